@@ -1,0 +1,88 @@
+import { QueuedConnection, type SqliteConnection } from './sqlite-connection';
+import type { SqliteEngine } from './sqlite-types';
+
+export interface OpenOptions {
+  version: number;
+  onConfigure?: (db: SqliteConnection) => Promise<void>;
+  onCreate?: (db: SqliteConnection, version: number) => Promise<void>;
+  onUpgrade?: (db: SqliteConnection, oldVersion: number, newVersion: number) => Promise<void>;
+  /** A file written by a newer release: nothing is run, the callback only learns of it. */
+  onDowngrade?: (db: SqliteConnection, oldVersion: number, newVersion: number) => Promise<void>;
+  onOpen?: (db: SqliteConnection) => Promise<void>;
+}
+
+async function userVersion(db: SqliteConnection): Promise<number> {
+  const rows = await db.query('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+/**
+ * Opens files by path with one shared connection each, around the version stored in
+ * PRAGMA user_version. Openings and deletions of one path run one at a time, in call order.
+ */
+export class SqliteFactory {
+  private readonly connections = new Map<string, QueuedConnection>();
+  private readonly locks = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly engine: SqliteEngine) {}
+
+  private serialised<T>(path: string, job: () => Promise<T>): Promise<T> {
+    const run = (this.locks.get(path) ?? Promise.resolve()).then(job);
+    this.locks.set(
+      path,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
+  open(path: string, options: OpenOptions): Promise<SqliteConnection> {
+    return this.serialised(path, async () => {
+      const existing = this.connections.get(path);
+      if (existing) return existing;
+      const handle = await this.engine.open(path);
+      const db = new QueuedConnection(this.engine, handle, path);
+      try {
+        await this.prepare(db, options);
+      } catch (error) {
+        await db.close().catch(() => undefined);
+        throw error;
+      }
+      this.connections.set(path, db);
+      return db;
+    });
+  }
+
+  private async prepare(db: QueuedConnection, o: OpenOptions): Promise<void> {
+    await o.onConfigure?.(db);
+    if ((await userVersion(db)) !== o.version) {
+      await db.transaction(async (tx) => {
+        const old = await userVersion(tx);
+        if (old === 0) await o.onCreate?.(tx, o.version);
+        else if (old < o.version) await o.onUpgrade?.(tx, old, o.version);
+        else if (old > o.version) await o.onDowngrade?.(tx, old, o.version);
+        await tx.execute(`PRAGMA user_version = ${Math.trunc(o.version)}`);
+      });
+    }
+    await o.onOpen?.(db);
+  }
+
+  /** Closes the path's shared connection, if any, then removes the file. */
+  delete(path: string): Promise<void> {
+    return this.serialised(path, async () => {
+      const existing = this.connections.get(path);
+      this.connections.delete(path);
+      await existing?.close();
+      await this.engine.remove(path);
+    });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.engine.exists(path);
+  }
+
+  /** A connection of its own to a path that no shared connection holds (tests, copies). */
+  async openRaw(path: string): Promise<QueuedConnection> {
+    return new QueuedConnection(this.engine, await this.engine.open(path), path);
+  }
+}
+

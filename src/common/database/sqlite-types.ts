@@ -1,0 +1,24 @@
+export type SqlValue = number | string | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface ExecuteResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/**
+ * A runtime of the SQLite engine: in-process in Node, in a module worker in the browser.
+ * Handles are plain numbers so the same contract works across a worker boundary.
+ */
+export interface SqliteEngine {
+  open(path: string): Promise<number>;
+  execute(handle: number, sql: string, params: SqlValue[]): Promise<ExecuteResult>;
+  query(handle: number, sql: string, params: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs several statements separated by semicolons, without parameters. */
+  executeScript(handle: number, sql: string): Promise<void>;
+  exportBytes(handle: number): Promise<Uint8Array>;
+  inTransaction(handle: number): Promise<boolean>;
+  close(handle: number): Promise<void>;
+  remove(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}

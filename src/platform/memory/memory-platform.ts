@@ -1,0 +1,12 @@
+import { installPlatform } from '../platform';
+import { MemoryCrashReporter } from './memory-crash-reporter';
+import { MemoryDatabasePlatform } from './memory-database-platform';
+
+/** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
+export function installMemoryPlatform(): void {
+  installPlatform({
+    os: 'android',
+    crashReporter: new MemoryCrashReporter(),
+    database: new MemoryDatabasePlatform(),
+  });
+}

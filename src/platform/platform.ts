@@ -1,0 +1,33 @@
+import type { CrashReporter } from './crash-reporter';
+import type { DatabasePlatform } from './database-platform';
+import { MemoryCrashReporter } from './memory/memory-crash-reporter';
+
+/**
+ * Every capability the app takes from the device, reached through one registry.
+ * main installs the browser implementations; tests install in-memory ones (see platform/memory/).
+ * New capabilities are added here as one field each.
+ */
+export interface Platform {
+  os: 'android' | 'ios' | 'web';
+  crashReporter: CrashReporter;
+  database: DatabasePlatform;
+}
+
+const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };
+
+export const platform = new Proxy(registry, {
+  get(target, key: string) {
+    const value = target[key as keyof Platform];
+    if (value === undefined) throw new Error(`Platform capability "${key}" is not installed`);
+    return value;
+  },
+}) as Platform;
+
+export function installPlatform(p: Partial<Platform>): void {
+  Object.assign(registry, p);
+}
+
+/** The web build follows the Android branch wherever behaviour differs by system. */
+export function isIos(): boolean {
+  return platform.os === 'ios';
+}

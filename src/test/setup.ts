@@ -1,0 +1,11 @@
+import { afterEach, beforeEach } from 'vitest';
+import { resetInstances } from '../common/utils/instances';
+import { installMemoryPlatform } from '../platform/memory/memory-platform';
+
+beforeEach(() => {
+  installMemoryPlatform();
+});
+
+afterEach(() => {
+  resetInstances();
+});
