@@ -1,0 +1,3 @@
+import { BaseDao } from '../../common/database/base-dao';
+
+export class ChrOpeningTimeStoreDao extends BaseDao {}
