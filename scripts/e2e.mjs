@@ -1,0 +1,16 @@
+// Builds the app for the end-to-end tests (with their test hooks) and runs Playwright in Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { findChromium, chromiumMissingMessage } from './chromium.mjs';
+
+if (!findChromium()) {
+  console.error(chromiumMissingMessage);
+  process.exit(1);
+}
+const env = { ...process.env, VITE_E2E_HOOKS: 'true' };
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+process.exit(run.status ?? 1);
