@@ -1,5 +1,7 @@
 import type { CrashReporter } from './crash-reporter';
 import type { DatabasePlatform } from './database-platform';
+import type { Files } from './files';
+import type { Preferences } from './preferences';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -11,6 +13,8 @@ export interface Platform {
   os: 'android' | 'ios' | 'web';
   crashReporter: CrashReporter;
   database: DatabasePlatform;
+  preferences: Preferences;
+  files: Files;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };
