@@ -1,0 +1,70 @@
+import { BaseDao } from './base-dao';
+import type { RowMapping } from './row-mapping';
+import { insertStatement, updateStatement, type InsertConflict, type Statement } from './row-writer';
+import type { SqliteConnection } from './sqlite-connection';
+import type { SynchronizableDao } from './synchronizable-dao';
+
+/** The key by which a synchronised record's row is updated. */
+const KEY = 'localId';
+
+/**
+ * The standard writes of a synchronised table. A write announces the table once it has completed and only
+ * when it changed something; a batch runs in one transaction and announces once.
+ */
+export abstract class RecordDao<T> extends BaseDao implements SynchronizableDao<T> {
+  protected abstract readonly mapping: RowMapping<T>;
+  protected readonly insertConflict: InsertConflict = 'ROLLBACK';
+
+  private insertOf(record: T): Statement {
+    return insertStatement(this.mapping.table, this.mapping.toRow(record), this.insertConflict);
+  }
+
+  private updateOf(record: T): Statement {
+    return updateStatement(this.mapping.table, this.mapping.toRow(record), KEY);
+  }
+
+  async insert(record: T): Promise<number> {
+    const { sql, params } = this.insertOf(record);
+    const { lastInsertRowid } = await this.database.execute(sql, params);
+    if (lastInsertRowid !== 0) this.queries.publish(this.mapping.table);
+    return lastInsertRowid;
+  }
+
+  async insertAll(records: readonly T[]): Promise<number[]> {
+    if (records.length === 0) return [];
+    // Every record is mapped before the transaction starts: a record that cannot be mapped touches nothing.
+    const statements = records.map((r) => this.insertOf(r));
+    const ids = await this.batch(
+      statements,
+      async (tx, { sql, params }) => (await tx.execute(sql, params)).lastInsertRowid,
+    );
+    this.queries.publish(this.mapping.table);
+    return ids;
+  }
+
+  async update(record: T): Promise<number> {
+    const { sql, params } = this.updateOf(record);
+    const { changes } = await this.database.execute(sql, params);
+    if (changes !== 0) this.queries.publish(this.mapping.table);
+    return changes;
+  }
+
+  async updateAll(records: readonly T[]): Promise<number> {
+    if (records.length === 0) return 0;
+    const statements = records.map((r) => this.updateOf(r));
+    const counts = await this.batch(statements, async (tx, { sql, params }) => (await tx.execute(sql, params)).changes);
+    this.queries.publish(this.mapping.table);
+    return counts.reduce((sum, n) => sum + n, 0);
+  }
+
+  private batch<R>(
+    statements: readonly Statement[],
+    run: (tx: SqliteConnection, statement: Statement) => Promise<R>,
+  ): Promise<R[]> {
+    return this.database.transaction(async (tx) => {
+      const results: R[] = [];
+      for (const statement of statements) results.push(await run(tx, statement));
+      return results;
+    });
+  }
+}
