@@ -2,6 +2,11 @@ import type { CrashReporter } from './crash-reporter';
 import type { DatabasePlatform } from './database-platform';
 import type { Files } from './files';
 import type { Preferences } from './preferences';
+import type { Audio } from './audio';
+import type { Vibration } from './vibration';
+import type { Camera } from './camera';
+import type { ImageCodec } from './image-codec';
+import type { Assets } from './assets';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -15,6 +20,11 @@ export interface Platform {
   database: DatabasePlatform;
   preferences: Preferences;
   files: Files;
+  audio: Audio;
+  vibration: Vibration;
+  camera: Camera;
+  images: ImageCodec;
+  assets: Assets;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

@@ -3,6 +3,11 @@ import { MemoryCrashReporter } from './memory-crash-reporter';
 import { MemoryDatabasePlatform } from './memory-database-platform';
 import { MemoryFiles } from './memory-files';
 import { MemoryPreferences } from './memory-preferences';
+import { MemoryAudio } from './memory-audio';
+import { MemoryVibration } from './memory-vibration';
+import { MemoryCamera } from './memory-camera';
+import { MemoryImageCodec } from './memory-image-codec';
+import { MemoryAssets } from './memory-assets';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -12,5 +17,10 @@ export function installMemoryPlatform(): void {
     database: new MemoryDatabasePlatform(),
     preferences: new MemoryPreferences(),
     files: new MemoryFiles(),
+    audio: new MemoryAudio(),
+    vibration: new MemoryVibration(),
+    camera: new MemoryCamera(),
+    images: new MemoryImageCodec(),
+    assets: new MemoryAssets(),
   });
 }

@@ -3,6 +3,11 @@ import { MemoryCrashReporter } from '../memory/memory-crash-reporter';
 import { WebDatabasePlatform } from './web-database-platform';
 import { WebFiles } from './web-files';
 import { WebPreferences } from './web-preferences';
+import { WebAudio } from './web-audio';
+import { WebVibration } from './web-vibration';
+import { WebCamera } from './web-camera';
+import { WebImageCodec } from './web-image-codec';
+import { WebAssets } from './web-assets';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -13,5 +18,10 @@ export function installWebPlatform(): void {
     database: new WebDatabasePlatform(),
     preferences: new WebPreferences(),
     files: new WebFiles(),
+    audio: new WebAudio(),
+    vibration: new WebVibration(),
+    camera: new WebCamera(),
+    images: new WebImageCodec(),
+    assets: new WebAssets(),
   });
 }
