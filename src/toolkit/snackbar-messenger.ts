@@ -1,0 +1,104 @@
+import { ChangeNotifier } from './value-notifier';
+
+export type SnackbarPhase = 'entering' | 'visible' | 'exiting';
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  phase: SnackbarPhase;
+}
+
+/** Time a snackbar takes to appear and to go (as the toolkit's snackbars). */
+export const SNACKBAR_TRANSITION_MS = 250;
+/** How long a snackbar stays when no duration is given (the toolkit's default). */
+export const SNACKBAR_DEFAULT_DURATION_MS = 4000;
+
+let nextId = 1;
+
+/**
+ * The snackbar queue of the application: one snackbar at a time; one asked for while another is shown
+ * waits for its turn. Each appears over 250 ms, stays its own duration, and goes over 250 ms, then the
+ * next appears. Timers are plain setTimeout, cleared by `dispose`.
+ */
+export class SnackbarMessenger extends ChangeNotifier {
+  private queue: Array<{ entry: SnackbarEntry; done: () => void }> = [];
+  private active: { entry: SnackbarEntry; done: () => void } | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The snackbar on screen (appearing, shown or going), if any. */
+  get current(): SnackbarEntry | undefined {
+    return this.active?.entry;
+  }
+
+  /** How many snackbars wait behind the current one. */
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  /** Queues a snackbar; resolves when it has gone. */
+  show(text: string, options: { durationMs?: number } = {}): Promise<void> {
+    const entry: SnackbarEntry = {
+      id: nextId++,
+      text,
+      durationMs: options.durationMs ?? SNACKBAR_DEFAULT_DURATION_MS,
+      phase: 'entering',
+    };
+    return new Promise<void>((done) => {
+      this.queue.push({ entry, done });
+      if (!this.active) this.next();
+    });
+  }
+
+  /** Makes the current snackbar go now (its successor follows). */
+  hideCurrent(): void {
+    if (!this.active || this.active.entry.phase === 'exiting') return;
+    this.exit();
+  }
+
+  /** Removes every snackbar at once, the current one included. */
+  clear(): void {
+    this.clearTimer();
+    const all = [...(this.active ? [this.active] : []), ...this.queue];
+    this.active = undefined;
+    this.queue = [];
+    for (const a of all) a.done();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.clear();
+    super.dispose();
+  }
+
+  private next(): void {
+    this.active = this.queue.shift();
+    this.notifyListeners();
+    if (!this.active) return;
+    const entry = this.active.entry;
+    this.timer = setTimeout(() => {
+      entry.phase = 'visible';
+      this.notifyListeners();
+      this.timer = setTimeout(() => this.exit(), entry.durationMs);
+    }, SNACKBAR_TRANSITION_MS);
+  }
+
+  private exit(): void {
+    this.clearTimer();
+    const active = this.active;
+    if (!active) return;
+    active.entry.phase = 'exiting';
+    this.notifyListeners();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.active = undefined;
+      active.done();
+      this.next();
+    }, SNACKBAR_TRANSITION_MS);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
