@@ -2,10 +2,11 @@ import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf, REQUIRED } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
 import { AlertStatusEnum } from '../../enums/alert-status-enum';
+import { locatedAddressFields, type LocatedAddress } from './located-address';
 import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
 
 /** An SOS alert raised by the user. Its circle is named by both ids, so it can be written before the circle is pushed. */
-export class Alert extends SynchronizableEntity {
+export class Alert extends SynchronizableEntity implements LocatedAddress {
   /** `serverId` of the user who raised it. */
   declare userId: number;
   declare date: number;
@@ -64,12 +65,7 @@ const alertRecord = defineRecord<Alert>({
     [
       f.integer('userId', REQUIRED),
       f.date('date', REQUIRED),
-      f.real('latitude'),
-      f.real('longitude'),
-      f.text('address'),
-      f.text('postalCode'),
-      f.text('city'),
-      f.text('departmentCode'),
+      ...locatedAddressFields,
       f.enumName('status'),
       f.integer('trustCircleId'),
       f.integer('trustCircleLocalId'),

@@ -1,10 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf, REQUIRED } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
+import { locatedAddressFields, type LocatedAddress } from './located-address';
 import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
 
 /** A danger reported on the map. */
-export class Report extends SynchronizableEntity {
+export class Report extends SynchronizableEntity implements LocatedAddress {
   /** `serverId` of the user who made the report. */
   declare userId: number;
   declare date?: number;
@@ -94,12 +95,7 @@ const reportRecord = defineRecord<Report>({
       f.integer('userId', REQUIRED),
       f.date('date'),
       f.enumName('type'),
-      f.real('latitude'),
-      f.real('longitude'),
-      f.text('address'),
-      f.text('postalCode'),
-      f.text('city'),
-      f.text('departmentCode'),
+      ...locatedAddressFields,
       f.text('status'),
       f.date('expirationDate'),
       f.text('creatorFullName'),

@@ -1,10 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
+import { locatedAddressFields, type LocatedAddress } from './located-address';
 import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
 
 /** A place the user saved under a name. */
-export class SavedAddress extends SynchronizableEntity {
+export class SavedAddress extends SynchronizableEntity implements LocatedAddress {
   /** `serverId` of the owner. */
   declare userId?: number;
   declare title?: string;
@@ -35,20 +36,7 @@ const f = fieldsOf<SavedAddress>();
 const savedAddressRecord = defineRecord<SavedAddress>({
   typeName: 'SavedAddress',
   table: 'SavedAddress',
-  groups: [
-    synchronizableFields,
-    [
-      f.integer('userId'),
-      f.text('title'),
-      f.enumName('type'),
-      f.real('latitude'),
-      f.real('longitude'),
-      f.text('address'),
-      f.text('postalCode'),
-      f.text('city'),
-      f.text('departmentCode'),
-    ],
-  ],
+  groups: [synchronizableFields, [f.integer('userId'), f.text('title'), f.enumName('type'), ...locatedAddressFields]],
   create: (values) => new SavedAddress(values as EntityInit<SavedAddress>),
 });
 

@@ -3,10 +3,11 @@ import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
 import type { ChrBaseMapObject } from './chr/chr-base-map-object';
 import type { SavedAddress } from './saved-address';
+import { locatedAddressFields, type LocatedAddress } from './located-address';
 import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
 
 /** A place the user searched for or chose; `lastModifDate` is the last time it was chosen. */
-export class SearchAddress extends SynchronizableEntity {
+export class SearchAddress extends SynchronizableEntity implements LocatedAddress {
   /** `serverId` of the user (-1 when the user had none). */
   declare userId?: number;
   declare latitude?: number;
@@ -65,18 +66,7 @@ const f = fieldsOf<SearchAddress>();
 const searchAddressRecord = defineRecord<SearchAddress>({
   typeName: 'SearchAddress',
   table: 'SearchAddress',
-  groups: [
-    synchronizableFields,
-    [
-      f.integer('userId'),
-      f.real('latitude'),
-      f.real('longitude'),
-      f.text('address'),
-      f.text('postalCode'),
-      f.text('city'),
-      f.text('departmentCode'),
-    ],
-  ],
+  groups: [synchronizableFields, [f.integer('userId'), ...locatedAddressFields]],
   create: (values) => new SearchAddress(values as EntityInit<SearchAddress>),
 });
 
