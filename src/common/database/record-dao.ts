@@ -1,5 +1,4 @@
-import { BaseDao } from './base-dao';
-import type { RowMapping } from './row-mapping';
+import { MappedDao } from './mapped-dao';
 import { insertStatement, updateStatement, type InsertConflict, type Statement } from './row-writer';
 import type { SqliteConnection } from './sqlite-connection';
 import type { SynchronizableDao } from './synchronizable-dao';
@@ -11,22 +10,21 @@ const KEY = 'localId';
  * The standard writes of a synchronised table. A write announces the table once it has completed and only
  * when it changed something; a batch runs in one transaction and announces once.
  */
-export abstract class RecordDao<T> extends BaseDao implements SynchronizableDao<T> {
-  protected abstract readonly mapping: RowMapping<T>;
+export abstract class RecordDao<T> extends MappedDao<T> implements SynchronizableDao<T> {
   protected readonly insertConflict: InsertConflict = 'ROLLBACK';
 
   private insertOf(record: T): Statement {
-    return insertStatement(this.mapping.table, this.mapping.toRow(record), this.insertConflict);
+    return insertStatement(this.table, this.mapping.toRow(record), this.insertConflict);
   }
 
   private updateOf(record: T): Statement {
-    return updateStatement(this.mapping.table, this.mapping.toRow(record), KEY);
+    return updateStatement(this.table, this.mapping.toRow(record), KEY);
   }
 
   async insert(record: T): Promise<number> {
     const { sql, params } = this.insertOf(record);
     const { lastInsertRowid } = await this.database.execute(sql, params);
-    if (lastInsertRowid !== 0) this.queries.publish(this.mapping.table);
+    if (lastInsertRowid !== 0) this.queries.publish(this.table);
     return lastInsertRowid;
   }
 
@@ -38,14 +36,14 @@ export abstract class RecordDao<T> extends BaseDao implements SynchronizableDao<
       statements,
       async (tx, { sql, params }) => (await tx.execute(sql, params)).lastInsertRowid,
     );
-    this.queries.publish(this.mapping.table);
+    this.queries.publish(this.table);
     return ids;
   }
 
   async update(record: T): Promise<number> {
     const { sql, params } = this.updateOf(record);
     const { changes } = await this.database.execute(sql, params);
-    if (changes !== 0) this.queries.publish(this.mapping.table);
+    if (changes !== 0) this.queries.publish(this.table);
     return changes;
   }
 
@@ -53,7 +51,7 @@ export abstract class RecordDao<T> extends BaseDao implements SynchronizableDao<
     if (records.length === 0) return 0;
     const statements = records.map((r) => this.updateOf(r));
     const counts = await this.batch(statements, async (tx, { sql, params }) => (await tx.execute(sql, params)).changes);
-    this.queries.publish(this.mapping.table);
+    this.queries.publish(this.table);
     return counts.reduce((sum, n) => sum + n, 0);
   }
 

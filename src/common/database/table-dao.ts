@@ -3,21 +3,17 @@ import { RecordDao } from './record-dao';
 
 /** A synchronised table's data-access object with the reads and deletes that every such table offers. */
 export abstract class TableDao<T> extends RecordDao<T> {
-  private get table(): string {
-    return this.mapping.table;
-  }
-
   getAll(): Promise<T[]> {
-    return this.queries.list(`SELECT * FROM ${this.table}`, [], (row) => this.mapping.fromRow(row));
+    return this.selectList(`SELECT * FROM ${this.table}`);
   }
 
   getByLocalId(localId: number): Stream<T | null> {
-    return this.watchRecord(`SELECT * FROM ${this.table} WHERE localId = ?1`, localId);
+    return this.watchOne(`SELECT * FROM ${this.table} WHERE localId = ?1`, localId);
   }
 
   /** Fails, through the stream, when two rows share the server id: nothing makes it unique. */
   getByServerId(serverId: number): Stream<T | null> {
-    return this.watchRecord(`SELECT * FROM ${this.table} WHERE serverId = ?1`, serverId);
+    return this.watchOne(`SELECT * FROM ${this.table} WHERE serverId = ?1`, serverId);
   }
 
   deleteByLocalId(localId: number): Promise<void> {
@@ -26,10 +22,5 @@ export abstract class TableDao<T> extends RecordDao<T> {
 
   deleteByServerId(serverId: number): Promise<void> {
     return this.queries.change(`DELETE FROM ${this.table} WHERE serverId = ?1`, [serverId], this.table);
-  }
-
-  /** One record of this table, watched on the table. */
-  protected watchRecord(sql: string, ...params: number[]): Stream<T | null> {
-    return this.queries.watch(this.table, sql, params, (row) => this.mapping.fromRow(row));
   }
 }

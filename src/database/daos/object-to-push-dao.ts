@@ -1,3 +1,29 @@
-import { BaseDao } from '../../common/database/base-dao';
+import { QueueDao } from '../../common/database/queue-dao';
+import { objectToPushTable, type ObjectToPush } from '../models/object-to-push';
 
-export class ObjectToPushDao extends BaseDao {}
+/** The queue of local changes, pushed oldest first. `operation` is the stored text, compared as it is. */
+export class ObjectToPushDao extends QueueDao<ObjectToPush> {
+  protected readonly mapping = objectToPushTable;
+
+  getAllObjectsToPush(): Promise<ObjectToPush[]> {
+    return this.selectList('SELECT * FROM ObjectToPush ORDER BY id ASC');
+  }
+
+  getObjectToPush(tableName: string, idRow: number, operation: string): Promise<ObjectToPush[]> {
+    return this.selectList(
+      'SELECT * FROM ObjectToPush WHERE tableName = ?1 AND idRow = ?2 AND operation = ?3',
+      tableName,
+      idRow,
+      operation,
+    );
+  }
+
+  /** Removes every entry with the three values. */
+  deleteObjectToPush(tableName: string, idRow: number, operation: string): Promise<void> {
+    return this.queries.change(
+      'DELETE FROM ObjectToPush WHERE tableName = ?1 AND idRow = ?2 AND operation = ?3',
+      [tableName, idRow, operation],
+      this.table,
+    );
+  }
+}

@@ -1,3 +1,6 @@
-import { BaseDao } from '../../common/database/base-dao';
+import { TableDao } from '../../common/database/table-dao';
+import { reportTable, type Report } from '../models/report';
 
-export class ReportDao extends BaseDao {}
+export class ReportDao extends TableDao<Report> {
+  protected readonly mapping = reportTable;
+}
