@@ -24,3 +24,8 @@ export function pathSegments(path: string): string[] {
   if (segments.some((s) => s === '' || s === '.' || s === '..')) throw new Error(`Invalid path: "${path}"`);
   return segments;
 }
+
+/** A file of the app's own folders, known by its path. */
+export interface LocalFile {
+  readonly path: string;
+}
