@@ -7,6 +7,11 @@ import type { Vibration } from './vibration';
 import type { Camera } from './camera';
 import type { ImageCodec } from './image-codec';
 import type { Assets } from './assets';
+import type { MapSdk } from './map-sdk';
+import type { SystemUi } from './system-ui';
+import type { Links } from './links';
+import type { LocalNotifications } from './local-notifications';
+import type { UncaughtErrors } from './uncaught-errors';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -25,6 +30,11 @@ export interface Platform {
   camera: Camera;
   images: ImageCodec;
   assets: Assets;
+  mapSdk: MapSdk;
+  systemUi: SystemUi;
+  links: Links;
+  localNotifications: LocalNotifications;
+  uncaughtErrors: UncaughtErrors;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

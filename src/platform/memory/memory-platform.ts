@@ -8,6 +8,11 @@ import { MemoryVibration } from './memory-vibration';
 import { MemoryCamera } from './memory-camera';
 import { MemoryImageCodec } from './memory-image-codec';
 import { MemoryAssets } from './memory-assets';
+import { MemoryMapSdk } from './memory-map-sdk';
+import { MemorySystemUi } from './memory-system-ui';
+import { MemoryLinks } from './memory-links';
+import { MemoryLocalNotifications } from './memory-local-notifications';
+import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -22,5 +27,10 @@ export function installMemoryPlatform(): void {
     camera: new MemoryCamera(),
     images: new MemoryImageCodec(),
     assets: new MemoryAssets(),
+    mapSdk: new MemoryMapSdk(),
+    systemUi: new MemorySystemUi(),
+    links: new MemoryLinks(),
+    localNotifications: new MemoryLocalNotifications(),
+    uncaughtErrors: new MemoryUncaughtErrors(),
   });
 }

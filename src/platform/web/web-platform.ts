@@ -8,6 +8,11 @@ import { WebVibration } from './web-vibration';
 import { WebCamera } from './web-camera';
 import { WebImageCodec } from './web-image-codec';
 import { WebAssets } from './web-assets';
+import { WebMapSdk } from './web-map-sdk';
+import { WebSystemUi } from './web-system-ui';
+import { WebLinks } from './web-links';
+import { WebLocalNotifications } from './web-local-notifications';
+import { WebUncaughtErrors } from './web-uncaught-errors';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -23,5 +28,10 @@ export function installWebPlatform(): void {
     camera: new WebCamera(),
     images: new WebImageCodec(),
     assets: new WebAssets(),
+    mapSdk: new WebMapSdk(),
+    systemUi: new WebSystemUi(),
+    links: new WebLinks(),
+    localNotifications: new WebLocalNotifications(),
+    uncaughtErrors: new WebUncaughtErrors(),
   });
 }

@@ -1,0 +1,16 @@
+import { isAllowedLink, type Links } from '../links';
+
+/** Records the addresses opened; `unavailable` plays a device without a handler for them. */
+export class MemoryLinks implements Links {
+  readonly launched: string[] = [];
+  unavailable = false;
+
+  async canLaunch(url: string): Promise<boolean> {
+    return !this.unavailable && isAllowedLink(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    if (!(await this.canLaunch(url))) throw new Error(`Cannot open ${url}`);
+    this.launched.push(url);
+  }
+}
