@@ -7,6 +7,8 @@ import type { Vibration } from './vibration';
 import type { Camera } from './camera';
 import type { ImageCodec } from './image-codec';
 import type { Assets } from './assets';
+import type { Network } from './network';
+import type { Device } from './device';
 import type { MapSdk } from './map-sdk';
 import type { SystemUi } from './system-ui';
 import type { Links } from './links';
@@ -35,6 +37,8 @@ export interface Platform {
   links: Links;
   localNotifications: LocalNotifications;
   uncaughtErrors: UncaughtErrors;
+  network: Network;
+  device: Device;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

@@ -8,6 +8,8 @@ import { MemoryVibration } from './memory-vibration';
 import { MemoryCamera } from './memory-camera';
 import { MemoryImageCodec } from './memory-image-codec';
 import { MemoryAssets } from './memory-assets';
+import { MemoryNetwork } from './memory-network';
+import { MemoryDevice } from './memory-device';
 import { MemoryMapSdk } from './memory-map-sdk';
 import { MemorySystemUi } from './memory-system-ui';
 import { MemoryLinks } from './memory-links';
@@ -27,6 +29,8 @@ export function installMemoryPlatform(): void {
     camera: new MemoryCamera(),
     images: new MemoryImageCodec(),
     assets: new MemoryAssets(),
+    network: new MemoryNetwork(),
+    device: new MemoryDevice(),
     mapSdk: new MemoryMapSdk(),
     systemUi: new MemorySystemUi(),
     links: new MemoryLinks(),

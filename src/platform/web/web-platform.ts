@@ -8,6 +8,8 @@ import { WebVibration } from './web-vibration';
 import { WebCamera } from './web-camera';
 import { WebImageCodec } from './web-image-codec';
 import { WebAssets } from './web-assets';
+import { WebNetwork } from './web-network';
+import { WebDevice } from './web-device';
 import { WebMapSdk } from './web-map-sdk';
 import { WebSystemUi } from './web-system-ui';
 import { WebLinks } from './web-links';
@@ -28,6 +30,8 @@ export function installWebPlatform(): void {
     camera: new WebCamera(),
     images: new WebImageCodec(),
     assets: new WebAssets(),
+    network: new WebNetwork(),
+    device: new WebDevice(),
     mapSdk: new WebMapSdk(),
     systemUi: new WebSystemUi(),
     links: new WebLinks(),

@@ -1,0 +1,43 @@
+import { version as packageVersion } from '../../package.json';
+import { registerInstanceReset } from '../common/utils/instances';
+
+/**
+ * The deployment settings that each build receives through its environment (`VITE_*`, see .env.example).
+ * The addresses and the key have no built-in value: a build without them fails where they are used.
+ */
+export interface Settings {
+  /** The web service: an optional "https://" or "http://", an optional "www.", the host and an optional port. */
+  webServiceBaseAddress: string;
+  /** The separate service that receives bug reports, in the same form. */
+  bugReportBaseAddress: string;
+  /** 16 printable ASCII characters, shared with the web service, that encrypt the password fields. */
+  passwordEncryptionKey: string;
+  appVersion: string;
+  buildNumber: string;
+}
+
+function fromEnvironment(): Settings {
+  const env = import.meta.env;
+  const text = (value: unknown, fallback = ''): string => (typeof value === 'string' && value !== '' ? value : fallback);
+  return {
+    webServiceBaseAddress: text(env.VITE_WEB_SERVICE_BASE_ADDRESS),
+    bugReportBaseAddress: text(env.VITE_BUG_REPORT_BASE_ADDRESS),
+    passwordEncryptionKey: text(env.VITE_PASSWORD_ENCRYPTION_KEY),
+    appVersion: text(env.VITE_APP_VERSION, packageVersion),
+    buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
+  };
+}
+
+let overrides: Partial<Settings> = {};
+registerInstanceReset(() => {
+  overrides = {};
+});
+
+export function settings(): Settings {
+  return { ...fromEnvironment(), ...overrides };
+}
+
+/** Tests point the app at their own fake web service and key; dropped by `resetInstances`. */
+export function overrideSettings(values: Partial<Settings>): void {
+  overrides = { ...overrides, ...values };
+}

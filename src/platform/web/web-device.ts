@@ -1,0 +1,10 @@
+import { settings } from '../../config/settings';
+import type { Device, DeviceInfo } from '../device';
+
+/** A browser has no model or system release of its own to report: the user agent stands in for them. */
+export class WebDevice implements Device {
+  async info(): Promise<DeviceInfo> {
+    const { appVersion, buildNumber } = settings();
+    return { systemVersion: navigator.userAgent, model: 'Web', appVersion, buildNumber };
+  }
+}

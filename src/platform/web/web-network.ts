@@ -1,0 +1,8 @@
+import type { Connectivity, Network } from '../network';
+
+/** The browser only says whether it is online; an online browser counts as connected by a link of some kind. */
+export class WebNetwork implements Network {
+  async connectivity(): Promise<Connectivity> {
+    return navigator.onLine ? 'other' : 'none';
+  }
+}
