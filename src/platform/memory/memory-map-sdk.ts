@@ -1,15 +1,11 @@
 import { MapSdkInstantiationError, type MapSdk, type MapSdkEngine, type MapSdkOptions } from '../map-sdk';
 
-/**
- * A map SDK that tests script: `failNext` makes the next engine creation fail (an instantiation
- * failure, or any other error), `hold` keeps creations pending until `release`.
- */
+/** A map SDK that tests script: `failNext` makes the next engine creation fail (an instantiation failure, or any other error). */
 export class MemoryMapSdk implements MapSdk {
   contextInitializations = 0;
   readonly creations: MapSdkOptions[] = [];
   failNext: 'instantiation' | Error | undefined;
   private engine: MapSdkEngine | undefined;
-  private held: Array<() => void> | undefined;
 
   get sharedEngine(): MapSdkEngine | undefined {
     return this.engine;
@@ -21,22 +17,11 @@ export class MemoryMapSdk implements MapSdk {
 
   async makeSharedInstance(options: MapSdkOptions): Promise<MapSdkEngine> {
     this.creations.push(options);
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
     const failure = this.failNext;
     this.failNext = undefined;
     if (failure === 'instantiation') throw new MapSdkInstantiationError('engine refused the options');
     if (failure) throw failure;
     this.engine = { accessKeyId: options.accessKeyId };
     return this.engine;
-  }
-
-  hold(): void {
-    this.held ??= [];
-  }
-
-  release(): void {
-    const waiting = this.held ?? [];
-    this.held = undefined;
-    for (const resume of waiting) resume();
   }
 }

@@ -18,8 +18,7 @@ interface LockableOrientation {
 export class WebSystemUi implements SystemUi {
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-      | LockableOrientation
-      | undefined;
+      LockableOrientation | undefined;
     const type = lockTypeOf(orientations);
     try {
       if (type === 'any') orientation?.unlock?.();
