@@ -6,6 +6,7 @@ import { StreamController } from '../toolkit/stream';
 import { Migration, runMigrations } from './migration';
 import { MIGRATION_1_2, MIGRATION_2_3, MIGRATION_3_4, MIGRATION_4_5 } from './migrations';
 import { CREATE_STATEMENTS, SCHEMA_VERSION } from './schema';
+import { DATABASE_NAME, manageDatabase } from './manage-database';
 import { AlertDao } from './daos/alert-dao';
 import { ActualityDao } from './daos/actuality-dao';
 import { BinaryToPushDao } from './daos/binary-to-push-dao';
@@ -29,6 +30,32 @@ import { UserDataDao } from './daos/user-data-dao';
 import { UserPositionDao } from './daos/user-position-dao';
 import { UserReportDao } from './daos/user-report-dao';
 import { RavixNotificationDao } from './daos/ravix-notification-dao';
+
+/** The tables that a reset empties, in this order; User comes last, and only when asked. */
+const RESET_ORDER: readonly string[] = [
+  'ObjectToPush',
+  'BinaryToPush',
+  'Actuality',
+  'Alert',
+  'ChrCategoryClient',
+  'ChrCategory',
+  'ChrCategoryStore',
+  'Client',
+  'OpeningTime',
+  'StoreOpeningTime',
+  'Store',
+  'Itinerary',
+  'Report',
+  'SavedAddress',
+  'SearchAddress',
+  'TrustCircle',
+  'TrustCircleUserContactAssociation',
+  'UserContact',
+  'UserData',
+  'UserPosition',
+  'UserReport',
+  'RavixNotification',
+];
 
 /**
  * The one local database: its connection, the change channel on which writes announce their table,
@@ -78,6 +105,38 @@ export class AppDatabase {
         );
       },
     });
+  }
+
+  /**
+   * Empties every table (User only with `resetUser`) in one transaction: a reset is whole or not at all, so a
+   * later sign-in never meets the previous user's rows. Nothing is announced. With `deleteDatabase` the file
+   * goes too and `appDatabase` becomes a new, empty database; this object and its DAOs stay on the old,
+   * closed connection.
+   */
+  async resetDb({
+    deleteDatabase = false,
+    resetUser = true,
+  }: { deleteDatabase?: boolean; resetUser?: boolean } = {}): Promise<void> {
+    FirebaseUtils.sendLog('AppDatabase-resetDb', `Reseting database called, resetUser is ${resetUser}`);
+    const tables = resetUser ? [...RESET_ORDER, 'User'] : RESET_ORDER;
+    try {
+      await this.database.transaction(async (tx) => {
+        for (const table of tables) await tx.execute(`DELETE FROM ${table}`);
+      });
+    } catch (error) {
+      // Deleting the file empties everything anyway: the failure only matters when the file stays.
+      if (!deleteDatabase) throw error;
+      FirebaseUtils.sendLog('AppDatabase-resetDb', `Emptying the tables failed, the file is deleted: ${String(error)}`);
+    }
+    await this.cleanDatabase(deleteDatabase);
+  }
+
+  /** With `deleteDatabase`, deletes the file and opens a new one in its place, which becomes `appDatabase`. */
+  async cleanDatabase(deleteDatabase: boolean): Promise<void> {
+    if (!deleteDatabase) return;
+    // Awaited: the new file is opened only once the old one is gone, never deleted under it.
+    await (await databaseFactory()).delete(joinPath(platform.database.databasesPath, DATABASE_NAME));
+    await manageDatabase();
   }
 
   private dao<T>(name: string, create: () => T): T {

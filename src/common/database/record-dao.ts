@@ -11,10 +11,11 @@ const KEY = 'localId';
  * when it changed something; a batch runs in one transaction and announces once.
  */
 export abstract class RecordDao<T> extends MappedDao<T> implements SynchronizableDao<T> {
+  /** The conflict action of a single insert; a batch always rolls back as a whole. */
   protected readonly insertConflict: InsertConflict = 'ROLLBACK';
 
-  private insertOf(record: T): Statement {
-    return insertStatement(this.table, this.mapping.toRow(record), this.insertConflict);
+  private insertOf(record: T, conflict: InsertConflict): Statement {
+    return insertStatement(this.table, this.mapping.toRow(record), conflict);
   }
 
   private updateOf(record: T): Statement {
@@ -22,7 +23,7 @@ export abstract class RecordDao<T> extends MappedDao<T> implements Synchronizabl
   }
 
   async insert(record: T): Promise<number> {
-    const { sql, params } = this.insertOf(record);
+    const { sql, params } = this.insertOf(record, this.insertConflict);
     const { lastInsertRowid } = await this.database.execute(sql, params);
     if (lastInsertRowid !== 0) this.queries.publish(this.table);
     return lastInsertRowid;
@@ -31,7 +32,7 @@ export abstract class RecordDao<T> extends MappedDao<T> implements Synchronizabl
   async insertAll(records: readonly T[]): Promise<number[]> {
     if (records.length === 0) return [];
     // Every record is mapped before the transaction starts: a record that cannot be mapped touches nothing.
-    const statements = records.map((r) => this.insertOf(r));
+    const statements = records.map((r) => this.insertOf(r, 'ROLLBACK'));
     const ids = await this.batch(
       statements,
       async (tx, { sql, params }) => (await tx.execute(sql, params)).lastInsertRowid,
@@ -53,6 +54,11 @@ export abstract class RecordDao<T> extends MappedDao<T> implements Synchronizabl
     const counts = await this.batch(statements, async (tx, { sql, params }) => (await tx.execute(sql, params)).changes);
     this.queries.publish(this.table);
     return counts.reduce((sum, n) => sum + n, 0);
+  }
+
+  /** Deletes the rows whose local or server id is `id`; announces the table when one went. */
+  protected deleteBy(column: 'localId' | 'serverId', id: number): Promise<void> {
+    return this.queries.change(`DELETE FROM ${this.table} WHERE ${column} = ?1`, [id], this.table);
   }
 
   private batch<R>(

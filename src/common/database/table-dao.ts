@@ -17,10 +17,10 @@ export abstract class TableDao<T> extends RecordDao<T> {
   }
 
   deleteByLocalId(localId: number): Promise<void> {
-    return this.queries.change(`DELETE FROM ${this.table} WHERE localId = ?1`, [localId], this.table);
+    return this.deleteBy('localId', localId);
   }
 
   deleteByServerId(serverId: number): Promise<void> {
-    return this.queries.change(`DELETE FROM ${this.table} WHERE serverId = ?1`, [serverId], this.table);
+    return this.deleteBy('serverId', serverId);
   }
 }

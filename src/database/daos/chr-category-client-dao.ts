@@ -1,3 +1,6 @@
-import { BaseDao } from '../../common/database/base-dao';
+import { TableDao } from '../../common/database/table-dao';
+import { chrCategoryClientTable, type ChrCategoryClient } from '../models/chr/chr-category-client';
 
-export class ChrCategoryClientDao extends BaseDao {}
+export class ChrCategoryClientDao extends TableDao<ChrCategoryClient> {
+  protected readonly mapping = chrCategoryClientTable;
+}

@@ -1,3 +1,40 @@
-import { BaseDao } from '../../common/database/base-dao';
+import { TableDao } from '../../common/database/table-dao';
+import { ravixNotificationTable, type RavixNotification } from '../models/ravix-notification';
 
-export class RavixNotificationDao extends BaseDao {}
+/** Type names are `NotificationTypeEnum` names, stored and compared exactly. */
+export class RavixNotificationDao extends TableDao<RavixNotification> {
+  protected readonly mapping = ravixNotificationTable;
+
+  /** A notification stored without a viewed mark counts as seen. */
+  countUnViewed(): Promise<number | null> {
+    return this.queries.count('SELECT count() FROM RavixNotification WHERE viewed != 1', []);
+  }
+
+  countUnViewedForType(notificationType: string): Promise<number | null> {
+    return this.queries.count('SELECT count() FROM RavixNotification WHERE viewed != 1 AND notificationType = ?1', [
+      notificationType,
+    ]);
+  }
+
+  /** The first page: the 20 most recently stored. */
+  getLastBaseNotifications(): Promise<RavixNotification[]> {
+    return this.selectList('SELECT * FROM RavixNotification ORDER BY localId DESC LIMIT 20');
+  }
+
+  /** The page after the one that ended at `localId`. */
+  getLastNotifications(localId: number): Promise<RavixNotification[]> {
+    return this.selectList(
+      'SELECT * FROM RavixNotification WHERE localId < ?1 ORDER BY localId DESC LIMIT 20',
+      localId,
+    );
+  }
+
+  /** The most recently stored notification of that type about that object. */
+  getByObjectIdAndType(objectId: number, notificationType: string): Promise<RavixNotification | null> {
+    return this.selectOne(
+      'SELECT * FROM RavixNotification WHERE objectId = ?1 AND notificationType = ?2 ORDER BY localId DESC LIMIT 1',
+      objectId,
+      notificationType,
+    );
+  }
+}

@@ -1,3 +1,15 @@
-import { BaseDao } from '../../common/database/base-dao';
+import { TableDao } from '../../common/database/table-dao';
+import { userContactTable, type UserContact } from '../models/user-contact';
 
-export class UserContactDao extends BaseDao {}
+export class UserContactDao extends TableDao<UserContact> {
+  protected readonly mapping = userContactTable;
+
+  /** The contact a membership points at, by its server id (when pushed) or its local id; -1 for a missing one. */
+  getByAssociation(localId: number, serverId: number): Promise<UserContact | null> {
+    return this.selectOne(
+      'SELECT * FROM UserContact WHERE (serverId > -1 AND serverId = ?2) OR (localId = ?1) LIMIT 1',
+      localId,
+      serverId,
+    );
+  }
+}
