@@ -1,4 +1,5 @@
 import type { StreamController, Stream } from '../../toolkit/stream';
+import { FirebaseUtils } from '../utils/firebase-utils';
 import type { RowReader } from './row-mapping';
 import type { SqliteConnection } from './sqlite-connection';
 import type { SqlValue } from './sqlite-types';
@@ -56,6 +57,13 @@ export class QueryRunner {
 
   /** Announces a write that has completed. Queue tables have no channel and announce nothing. */
   publish(table: string): void {
-    this.changeListener?.add(table);
+    const channel = this.changeListener;
+    if (!channel || channel.isClosed) return;
+    // The rows are written: a failing listener must not make the caller believe that the write failed.
+    try {
+      channel.add(table);
+    } catch (error) {
+      FirebaseUtils.sendLog('QueryRunner', `A listener of ${table} failed: ${String(error)}`);
+    }
   }
 }

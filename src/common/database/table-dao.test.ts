@@ -147,6 +147,16 @@ describe('standard writes', () => {
     expect(await dao.insertAll([circle({ name: 'after' })])).toEqual([2]);
   });
 
+  it('report a write as done even when a listener of the channel fails', async () => {
+    const { db, dao, published } = await setUp();
+    db.changeListener.stream.listen(() => {
+      throw new Error('listener broke');
+    });
+    expect(await dao.insert(circle({ name: 'A' }))).toBe(1);
+    expect(published).toEqual(['TrustCircle']);
+    expect(await names(dao)).toEqual(['A']);
+  });
+
   it('fail a single insert of a local id already stored', async () => {
     const { dao } = await setUp();
     await dao.insert(circle({ localId: 3, name: 'A' }));
