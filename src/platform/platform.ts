@@ -14,6 +14,7 @@ import type { SystemUi } from './system-ui';
 import type { Links } from './links';
 import type { LocalNotifications } from './local-notifications';
 import type { UncaughtErrors } from './uncaught-errors';
+import type { SecretCipher } from './secret-cipher';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -39,6 +40,7 @@ export interface Platform {
   uncaughtErrors: UncaughtErrors;
   network: Network;
   device: Device;
+  secretCipher: SecretCipher;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

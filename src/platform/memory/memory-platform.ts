@@ -15,6 +15,7 @@ import { MemorySystemUi } from './memory-system-ui';
 import { MemoryLinks } from './memory-links';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
+import { MemorySecretCipher } from './memory-secret-cipher';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -36,5 +37,6 @@ export function installMemoryPlatform(): void {
     links: new MemoryLinks(),
     localNotifications: new MemoryLocalNotifications(),
     uncaughtErrors: new MemoryUncaughtErrors(),
+    secretCipher: new MemorySecretCipher(),
   });
 }

@@ -15,6 +15,7 @@ import { WebSystemUi } from './web-system-ui';
 import { WebLinks } from './web-links';
 import { WebLocalNotifications } from './web-local-notifications';
 import { WebUncaughtErrors } from './web-uncaught-errors';
+import { WebSecretCipher } from './web-secret-cipher';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -37,5 +38,6 @@ export function installWebPlatform(): void {
     links: new WebLinks(),
     localNotifications: new WebLocalNotifications(),
     uncaughtErrors: new WebUncaughtErrors(),
+    secretCipher: new WebSecretCipher(),
   });
 }
