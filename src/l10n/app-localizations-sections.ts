@@ -1,0 +1,12 @@
+import { commonTexts } from './fr/common-texts';
+import { itineraryTexts } from './fr/itinerary-texts';
+
+/**
+ * The sections of the application's catalogue, one file per feature under fr/. To add texts, add
+ * entries to the feature's file, or a new file listed here; entry names begin with the feature's name.
+ * A test checks that no entry name appears in two sections.
+ */
+export const appLocalizationSections = {
+  common: commonTexts,
+  itinerary: itineraryTexts,
+} satisfies Record<string, Record<string, string>>;

@@ -1,0 +1,54 @@
+import { singleton } from '../common/utils/instances';
+import { isIos } from '../platform/platform';
+import type { BuildContext } from '../toolkit/build-context';
+import type { ViewController } from '../toolkit/controller';
+import { Navigator } from '../toolkit/navigator';
+import { Route } from '../toolkit/route';
+import { slideFromRightTransition } from '../toolkit/transitions';
+
+/** The toolkit's default closing time of a page. */
+const DEFAULT_PAGE_CLOSING_MS = 300;
+/** The iOS page transition's duration. */
+const IOS_PAGE_TRANSITION_MS = 500;
+
+const holder = singleton(() => new NavigationUtils());
+
+/**
+ * Opens screens. On iOS a page slides in from the right; everywhere else (Android, and the web build,
+ * which behaves as Android) the page is shown at once, without animation.
+ */
+export class NavigationUtils {
+  static get instance(): NavigationUtils {
+    return holder.get();
+  }
+
+  /** Pushes the screen on the context's navigator; resolves with the value it is closed with. */
+  navigateTo<T = unknown>(context: BuildContext, screen: ViewController): Promise<T | undefined> {
+    return Navigator.of(context).push(this.pageRoute<T>(screen));
+  }
+
+  /** Replaces the context's current screen with the new one; resolves with the new one's close value. */
+  navigateToWithReplacement<T = unknown>(context: BuildContext, screen: ViewController): Promise<T | undefined> {
+    return Navigator.of(context).pushReplacement(this.pageRoute<T>(screen));
+  }
+
+  /** Makes the screen the only one of the root navigator (also from inside a nested navigator). */
+  navigateToWithReplacementWithRoot<T = unknown>(
+    context: BuildContext,
+    screen: ViewController,
+  ): Promise<T | undefined> {
+    return Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(this.pageRoute<T>(screen), () => false);
+  }
+
+  /** The page route of the platform. */
+  pageRoute<T = unknown>(screen: ViewController): Route<T> {
+    if (isIos()) {
+      return Route.page<T>(screen, {
+        transitionDuration: IOS_PAGE_TRANSITION_MS,
+        reverseTransitionDuration: IOS_PAGE_TRANSITION_MS,
+        buildTransition: slideFromRightTransition,
+      });
+    }
+    return Route.page<T>(screen, { transitionDuration: 0, reverseTransitionDuration: DEFAULT_PAGE_CLOSING_MS });
+  }
+}
