@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsDelegates } from '../l10n/app-localizations-delegates';
+import { LocalizationsScope } from '../toolkit/localizations';
 import { DateTimeExtension } from './date-time-extension';
 
+const context = { localizations: new LocalizationsScope('fr', appLocalizationsDelegates) };
 const NOW = new Date(2026, 2, 10, 12, 0, 0);
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -39,6 +42,6 @@ describe('DateTimeExtension.toDisplayableComparedDateFromNow', () => {
     [48 * HOUR, 'Il y a 2 jours'],
     [-5 * MINUTE, 'Il y a 0 secondes'],
   ])('%i ms ago is "%s"', (ago, text) => {
-    expect(DateTimeExtension.toDisplayableComparedDateFromNow(new Date(NOW.getTime() - ago), {})).toBe(text);
+    expect(DateTimeExtension.toDisplayableComparedDateFromNow(new Date(NOW.getTime() - ago), context)).toBe(text);
   });
 });

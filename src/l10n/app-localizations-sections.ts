@@ -1,5 +1,6 @@
 import { commonTexts } from './fr/common-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
+import { unitTexts } from './fr/unit-texts';
 
 /**
  * The sections of the application's catalogue, one file per feature under fr/. To add texts, add
@@ -9,4 +10,5 @@ import { itineraryTexts } from './fr/itinerary-texts';
 export const appLocalizationSections = {
   common: commonTexts,
   itinerary: itineraryTexts,
+  unit: unitTexts,
 } satisfies Record<string, Record<string, string>>;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { appLocalizationsDelegates } from '../l10n/app-localizations-delegates';
+import { LocalizationsScope } from '../toolkit/localizations';
 import { StringUtils } from './string-utils';
 
-const context = {};
+const context = { localizations: new LocalizationsScope('fr', appLocalizationsDelegates) };
 const MINUTE = 60_000;
 
 describe('StringUtils.makeDistanceString', () => {
