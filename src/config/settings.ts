@@ -12,17 +12,24 @@ export interface Settings {
   bugReportBaseAddress: string;
   /** 16 printable ASCII characters, shared with the web service, that encrypt the password fields. */
   passwordEncryptionKey: string;
+  /** The application's page on the iOS store, where the update dialog sends an iOS user. */
+  iosStorePageAddress: string;
+  /** The application's page on the Android store, where it sends everyone else. */
+  androidStorePageAddress: string;
   appVersion: string;
   buildNumber: string;
 }
 
 function fromEnvironment(): Settings {
   const env = import.meta.env;
-  const text = (value: unknown, fallback = ''): string => (typeof value === 'string' && value !== '' ? value : fallback);
+  const text = (value: unknown, fallback = ''): string =>
+    typeof value === 'string' && value !== '' ? value : fallback;
   return {
     webServiceBaseAddress: text(env.VITE_WEB_SERVICE_BASE_ADDRESS),
     bugReportBaseAddress: text(env.VITE_BUG_REPORT_BASE_ADDRESS),
     passwordEncryptionKey: text(env.VITE_PASSWORD_ENCRYPTION_KEY),
+    iosStorePageAddress: text(env.VITE_IOS_STORE_PAGE_ADDRESS),
+    androidStorePageAddress: text(env.VITE_ANDROID_STORE_PAGE_ADDRESS),
     appVersion: text(env.VITE_APP_VERSION, packageVersion),
     buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
   };
