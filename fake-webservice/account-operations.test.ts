@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { User } from '../src/database/models/user';
+import type { FakeWebService } from './fake-web-service';
+import { encrypted, post, startTestService } from './test-support';
+
+let service: FakeWebService & { lines: string[] };
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.close());
+
+const signUpData = (overrides: Record<string, string> = {}) =>
+  JSON.stringify({
+    lastname: 'Durand',
+    firstname: 'Élodie',
+    phoneNumber: '+33600000001',
+    username: 'elodie@example.fr',
+    dateNaissance: '631152000000',
+    gender: 'FEMALE',
+    password: encrypted('Mot de passe é1'),
+    ...overrides,
+  });
+
+describe('accounts', () => {
+  it('signs up, prints the code, refuses sign-in until the code is typed, then signs in', async () => {
+    const signUp = await post(service, '/apiMobile/signUp', { platform: 'Android', data: signUpData() });
+    expect(signUp.status).toBe(200);
+    expect(signUp.contentType).toBe('application/json; charset=utf-8');
+    const signedUp = User.fromJson(signUp.json());
+    expect(signedUp).toMatchObject({ firstname: 'Élodie', dateNaissance: 631152000000, accountValidated: false });
+    expect(signedUp.token).toMatch(/^[0-9a-f]{48}$/);
+
+    const code = service.state.confirmationCode('elodie@example.fr')!;
+    expect(service.lines).toContain(`[fake web service] confirmation code for elodie@example.fr: ${code}`);
+
+    const password = encrypted('Mot de passe é1');
+    const early = await post(service, '/apiMobile/getToken', { login: 'elodie@example.fr', password });
+    expect([early.status, early.json()]).toEqual([423, { phoneNumber: '+33600000001' }]);
+
+    const wrong = await post(service, '/apiMobile/validateAccount', { login: 'elodie@example.fr', code: 'x' });
+    expect(wrong.status).toBe(401);
+    const validated = await post(service, '/apiMobile/validateAccount', { login: 'Elodie@example.fr', code });
+    expect(validated.status).toBe(200);
+    expect(User.fromJson(validated.json()).accountValidated).toBe(true);
+
+    const signIn = await post(service, '/apiMobile/getToken', { login: 'elodie@example.fr', password });
+    expect(signIn.status).toBe(200);
+    expect(User.fromJson(signIn.json()).token).toBe(signedUp.token);
+  });
+
+  it.each([
+    ['an e-mail already used', { phoneNumber: '+33699999999' }, 461],
+    ['a phone number already used', { username: 'other@example.fr' }, 462],
+    [
+      'a password that is not a cipher text of the key',
+      { username: 'x@example.fr', phoneNumber: '+1', password: 'plain' },
+      400,
+    ],
+  ])('refuses a sign-up with %s', async (_, overrides, status) => {
+    await post(service, '/apiMobile/signUp', { data: signUpData() });
+    expect((await post(service, '/apiMobile/signUp', { data: signUpData(overrides) })).status).toBe(status);
+  });
+
+  it.each([
+    ['an unknown login', 'nobody@example.fr', encrypted('password')],
+    ['a wrong password', 'ana@example.fr', encrypted('wrong')],
+    ['a password encrypted with another key', 'ana@example.fr', encrypted('password', 'other-key-16byte')],
+  ])('answers 401 to a sign-in with %s', async (_, login, password) => {
+    service.state.addUser({ login: 'ana@example.fr' });
+    expect((await post(service, '/apiMobile/getToken', { login, password })).status).toBe(401);
+  });
+
+  it('sends a new code only to an account waiting for one, and resets known e-mails only', async () => {
+    await post(service, '/apiMobile/signUp', { data: signUpData() });
+    const resend = async (login: string) =>
+      (await post(service, '/apiMobile/resendValidateAccountMail', { login })).status;
+    expect(await resend('elodie@example.fr')).toBe(200);
+    const codeLines = service.lines.filter((l) => l.includes('confirmation code'));
+    expect(codeLines).toHaveLength(2);
+    expect(codeLines[1]).toContain(`: ${service.state.confirmationCode('elodie@example.fr')}`);
+    service.state.addUser({ login: 'ana@example.fr' });
+    expect(await resend('ana@example.fr')).toBe(401);
+
+    const reset = async (login: string) => (await post(service, '/apiMobile/resetPassword', { login })).status;
+    expect([await reset('ana@example.fr'), await reset('nobody@example.fr')]).toEqual([200, 401]);
+  });
+});

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Report } from '../src/database/models/report';
+import { User } from '../src/database/models/user';
+import { UserData } from '../src/database/models/user-data';
+import type { FakeWebService } from './fake-web-service';
+import { created, post, push, startTestService } from './test-support';
+
+let service: FakeWebService;
+let ana: { userId: number; token: string };
+let bob: { userId: number; token: string };
+
+beforeEach(async () => {
+  service = await startTestService();
+  ana = service.state.addUser({ login: 'ana@example.fr', profile: { phoneNumber: '+33600000001' } });
+  bob = service.state.addUser({ login: 'bob@example.fr', profile: { phoneNumber: '+33600000002' } });
+});
+afterEach(() => service.close());
+
+const dates = { creationDate: 1000, lastModifDate: 1000 };
+
+describe('reports', () => {
+  it('finds the reports around a point and along a trip, in forms the app reads', async () => {
+    const paris = await created(service, ana.token, 'Report', {
+      ...dates,
+      latitude: 48.8566,
+      longitude: 2.3522,
+      type: 'TYPE_DANGER',
+    });
+    const lyon = await created(service, ana.token, 'Report', { ...dates, latitude: 45.764, longitude: 4.8357 });
+    const around = await post(service, '/apiMobile/getReports', {
+      token: bob.token,
+      latitude: '48.86',
+      longitude: '2.35',
+    });
+    expect((around.json() as unknown[]).map((r) => Report.fromJson(r).serverId)).toEqual([paris]);
+    const trip = {
+      token: bob.token,
+      startLatitude: '48.85',
+      startLongitude: '2.35',
+      endLatitude: '45.76',
+      endLongitude: '4.83',
+    };
+    const along = await post(service, '/apiMobile/getItineraryReports', trip);
+    expect((along.json() as { serverId: number }[]).map((r) => r.serverId)).toEqual([paris, lyon]);
+  });
+});
+
+describe('a followed user’s last position', () => {
+  async function membership(status: string, isWatchingCreator: boolean) {
+    const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
+    const contact = await created(service, ana.token, 'UserContact', { ...dates, userId: bob.userId });
+    const data = { ...dates, trustCircleId: circle, userContactId: contact, status, isWatchingCreator };
+    return created(service, ana.token, 'TrustCircleUserContactAssociation', data);
+  }
+  const ask = (token: string, id: number) =>
+    post(service, '/apiMobile/getUserLastPosition', { token, userContactAssociationId: String(id) });
+
+  it('answers the owner’s last position to an accepted member who may watch, 462 when there is none', async () => {
+    const member = await membership('ACCEPTED', true);
+    expect((await ask(bob.token, member)).status).toBe(462);
+    for (const latitude of [48.1, 48.2]) {
+      await push(service, ana.token, 'create', 'UserPosition', {
+        ...dates,
+        userId: bob.userId,
+        latitude,
+        longitude: 2.5,
+      });
+    }
+    const answer = await ask(bob.token, member);
+    expect([answer.status, answer.json()]).toEqual([200, { latitude: 48.2, longitude: 2.5 }]);
+  });
+
+  it.each([
+    ['a pending invitation', 'PENDING', true, 'bob'],
+    ['an accepted member the owner does not let watch', 'ACCEPTED', false, 'bob'],
+    ['someone who is not the member', 'ACCEPTED', true, 'ana'],
+  ])('refuses %s', async (_, status, watching, who) => {
+    const member = await membership(status, watching);
+    await push(service, ana.token, 'create', 'UserPosition', { ...dates, latitude: 48, longitude: 2 });
+    expect((await ask(who === 'bob' ? bob.token : ana.token, member)).status).toBe(403);
+  });
+});
+
+describe('coverage, statistics, phone numbers, push token', () => {
+  it('answers 200 inside the covered area and 462 outside', async () => {
+    const at = (latitude: string, longitude: string) =>
+      post(service, '/apiMobile/authorizeLocation', { token: ana.token, latitude, longitude }).then((a) => a.status);
+    expect([await at('48.85', '2.35'), await at('40.71', '-74.0')]).toEqual([200, 462]);
+  });
+
+  it('counts a visible user’s reports, itineraries and alerts', async () => {
+    await created(service, ana.token, 'Report', { ...dates, latitude: 48, longitude: 2 });
+    await created(service, ana.token, 'Alert', { ...dates, date: 1 });
+    const data = await post(service, '/apiMobile/getUserData', { token: ana.token, userId: String(ana.userId) });
+    expect(UserData.fromJson(data.json())).toMatchObject({
+      userId: ana.userId,
+      numReports: 1,
+      numItineraries: 0,
+      numAlerts: 1,
+    });
+    expect(
+      (await post(service, '/apiMobile/getUserData', { token: ana.token, userId: String(bob.userId) })).status,
+    ).toBe(404);
+  });
+
+  it('finds users by phone number without their credentials', async () => {
+    const answer = await post(service, '/apiMobile/getMobileUsersFromPhoneNumbers', {
+      token: ana.token,
+      data: JSON.stringify(['+33 6 00 00 00 02', '+33699999999']),
+    });
+    const users = (answer.json() as unknown[]).map((u) => User.fromJson(u));
+    expect(users.map((u) => [u.serverId, u.token])).toEqual([[bob.userId, undefined]]);
+    expect(
+      (await post(service, '/apiMobile/getMobileUsersFromPhoneNumbers', { token: ana.token, data: '{' })).status,
+    ).toBe(400);
+  });
+
+  it('keeps the push token of the signed-in user', async () => {
+    await post(service, '/apiMobile/manageFirebaseToken', { token: ana.token, firebaseToken: 'fcm-1' });
+    expect(service.state.accounts.get(ana.userId)!.firebaseToken).toBe('fcm-1');
+  });
+});

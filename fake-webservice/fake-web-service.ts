@@ -1,0 +1,120 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { accountOperations } from './account-operations';
+import { dataOperations } from './data-operations';
+import { reply, type Operation } from './exchange';
+import { fileOperations } from './file-operations';
+import { allowOtherOrigins, readRequest, send } from './http-io';
+import { recordOperations } from './record-operations';
+import { FakeStore } from './store';
+import { syncOperations } from './sync-operations';
+
+const operations: Record<string, Operation> = {
+  ...accountOperations,
+  ...dataOperations,
+  ...syncOperations,
+  ...recordOperations,
+  ...fileOperations,
+};
+
+/** An answer that tests put in place of an operation's own: a status, a garbage body, a slow or no answer. */
+export interface ScriptedAnswer {
+  /** Answer this status (with `body`) instead of running the operation. */
+  status?: number;
+  body?: string;
+  /** Default "text/plain; charset=utf-8". */
+  contentType?: string;
+  /** Wait this long first; without a status the operation then answers as usual. */
+  delayMs?: number;
+  /** Never answer (until the service closes). */
+  hang?: boolean;
+  /** How many requests to the path it applies to; default 1, Infinity for all. */
+  times?: number;
+}
+
+export interface FakeWebServiceOptions {
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** The key the app encrypts the password fields with. */
+  passwordEncryptionKey: string;
+  /** The service's console: confirmation codes and one line per request. Default console.log. */
+  log?: (line: string) => void;
+}
+
+export interface FakeWebService {
+  /** "http://127.0.0.1:<port>", the base address to give the app. */
+  url: string;
+  port: number;
+  /** Accounts, records, files, the requests received and the service's settings (coverage, report radius). */
+  state: FakeStore;
+  /** Answers the next request(s) to `path` ("/apiMobile/sync") as told. */
+  script(path: string, answer: ScriptedAnswer): void;
+  close(): Promise<void>;
+}
+
+/** Starts the fake web service on loopback. */
+export async function startFakeWebService(options: FakeWebServiceOptions): Promise<FakeWebService> {
+  const state = new FakeStore();
+  const scripts = new Map<string, ScriptedAnswer[]>();
+  const log = options.log ?? ((line: string) => console.log(line));
+
+  const takeScript = (path: string): ScriptedAnswer | undefined => {
+    const queue = scripts.get(path);
+    const next = queue?.[0];
+    if (next && --next.times! <= 0) queue!.shift();
+    return next;
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    allowOtherOrigins(res);
+    if (req.method === 'OPTIONS') return send(res, reply.text(204));
+    const path = new URL(req.url ?? '/', 'http://fake.invalid').pathname;
+    if (req.method !== 'POST') return send(res, reply.text(405, 'POST only'));
+    const { request, entries } = await readRequest(req, path);
+    const file = request.file && {
+      field: request.file.field,
+      name: request.file.name,
+      type: request.file.type,
+      size: request.file.bytes.length,
+    };
+    state.requests.push({ path, fields: entries, contentType: req.headers['content-type'], ...(file ? { file } : {}) });
+    const scripted = takeScript(path);
+    if (scripted?.hang) return;
+    if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs).unref());
+    if (scripted?.status !== undefined) {
+      const contentType = scripted.contentType ?? 'text/plain; charset=utf-8';
+      return send(res, { status: scripted.status, body: scripted.body ?? '', contentType });
+    }
+    const operation = operations[path];
+    if (!operation) return send(res, reply.text(404, 'No such operation'));
+    const context = { request, store: state, passwordEncryptionKey: options.passwordEncryptionKey, log };
+    if (!operation.auth) return send(res, await operation.handle(context));
+    const account = state.accountByToken(request.fields.get('token'));
+    if (!account) return send(res, reply.text(457, 'Invalid token'));
+    send(res, await operation.handle({ ...context, account }));
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res)
+      .then(() => log(`[fake web service] ${req.method} ${req.url} -> ${res.statusCode}`))
+      .catch((e: unknown) => send(res, reply.text(500, String(e))));
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state,
+    script(path, answer) {
+      const key = path.startsWith('/') ? path : `/${path}`;
+      const queue = scripts.get(key) ?? [];
+      queue.push({ ...answer, times: answer.times ?? 1 });
+      scripts.set(key, queue);
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { createCipheriv } from 'node:crypto';
+import { startFakeWebService, type FakeWebService } from './fake-web-service';
+
+/** The key the tests encrypt passwords with; no build uses it. */
+export const TEST_KEY = 'test-key-16bytes';
+
+/** A fake web service on a free loopback port whose console lines are kept in `lines`. */
+export async function startTestService(): Promise<FakeWebService & { lines: string[] }> {
+  const lines: string[] = [];
+  const service = await startFakeWebService({ passwordEncryptionKey: TEST_KEY, log: (line) => lines.push(line) });
+  return Object.assign(service, { lines });
+}
+
+/** A password field as the app writes it. */
+export function encrypted(password: string, key = TEST_KEY): string {
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.alloc(16));
+  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('hex');
+}
+
+export interface TestAnswer {
+  status: number;
+  body: string;
+  contentType: string | null;
+  json(): unknown;
+}
+
+/** A form post as the app sends it. */
+export async function post(service: FakeWebService, path: string, fields: Record<string, string>): Promise<TestAnswer> {
+  const response = await fetch(service.url + path, {
+    method: 'POST',
+    body: new URLSearchParams(fields).toString(),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+  });
+  const body = await response.text();
+  return {
+    status: response.status,
+    body,
+    contentType: response.headers.get('content-type'),
+    json: () => JSON.parse(body),
+  };
+}
+
+/** A create, update or delete as the push of the synchronisation sends it. */
+export async function push(
+  service: FakeWebService,
+  token: string,
+  operation: 'create' | 'update',
+  objectType: string,
+  data: Record<string, unknown>,
+): Promise<TestAnswer> {
+  return post(service, `/apiMobile/${operation}`, {
+    token,
+    objectType,
+    data: JSON.stringify(data),
+    lastModifDate: String(data.lastModifDate ?? 0),
+  });
+}
+
+/** Creates a record and answers its new server id. */
+export async function created(
+  service: FakeWebService,
+  token: string,
+  objectType: string,
+  data: Record<string, unknown>,
+): Promise<number> {
+  const answer = await push(service, token, 'create', objectType, data);
+  if (answer.status !== 200) throw new Error(`create ${objectType}: ${answer.status} ${answer.body}`);
+  return Number(answer.body);
+}
+
+export function pull(service: FakeWebService, token: string, lastPullDate: number) {
+  return post(service, '/apiMobile/sync', { token, lastPullDate: String(lastPullDate) });
+}
