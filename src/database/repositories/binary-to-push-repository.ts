@@ -1,3 +1,4 @@
+import { Repository } from './repository';
 import { singleton } from '../../common/utils/instances';
 import type { BinaryToPushDao } from '../daos/binary-to-push-dao';
 import type { BinaryToPush } from '../models/binary-to-push';
@@ -5,8 +6,8 @@ import type { BinaryToPush } from '../models/binary-to-push';
 const holder = singleton(() => new BinaryToPushRepository());
 
 /** The queue of file uploads, sent in ascending id after a successful pull. */
-export class BinaryToPushRepository {
-  private _dao: BinaryToPushDao | undefined;
+export class BinaryToPushRepository extends Repository<BinaryToPushDao> {
+  protected readonly repositoryName = 'BinaryToPushRepository';
 
   static get instance(): BinaryToPushRepository {
     return holder.get();
@@ -17,15 +18,6 @@ export class BinaryToPushRepository {
     const repository = holder.get();
     repository.dao = dao;
     return repository;
-  }
-
-  get dao(): BinaryToPushDao {
-    if (!this._dao) throw new Error('BinaryToPushRepository: no data-access object was given');
-    return this._dao;
-  }
-
-  set dao(dao: BinaryToPushDao) {
-    this._dao = dao;
   }
 
   /** Inserts the upload (replacing one of the same id) and answers its id. */

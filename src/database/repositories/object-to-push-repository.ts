@@ -4,6 +4,7 @@ import { singleton } from '../../common/utils/instances';
 import { ObjectToPushOperation } from '../../enums/object-to-push-operation';
 import type { ObjectToPushDao } from '../daos/object-to-push-dao';
 import { ObjectToPush } from '../models/object-to-push';
+import { Repository } from './repository';
 import type { SynchronizableEntity } from '../models/synchronizable-entity';
 
 const ADD = ObjectToPushOperation.toText(ObjectToPushOperation.ADD);
@@ -75,8 +76,8 @@ export async function queueChange(
 const holder = singleton(() => new ObjectToPushRepository());
 
 /** The outbox of local changes, drained in ascending id by the synchronisation. */
-export class ObjectToPushRepository {
-  private _dao: ObjectToPushDao | undefined;
+export class ObjectToPushRepository extends Repository<ObjectToPushDao> {
+  protected readonly repositoryName = 'ObjectToPushRepository';
 
   static get instance(): ObjectToPushRepository {
     return holder.get();
@@ -87,15 +88,6 @@ export class ObjectToPushRepository {
     const repository = holder.get();
     repository.dao = dao;
     return repository;
-  }
-
-  get dao(): ObjectToPushDao {
-    if (!this._dao) throw new Error('ObjectToPushRepository: no data-access object was given');
-    return this._dao;
-  }
-
-  set dao(dao: ObjectToPushDao) {
-    this._dao = dao;
   }
 
   /**

@@ -8,6 +8,7 @@ import { first } from '../../toolkit/stream';
 import { ObjectToPushDao } from '../daos/object-to-push-dao';
 import type { SynchronizableEntity } from '../models/synchronizable-entity';
 import { queueChange } from './object-to-push-repository';
+import { Repository } from './repository';
 
 /** A record type that a repository serves: a synchronised record with its JSON form. */
 export type SynchronizableRecord = SynchronizableEntity & { toJson(): JsonObject };
@@ -54,24 +55,15 @@ export interface QueuedUpdateOptions {
  * `queuedUpdate`, `queuedDelete` and `plainInsert`. A table whose stored row differs from the record in
  * memory (the user's encrypted token) overrides `toStored` and `fromStored`.
  */
-export abstract class SynchronizableRepository<T extends SynchronizableRecord, D extends TableDao<T> = TableDao<T>> {
-  private _dao: D | undefined;
-
+export abstract class SynchronizableRepository<
+  T extends SynchronizableRecord,
+  D extends TableDao<T> = TableDao<T>,
+> extends Repository<D> {
   /** The name of the table in the push queue and towards the server ("Alert"). */
   abstract readonly tableName: string;
 
-  /** For messages: class names do not survive the build's minifier. */
-  private get name(): string {
+  protected get repositoryName(): string {
     return `${this.tableName}Repository`;
-  }
-
-  get dao(): D {
-    if (!this._dao) throw new Error(`${this.name}: no data-access object was given`);
-    return this._dao;
-  }
-
-  set dao(dao: D) {
-    this._dao = dao;
   }
 
   /** The row as it is written: by default the record itself. Runs inside the write's transaction. */
@@ -209,7 +201,7 @@ export abstract class SynchronizableRepository<T extends SynchronizableRecord, D
   protected queuedDelete(record: T, { push = true }: { push?: boolean } = {}): Promise<boolean> {
     const localId = record.localId;
     if (typeof localId !== 'number') {
-      return Promise.reject(new Error(`${this.name}.delete: the record has no localId`));
+      return Promise.reject(new Error(`${this.repositoryName}.delete: the record has no localId`));
     }
     if (!push) {
       return this.inTransaction(async ({ dao }) => {
@@ -239,6 +231,8 @@ export abstract class SynchronizableRepository<T extends SynchronizableRecord, D
   }
 
   private fire(operation: string, pending: Promise<unknown>): void {
-    pending.catch((error: unknown) => FirebaseUtils.sendLog(`${this.name}.${operation}`, `failed: ${String(error)}`));
+    pending.catch((error: unknown) =>
+      FirebaseUtils.sendLog(`${this.repositoryName}.${operation}`, `failed: ${String(error)}`),
+    );
   }
 }
