@@ -89,8 +89,6 @@ describe('the token at rest', () => {
     const [[, token]] = await storedTokens();
     expect(isSealed(String(token))).toBe(true);
     expect((await users.getCurrentUser())?.token).toBe('tok-legacy-123');
-    // A page the engine freed may still hold the old text: only a fresh file guarantees its absence.
-    await db.database.execute('VACUUM');
     expect(await fileHolds('tok-legacy-123')).toBe(false);
   });
 
