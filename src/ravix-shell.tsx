@@ -1,0 +1,66 @@
+import { GlobalStyles } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { frFR as pickersFrFR } from '@mui/x-date-pickers/locales';
+import { fr } from 'date-fns/locale';
+import type { MouseEvent, ReactNode } from 'react';
+import { APP_LOCALE, appLocalizationsDelegates } from './l10n/app-localizations-delegates';
+import { CustomColors } from './theme/custom-colors';
+import { AppShell } from './toolkit/app-shell';
+import type { ViewController } from './toolkit/controller';
+import type { GlobalKey } from './toolkit/global-key';
+import type { MediaQueryData } from './toolkit/media-query';
+import type { Navigator } from './toolkit/navigator';
+
+const pickerTexts = pickersFrFR.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/** What takes a tap itself; a tap anywhere else lets go of the keyboard focus. */
+const CONTROLS =
+  'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [role="option"]';
+
+function unfocusOnTapOutsideControls(e: MouseEvent<HTMLElement>): void {
+  const target = e.target as Element;
+  if (target.closest(CONTROLS)) return;
+  const active = e.currentTarget.ownerDocument.activeElement as HTMLElement | null;
+  if (active && active !== e.currentTarget.ownerDocument.body) active.blur();
+}
+
+// Sizes are CSS px against a fixed 16 px root: the system's font-size setting never resizes the layout.
+const fixedTextScale = (
+  <GlobalStyles
+    styles={{
+      html: { fontSize: 16, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', height: '100%' },
+      'body, #root': { height: '100%', margin: 0 },
+    }}
+  />
+);
+
+/**
+ * The application frame around every screen: French texts and date formats whatever the browser's
+ * language, the theme, the fixed text scale and the root navigator on `navigatorKey`.
+ */
+export function RavixShell(props: {
+  home: ViewController;
+  navigatorKey?: GlobalKey<Navigator>;
+  mediaQuery?: MediaQueryData;
+}): ReactNode {
+  return (
+    <div data-testid="app-ready" onClick={unfocusOnTapOutsideControls} style={{ height: '100%' }}>
+      <AppShell
+        home={props.home}
+        navigatorKey={props.navigatorKey}
+        title="Ravix"
+        theme={CustomColors.lightTheme}
+        locale={APP_LOCALE}
+        localizationsDelegates={appLocalizationsDelegates}
+        mediaQuery={props.mediaQuery}
+        builder={(navigator) => (
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={pickerTexts}>
+            {fixedTextScale}
+            {navigator}
+          </LocalizationProvider>
+        )}
+      />
+    </div>
+  );
+}

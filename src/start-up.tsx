@@ -1,0 +1,51 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { manageDatabase } from './database/manage-database';
+import type { AppDatabase } from './database/app-database';
+import { manageFirebase, recordFatalError } from './manage-firebase';
+import type { DatabasePlatform } from './platform/database-platform';
+import { installPlatform, platform } from './platform/platform';
+import { RavixApp } from './ravix-app';
+import { StartupFailure } from './startup-failure';
+import { ScreenHost } from './toolkit/screen-host';
+
+export interface StartUpOptions {
+  /** A fresh database runtime for a retry (the one that failed keeps its failure). */
+  newDatabasePlatform: () => DatabasePlatform;
+  /** Tells whether a failure means that another tab holds the database. */
+  isHeldElsewhere: (error: unknown) => boolean;
+  /** Runs once the database is open, before the first screen is drawn. */
+  onDatabaseOpen?: (db: AppDatabase) => Promise<void> | void;
+}
+
+/** The React root of the app, whose render errors are crashes like any other uncaught error. */
+export function createAppRoot(container: HTMLElement): Root {
+  return createRoot(container, { onUncaughtError: (error) => recordFatalError(error) });
+}
+
+/**
+ * The start-up, in this order: portrait only (asked, not awaited), crash reporting, then the database;
+ * nothing is drawn until the database is open. When it cannot be opened, the user is told and may retry.
+ */
+export async function main(container: HTMLElement, options: StartUpOptions): Promise<Root> {
+  void platform.systemUi.setPreferredOrientations(['portraitUp']);
+  await manageFirebase();
+  const root = createAppRoot(container);
+  await openDatabaseThenRun(root, options);
+  return root;
+}
+
+async function openDatabaseThenRun(root: Root, options: StartUpOptions): Promise<void> {
+  let db: AppDatabase;
+  try {
+    db = await manageDatabase();
+  } catch (error) {
+    const retry = async (): Promise<void> => {
+      installPlatform({ database: options.newDatabasePlatform() });
+      await openDatabaseThenRun(root, options);
+    };
+    root.render(<StartupFailure otherTab={options.isHeldElsewhere(error)} onRetry={retry} />);
+    return;
+  }
+  await options.onDatabaseOpen?.(db);
+  root.render(<ScreenHost viewController={new RavixApp()} />);
+}
