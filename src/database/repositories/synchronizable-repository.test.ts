@@ -4,6 +4,7 @@ import { openTestDatabase, settle } from '../daos/dao-test-support';
 import type { SavedAddressDao } from '../daos/saved-address-dao';
 import { BinaryToPush } from '../models/binary-to-push';
 import { SavedAddress } from '../models/saved-address';
+import { inOneTransaction } from '../../common/database/write-transaction';
 import { SynchronizableRepository } from './synchronizable-repository';
 
 const ADD = 'ObjectToPushOperation.ADD';
@@ -240,6 +241,22 @@ describe('base operations', () => {
     expect(log.mock.calls.some(([line]) => String(line).includes('SavedAddressRepository.saveAll ===> failed'))).toBe(
       true,
     );
+  });
+
+  it("applyAll inside a pull's own transaction: a failure rejects and the whole pull is undone", async () => {
+    const { db, published, repository, titles } = await setUp();
+    await repository.insert(place({ localId: 5, serverId: 40 }), false);
+    published.length = 0;
+    const pull = inOneTransaction(db.database, async (scope) => {
+      const inPull = new PlaceRepository();
+      inPull.dao = scope.bind(db.savedAddressDao);
+      await inPull.applyAll([place({ title: 'Travail', serverId: 41 })], []);
+      await inPull.applyAll([place({ localId: 5 })], []);
+    });
+    await expect(pull).rejects.toThrow(/UNIQUE/);
+    expect(await titles()).toEqual(['Maison']);
+    await settle(db);
+    expect(published).toEqual([]);
   });
 
   it('updateFromServer writes the row and queues nothing; toJson is the record JSON; nothing is kept by default', async () => {

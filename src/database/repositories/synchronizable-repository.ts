@@ -115,14 +115,19 @@ export abstract class SynchronizableRepository<
    * transaction. Two empty lists touch nothing. A failure is logged, not reported.
    */
   saveAll(toCreate: readonly T[], toUpdate: readonly T[]): void {
-    if (toCreate.length === 0 && toUpdate.length === 0) return;
-    this.fire(
-      'saveAll',
-      this.inTransaction(async ({ dao }) => {
-        if (toCreate.length > 0) await dao.insertAll(await Promise.all(toCreate.map((r) => this.toStored(r))));
-        if (toUpdate.length > 0) await dao.updateAll(await Promise.all(toUpdate.map((r) => this.toStored(r))));
-      }),
-    );
+    this.fire('saveAll', this.applyAll(toCreate, toUpdate));
+  }
+
+  /**
+   * `saveAll` for a caller that waits and must see a failure: a pull applied in one transaction of its own
+   * (the repository bound to data-access objects of that transaction) fails whole rather than in part.
+   */
+  applyAll(toCreate: readonly T[], toUpdate: readonly T[]): Promise<void> {
+    if (toCreate.length === 0 && toUpdate.length === 0) return Promise.resolve();
+    return this.inTransaction(async ({ dao }) => {
+      if (toCreate.length > 0) await dao.insertAll(await Promise.all(toCreate.map((r) => this.toStored(r))));
+      if (toUpdate.length > 0) await dao.updateAll(await Promise.all(toUpdate.map((r) => this.toStored(r))));
+    });
   }
 
   /** Copies into `incoming` (the server's copy) the local fields that a pull must not overwrite; answers it. */
