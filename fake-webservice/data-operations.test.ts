@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Report } from '../src/database/models/report';
 import { User } from '../src/database/models/user';
 import { UserData } from '../src/database/models/user-data';
 import type { FakeWebService } from './fake-web-service';
-import { created, post, push, startTestService } from './test-support';
+import { type TestUser, created, post, push, withAnaAndBob } from './test-support';
 
 let service: FakeWebService;
-let ana: { userId: number; token: string };
-let bob: { userId: number; token: string };
-
-beforeEach(async () => {
-  service = await startTestService();
-  ana = service.state.addUser({ login: 'ana@example.fr', profile: { phoneNumber: '+33600000001' } });
-  bob = service.state.addUser({ login: 'bob@example.fr', profile: { phoneNumber: '+33600000002' } });
-});
-afterEach(() => service.close());
+let ana: TestUser;
+let bob: TestUser;
+withAnaAndBob((world) => ({ service, ana, bob } = world));
 
 const dates = { creationDate: 1000, lastModifDate: 1000 };
 

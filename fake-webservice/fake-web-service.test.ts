@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FakeWebService } from './fake-web-service';
-import { post, startTestService } from './test-support';
+import { type TestUser, post, withAnaAndBob } from './test-support';
 
 let service: FakeWebService;
-let ana: { userId: number; token: string };
-let bob: { userId: number; token: string };
-
-beforeEach(async () => {
-  service = await startTestService();
-  ana = service.state.addUser({ login: 'ana@example.fr' });
-  bob = service.state.addUser({ login: 'bob@example.fr' });
-});
-afterEach(() => service.close());
+let ana: TestUser;
+let bob: TestUser;
+withAnaAndBob((world) => ({ service, ana, bob } = world));
 
 function upload(token: string, fields: Record<string, string>, file = new Uint8Array([1, 2, 3])) {
   const form = new FormData();

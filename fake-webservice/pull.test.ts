@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Actuality } from '../src/database/models/actuality';
 import { Alert } from '../src/database/models/alert';
 import { ChrCategory } from '../src/database/models/chr/chr-category';
@@ -8,18 +8,12 @@ import { TrustCircleUserContactAssociation } from '../src/database/models/trust-
 import { User } from '../src/database/models/user';
 import { UserContact } from '../src/database/models/user-contact';
 import type { FakeWebService } from './fake-web-service';
-import { created, post, pull, push, startTestService } from './test-support';
+import { type TestUser, created, post, pull, push, withAnaAndBob } from './test-support';
 
 let service: FakeWebService;
-let ana: { userId: number; token: string };
-let bob: { userId: number; token: string };
-
-beforeEach(async () => {
-  service = await startTestService();
-  ana = service.state.addUser({ login: 'ana@example.fr', profile: { firstname: 'Ana' } });
-  bob = service.state.addUser({ login: 'bob@example.fr', profile: { firstname: 'Bob' } });
-});
-afterEach(() => service.close());
+let ana: TestUser;
+let bob: TestUser;
+withAnaAndBob((world) => ({ service, ana, bob } = world));
 
 interface Payload {
   lastPullDate: number;

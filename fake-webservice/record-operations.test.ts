@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FakeWebService } from './fake-web-service';
-import { created, post, push, startTestService } from './test-support';
+import { type TestUser, created, post, push, withAnaAndBob } from './test-support';
 
 let service: FakeWebService;
-let ana: { userId: number; token: string };
-let bob: { userId: number; token: string };
-
-beforeEach(async () => {
-  service = await startTestService();
-  ana = service.state.addUser({ login: 'ana@example.fr', profile: { firstname: 'Ana', lastname: 'Lopez' } });
-  bob = service.state.addUser({ login: 'bob@example.fr', profile: { firstname: 'Bob', phoneNumber: '+33611111111' } });
-});
-afterEach(() => service.close());
+let ana: TestUser;
+let bob: TestUser;
+withAnaAndBob((world) => ({ service, ana, bob } = world));
 
 const dates = { creationDate: 1000, lastModifDate: 1000 };
 const stored = (type: Parameters<FakeWebService['state']['get']>[0], id: number) => service.state.get(type, id)!;

@@ -1,4 +1,5 @@
 import { createCipheriv } from 'node:crypto';
+import { afterEach, beforeEach } from 'vitest';
 import { startFakeWebService, type FakeWebService } from './fake-web-service';
 
 /** The key the tests encrypt passwords with; no build uses it. */
@@ -9,6 +10,30 @@ export async function startTestService(): Promise<FakeWebService & { lines: stri
   const lines: string[] = [];
   const service = await startFakeWebService({ passwordEncryptionKey: TEST_KEY, log: (line) => lines.push(line) });
   return Object.assign(service, { lines });
+}
+
+export interface TestUser {
+  userId: number;
+  token: string;
+}
+
+/** Before each test: a fresh service where Ana and Bob have validated accounts, handed to `use`. */
+export function withAnaAndBob(use: (world: { service: FakeWebService; ana: TestUser; bob: TestUser }) => void): void {
+  let service: FakeWebService | undefined;
+  beforeEach(async () => {
+    service = await startTestService();
+    const profile = (firstname: string, lastname: string | null, phoneNumber: string) => ({
+      firstname,
+      lastname,
+      phoneNumber,
+    });
+    use({
+      service,
+      ana: service.state.addUser({ login: 'ana@example.fr', profile: profile('Ana', 'Lopez', '+33600000001') }),
+      bob: service.state.addUser({ login: 'bob@example.fr', profile: profile('Bob', null, '+33600000002') }),
+    });
+  });
+  afterEach(() => service?.close());
 }
 
 /** A password field as the app writes it. */

@@ -28,14 +28,19 @@ export abstract class K077WebServiceManager {
   }
 
   /** Posts a URL-encoded UTF-8 form to `path`; rejects on a failure to send, to wait or to read. */
-  post(path: string, fields: FormFields, options: PostOptions = {}): Promise<HttpAnswer> {
+  async post(path: string, fields: FormFields, options: PostOptions = {}): Promise<HttpAnswer> {
     guardSecrets(fields);
     const { body, headers } = formBody(fields);
     return postRequest(this.getUrl(path), body, headers, timeoutOf(options));
   }
 
   /** Posts the text fields and one file part as multipart form data; rejects as `post` does. */
-  postMultipart(path: string, fields: FormFields, file: UploadFile, options: PostOptions = {}): Promise<HttpAnswer> {
+  async postMultipart(
+    path: string,
+    fields: FormFields,
+    file: UploadFile,
+    options: PostOptions = {},
+  ): Promise<HttpAnswer> {
     guardSecrets(fields);
     return postRequest(this.getUrl(path), multipartBody(fields, file), {}, timeoutOf(options));
   }
