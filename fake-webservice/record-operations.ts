@@ -32,6 +32,12 @@ function create(context: OperationContext): FakeReply {
   if (!USER_TYPES.has(type)) return reply.text(403, `${type} is not created by users`);
   const prepared = prepareRecord(store, type, data, account.userId);
   if ('refused' in prepared) return prepared.refused;
+  // A position is pushed every few seconds: only the last one is of use to anybody.
+  if (type === 'UserPosition')
+    store
+      .list(type)
+      .filter((p) => p.ownerId === account.userId)
+      .forEach((p) => store.remove(p));
   const record = store.insert(type, prepared.json, prepared.ownerId);
   if (type === 'UserReport') countAnswer(store, record.json);
   return reply.text(200, String(record.serverId));
