@@ -1,3 +1,4 @@
+import './theme/fonts';
 import { main } from './start-up';
 import { installWebPlatform } from './platform/web/web-platform';
 import { DatabaseUnavailableError, WebDatabasePlatform } from './platform/web/web-database-platform';

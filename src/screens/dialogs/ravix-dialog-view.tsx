@@ -61,11 +61,11 @@ export function RavixDialogView({ controller }: WidgetViewProps<RavixDialogContr
           {controller.hasButtons && (
             <div style={{ display: 'flex', gap: 8, width: '100%' }}>
               {dialog.showCancel && (
-                <div style={{ flex: 1 }}>
+                <div style={{ flex: '1 1 0', minWidth: 0 }}>
                   {Buttons.secondaryButton(dialog.cancelText ?? 'Annuler', () => controller.onCancelClicked())}
                 </div>
               )}
-              <div style={{ flex: 1 }}>{mainButton(controller)}</div>
+              <div style={{ flex: '1 1 0', minWidth: 0 }}>{mainButton(controller)}</div>
             </div>
           )}
         </div>
