@@ -1,4 +1,5 @@
 import { commonTexts } from './fr/common-texts';
+import { formTexts } from './fr/form-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
 import { unitTexts } from './fr/unit-texts';
 
@@ -9,6 +10,7 @@ import { unitTexts } from './fr/unit-texts';
  */
 export const appLocalizationSections = {
   common: commonTexts,
+  form: formTexts,
   itinerary: itineraryTexts,
   unit: unitTexts,
 } satisfies Record<string, Record<string, string>>;
