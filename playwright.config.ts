@@ -42,5 +42,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
+    {
+      command: 'node fake-webservice/server.mjs',
+      env: { FAKE_WS_MODE: 'e2e' },
+      port: 8788,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
   ],
 });

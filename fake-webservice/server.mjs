@@ -1,10 +1,10 @@
 // npm run fake-webservice: the fake web service on the port and with the key of .env.development, for
-// local runs of the app. It is written in TypeScript; Vite's module runner loads it.
+// local runs of the app (FAKE_WS_MODE=e2e takes .env.e2e, for the end-to-end build). It is written in TypeScript; Vite's module runner loads it.
 import { fileURLToPath } from 'node:url';
 import { loadEnv, runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const env = loadEnv('development', root, 'VITE_');
+const env = loadEnv(process.env.FAKE_WS_MODE ?? 'development', root, 'VITE_');
 const key = env.VITE_PASSWORD_ENCRYPTION_KEY;
 if (!key) {
   console.error('VITE_PASSWORD_ENCRYPTION_KEY is not set (see .env.example)');
