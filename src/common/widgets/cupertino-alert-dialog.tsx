@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
-import type { AlertDialogAction } from './alert-dialog-action';
+import type { AlertDialogProps } from './alert-dialog-action';
 
 const IOS_FONT = '-apple-system, "SF Pro Text", "Noto Sans", sans-serif';
 const HAIRLINE = '0.5px solid rgba(60, 60, 67, 0.29)';
 
 /** The iOS-style alert: a translucent rounded panel, centred texts, actions side by side above a hairline. */
-export function CupertinoAlertDialog(props: {
-  title: string;
-  content: string;
-  actions: readonly AlertDialogAction[];
-}): ReactNode {
+export function CupertinoAlertDialog(props: AlertDialogProps): ReactNode {
   const { title, content, actions } = props;
   return (
     <div
