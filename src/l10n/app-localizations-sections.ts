@@ -1,6 +1,7 @@
 import { commonTexts } from './fr/common-texts';
 import { formTexts } from './fr/form-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
+import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { unitTexts } from './fr/unit-texts';
 
 /**
@@ -12,5 +13,6 @@ export const appLocalizationSections = {
   common: commonTexts,
   form: formTexts,
   itinerary: itineraryTexts,
+  modeDialog: modeDialogTexts,
   unit: unitTexts,
 } satisfies Record<string, Record<string, string>>;

@@ -1,0 +1,162 @@
+// Draws the packaged pictures of the status dialog, the confirmations and onboarding under
+// public/images/. Node built-ins only; run from the repository root: node scripts/generate-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { PngImage, circle, minus, polygon, polyline, rect, ring, union } from './png-image.mjs';
+
+const MINT = [0x00, 0xd1, 0xa0, 255];
+const WHITE = [255, 255, 255, 255];
+const PAGE = [0x1b, 0x2a, 0x24, 255];
+const CARD = [0x18, 0x3b, 0x31, 255];
+const THEME = [0x19, 0x55, 0x44, 255];
+const SEPARATOR = [0x0f, 0x75, 0x5c, 255];
+const PINK = [0xdd, 0x2f, 0x4f, 255];
+const YELLOW = [0xf0, 0xc8, 0x42, 255];
+
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const around = (cx, cy, r) => [cx - r - 2, cy - r - 2, cx + r + 2, cy + r + 2];
+
+/** Points of an arc, angles in degrees from the positive x axis, clockwise on screen. */
+function arc(cx, cy, r, from, to, steps = 24) {
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+}
+
+/** The soft disc behind every onboarding illustration. */
+function illustration(draw) {
+  const img = new PngImage(600, 600);
+  img.fill(circle(300, 300, 280), CARD);
+  img.fill(ring(300, 300, 250, 6), THEME);
+  draw(img);
+  return img;
+}
+
+const images = {
+  'ic_confirm.png': () => {
+    const img = new PngImage(96, 96);
+    img.fill(circle(48, 48, 44), MINT);
+    img.fill(
+      polyline(
+        [
+          [27, 50],
+          [42, 64],
+          [69, 35],
+        ],
+        9,
+      ),
+      WHITE,
+    );
+    return img;
+  },
+  'ic_warning.png': () => {
+    const img = new PngImage(96, 96);
+    img.fill(
+      union(
+        polygon([
+          [48, 10],
+          [88, 82],
+          [8, 82],
+        ]),
+        polyline(
+          [
+            [48, 10],
+            [88, 82],
+            [8, 82],
+            [48, 10],
+          ],
+          8,
+        ),
+      ),
+      YELLOW,
+    );
+    img.fill(
+      polyline(
+        [
+          [48, 36],
+          [48, 58],
+        ],
+        9,
+      ),
+      PAGE,
+    );
+    img.fill(circle(48, 70, 5), PAGE);
+    return img;
+  },
+  'ic_question.png': () => {
+    const img = new PngImage(160, 160);
+    img.fill(circle(80, 80, 76), MINT);
+    img.fill(polyline([...arc(80, 60, 22, 180, 405), [80, 92], [80, 100]], 12), WHITE);
+    img.fill(circle(80, 122, 8), WHITE);
+    return img;
+  },
+  'ic_geolocalisation.png': () =>
+    illustration((img) => {
+      img.fill(minus(ellipse(300, 470, 120, 34), ellipse(300, 470, 100, 24)), THEME, [170, 430, 430, 510]);
+      const pin = union(
+        circle(300, 250, 115),
+        polygon([
+          [202, 310],
+          [398, 310],
+          [300, 470],
+        ]),
+      );
+      img.fill(minus(pin, circle(300, 250, 48)), MINT, [180, 130, 420, 475]);
+    }),
+  'ic_notification.png': () =>
+    illustration((img) => {
+      const bell = union(
+        circle(300, 250, 115),
+        polygon([
+          [185, 250],
+          [415, 250],
+          [445, 410],
+          [155, 410],
+        ]),
+        polyline(
+          [
+            [140, 415],
+            [460, 415],
+          ],
+          34,
+        ),
+      );
+      img.fill(bell, MINT, [115, 110, 485, 440]);
+      img.fill(circle(300, 118, 24), MINT, around(300, 118, 24));
+      img.fill(circle(300, 462, 36), WHITE, around(300, 462, 36));
+      img.fill(circle(425, 150, 44), PINK, around(425, 150, 44));
+    }),
+  'ic_group.png': () =>
+    illustration((img) => {
+      const person = (cx, headY, scale, color) => {
+        const head = circle(cx, headY, 52 * scale);
+        const shoulders = (x, y) =>
+          ellipse(cx, headY + 175 * scale, 105 * scale, 105 * scale)(x, y) && y <= headY + 175 * scale;
+        img.fill(union(head, shoulders), color, around(cx, headY + 80 * scale, 180 * scale));
+      };
+      person(185, 265, 0.8, SEPARATOR);
+      person(415, 265, 0.8, SEPARATOR);
+      person(300, 235, 1, MINT);
+      img.fill(rect(120, 410, 480, 422), THEME);
+    }),
+  'ic_background.png': () => {
+    // Faint contour lines, as on a walker's map, under the pages' content.
+    const img = new PngImage(780, 1688);
+    const line = [...SEPARATOR.slice(0, 3), 46];
+    for (const [cx, cy, count] of [
+      [120, 260, 7],
+      [690, 820, 9],
+      [200, 1500, 8],
+    ]) {
+      for (let k = 1; k <= count; k++) img.fill(ring(cx, cy, k * 46, 3), line, around(cx, cy, k * 46 + 3));
+    }
+    return img;
+  },
+};
+
+mkdirSync('public/images', { recursive: true });
+for (const [name, draw] of Object.entries(images)) {
+  const img = draw();
+  writeFileSync(`public/images/${name}`, img.toPng());
+  console.log(`public/images/${name} ${img.width}x${img.height}`);
+}
