@@ -15,6 +15,7 @@ import type { Links } from './links';
 import type { LocalNotifications } from './local-notifications';
 import type { UncaughtErrors } from './uncaught-errors';
 import type { SecretCipher } from './secret-cipher';
+import type { Permissions } from './permissions';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -41,6 +42,7 @@ export interface Platform {
   network: Network;
   device: Device;
   secretCipher: SecretCipher;
+  permissions: Permissions;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

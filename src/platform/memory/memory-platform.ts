@@ -16,6 +16,7 @@ import { MemoryLinks } from './memory-links';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 import { MemorySecretCipher } from './memory-secret-cipher';
+import { MemoryPermissions } from './memory-permissions';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -38,5 +39,6 @@ export function installMemoryPlatform(): void {
     localNotifications: new MemoryLocalNotifications(),
     uncaughtErrors: new MemoryUncaughtErrors(),
     secretCipher: new MemorySecretCipher(),
+    permissions: new MemoryPermissions(),
   });
 }

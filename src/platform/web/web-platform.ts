@@ -16,6 +16,7 @@ import { WebLinks } from './web-links';
 import { WebLocalNotifications } from './web-local-notifications';
 import { WebUncaughtErrors } from './web-uncaught-errors';
 import { WebSecretCipher } from './web-secret-cipher';
+import { WebPermissions } from './web-permissions';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -39,5 +40,6 @@ export function installWebPlatform(): void {
     localNotifications: new WebLocalNotifications(),
     uncaughtErrors: new WebUncaughtErrors(),
     secretCipher: new WebSecretCipher(),
+    permissions: new WebPermissions(),
   });
 }
