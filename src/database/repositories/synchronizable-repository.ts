@@ -28,6 +28,39 @@ function queueDaoOf(connection: SqliteConnection): ObjectToPushDao {
   return dao;
 }
 
+/**
+ * The fields that hold a path on this device (a picture, a document). A path that comes with the server's copy
+ * names a file of another device, or none at all, and must never be opened here: a pull stores the local value
+ * that `manageFieldsToKeepAfterUpdate` kept, or nothing.
+ */
+const DEVICE_PATH_FIELDS = ['imageLocalUrl', 'logoStoreImageLocalUrl', 'identityFilePath'] as const;
+
+type DevicePaths = Partial<Record<(typeof DEVICE_PATH_FIELDS)[number], unknown>>;
+
+function devicePaths(record: object): DevicePaths {
+  return record as DevicePaths;
+}
+
+/** A record new to this device has no file here yet. */
+function dropDevicePaths(record: object): void {
+  const paths = devicePaths(record);
+  for (const field of DEVICE_PATH_FIELDS) if (paths[field] != null) paths[field] = undefined;
+}
+
+function holdsDevicePath(record: object): boolean {
+  const paths = devicePaths(record);
+  return DEVICE_PATH_FIELDS.some((field) => paths[field] != null);
+}
+
+/** Keeps a path of `incoming` only when it is the stored row's own; any other came from the server. */
+function keepOnlyStoredPaths(incoming: object, stored: object | undefined): void {
+  const paths = devicePaths(incoming);
+  const kept = stored ? devicePaths(stored) : {};
+  for (const field of DEVICE_PATH_FIELDS) {
+    if (paths[field] != null && paths[field] !== kept[field]) paths[field] = undefined;
+  }
+}
+
 /** The two data-access objects of a write, both bound to its transaction. */
 export interface WriteDaos<D> {
   readonly dao: D;
@@ -112,7 +145,8 @@ export abstract class SynchronizableRepository<
 
   /**
    * Fired: stores what a pull brings, new records inserted and known ones updated by `localId`, all in one
-   * transaction. Two empty lists touch nothing. A failure is logged, not reported.
+   * transaction. Two empty lists touch nothing. A failure is logged, not reported. Device paths of the
+   * server's copies are not stored (see `DEVICE_PATH_FIELDS`).
    */
   saveAll(toCreate: readonly T[], toUpdate: readonly T[]): void {
     this.fire('saveAll', this.applyAll(toCreate, toUpdate));
@@ -125,6 +159,11 @@ export abstract class SynchronizableRepository<
   applyAll(toCreate: readonly T[], toUpdate: readonly T[]): Promise<void> {
     if (toCreate.length === 0 && toUpdate.length === 0) return Promise.resolve();
     return this.inTransaction(async ({ dao }) => {
+      toCreate.forEach(dropDevicePaths);
+      if (toUpdate.some(holdsDevicePath)) {
+        const stored = new Map((await dao.getAll()).map((row) => [row.localId, row]));
+        for (const record of toUpdate) keepOnlyStoredPaths(record, stored.get(record.localId));
+      }
       if (toCreate.length > 0) await dao.insertAll(await Promise.all(toCreate.map((r) => this.toStored(r))));
       if (toUpdate.length > 0) await dao.updateAll(await Promise.all(toUpdate.map((r) => this.toStored(r))));
     });
@@ -220,6 +259,23 @@ export abstract class SynchronizableRepository<
         await dao.deleteByLocalId(localId);
         return (await queueChange(queue, record, DELETE, this.tableName)) > 0;
       });
+    });
+  }
+
+  /**
+   * Deletes the row of `record.localId` without telling the server, and drops the record's ADD and UPDATE
+   * still waiting in the queue, together: a queued change must not outlive its row. Answers true.
+   */
+  protected deleteAndDropQueued(record: T): Promise<boolean> {
+    const localId = record.localId;
+    if (typeof localId !== 'number') {
+      return Promise.reject(new Error(`${this.repositoryName}.delete: the record has no localId`));
+    }
+    return this.inTransaction(async ({ dao, queue }) => {
+      await dao.deleteByLocalId(localId);
+      await queue.deleteObjectToPush(this.tableName, localId, ADD);
+      await queue.deleteObjectToPush(this.tableName, localId, UPDATE);
+      return true;
     });
   }
 

@@ -1,0 +1,36 @@
+import type { ChrStoreDao } from '../daos/chr-store-dao';
+import type { ChrStore } from '../models/chr/chr-store';
+import type { ChrStoreMarkerInfo } from '../models/databaseViews/chr-store-marker-info';
+import { PictureRepository, sameFileId } from './picture-repository';
+import { repositoryInstance } from './repository-instance';
+
+const instance = repositoryInstance(() => new ChrStoreRepository());
+
+/** Branches (stores) of safe places, shown on the maps like their clients. */
+export class ChrStoreRepository extends PictureRepository<ChrStore, ChrStoreDao> {
+  readonly tableName = 'Store';
+
+  protected override get repositoryName(): string {
+    return 'ChrStoreRepository';
+  }
+
+  static of(dao: ChrStoreDao): ChrStoreRepository {
+    return instance.of(dao);
+  }
+
+  /**
+   * The store's own logo stays while the server's is the same file. The copy of its client's logo is not
+   * kept: the client's logo may have changed, and the map fetches it again.
+   */
+  override async manageFieldsToKeepAfterUpdate(incoming: ChrStore, local: ChrStore): Promise<ChrStore> {
+    if (sameFileId(incoming.logoStoreId, local.logoStoreId)) {
+      incoming.logoStoreImageLocalUrl = local.logoStoreImageLocalUrl;
+    }
+    return incoming;
+  }
+
+  /** One row per located store with a main category. */
+  getAllMarkerInfo(): Promise<ChrStoreMarkerInfo[]> {
+    return this.dao.getAllMarkerInfo();
+  }
+}

@@ -1,0 +1,59 @@
+import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
+import { UserManager } from '../../managers/user-manager';
+import type { ItineraryDao } from '../daos/itinerary-dao';
+import type { Itinerary } from '../models/itinerary';
+import type { User } from '../models/user';
+import { repositoryInstance } from './repository-instance';
+import { SynchronizableRepository } from './synchronizable-repository';
+
+const instance = repositoryInstance(() => new ItineraryRepository());
+
+async function currentUserId(): Promise<number> {
+  return (await UserManager.instance.getCurrentUser())?.serverId ?? -1;
+}
+
+/** Walked itineraries: stored when they start (ADD queued), changed as they end (UPDATE queued). */
+export class ItineraryRepository extends SynchronizableRepository<Itinerary, ItineraryDao> {
+  readonly tableName = 'Itinerary';
+
+  static of(dao: ItineraryDao): ItineraryRepository {
+    return instance.of(dao);
+  }
+
+  insert(itinerary: Itinerary): Promise<number> {
+    return this.queuedInsert(itinerary);
+  }
+
+  update(itinerary: Itinerary): Promise<number> {
+    return this.queuedUpdate(itinerary);
+  }
+
+  /**
+   * Inserts an itinerary not stored yet (it gets its `localId`), or updates the stored one; answers the same
+   * object. An update while the ADD still waits changes the row only: the ADD sends it as it is then.
+   */
+  async save(itinerary: Itinerary): Promise<Itinerary> {
+    if (itinerary.localId == null) {
+      itinerary.lastModifDate = Date.now();
+      await this.insert(itinerary);
+    } else {
+      await this.update(itinerary);
+    }
+    return itinerary;
+  }
+
+  /** The user's running itineraries, the latest first; a user without server id looks for -1. */
+  getItinerariesInProgress(user: User | null | undefined): Promise<Itinerary[]> {
+    return this.dao.getItineraryForUserWithState(user?.serverId ?? -1, ItineraryStatusEnum.IN_PROGRESS);
+  }
+
+  /** The signed-in user's latest itinerary to each destination, at most 20, the latest first. */
+  async getLastItineraries(): Promise<Itinerary[]> {
+    return this.dao.getLastItineraries(await currentUserId());
+  }
+
+  /** The signed-in user's itineraries of every status. */
+  async countUserItineraries(): Promise<number> {
+    return (await this.dao.countItineraries(await currentUserId())) ?? 0;
+  }
+}
