@@ -1,6 +1,6 @@
 import type { ChrCategoryDao } from '../daos/chr-category-dao';
 import type { ChrCategory } from '../models/chr/chr-category';
-import { PictureRepository, sameFileId } from './picture-repository';
+import { PictureRepository, type KeptFile } from './picture-repository';
 import { repositoryInstance } from './repository-instance';
 
 const instance = repositoryInstance(() => new ChrCategoryRepository());
@@ -17,10 +17,7 @@ export class ChrCategoryRepository extends PictureRepository<ChrCategory, ChrCat
   }
 
   /** The icon downloaded here stays while the server's icon is the same file. */
-  override async manageFieldsToKeepAfterUpdate(incoming: ChrCategory, local: ChrCategory): Promise<ChrCategory> {
-    if (sameFileId(incoming.iconId, local.iconId)) incoming.imageLocalUrl = local.imageLocalUrl;
-    return incoming;
-  }
+  protected override readonly keptFile: KeptFile<ChrCategory> = { fileId: 'iconId', path: 'imageLocalUrl' };
 
   /** The categories whose icon is still to download (an empty file name counts as downloaded). */
   getAllWithoutImage(): Promise<ChrCategory[]> {

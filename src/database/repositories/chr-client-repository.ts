@@ -1,7 +1,7 @@
 import type { ChrClientDao } from '../daos/chr-client-dao';
 import type { ChrClient } from '../models/chr/chr-client';
 import type { ClientMarkerInfo } from '../models/databaseViews/client-marker-info';
-import { PictureRepository, sameFileId } from './picture-repository';
+import { PictureRepository, type KeptFile } from './picture-repository';
 import { repositoryInstance } from './repository-instance';
 
 const instance = repositoryInstance(() => new ChrClientRepository());
@@ -19,10 +19,7 @@ export class ChrClientRepository extends PictureRepository<ChrClient, ChrClientD
   }
 
   /** The logo downloaded here stays while the server's logo is the same file. */
-  override async manageFieldsToKeepAfterUpdate(incoming: ChrClient, local: ChrClient): Promise<ChrClient> {
-    if (sameFileId(incoming.logoId, local.logoId)) incoming.imageLocalUrl = local.imageLocalUrl;
-    return incoming;
-  }
+  protected override readonly keptFile: KeptFile<ChrClient> = { fileId: 'logoId', path: 'imageLocalUrl' };
 
   /** One row per located client with a main category. */
   getAllMarkerInfo(): Promise<ClientMarkerInfo[]> {

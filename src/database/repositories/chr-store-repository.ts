@@ -1,7 +1,7 @@
 import type { ChrStoreDao } from '../daos/chr-store-dao';
 import type { ChrStore } from '../models/chr/chr-store';
 import type { ChrStoreMarkerInfo } from '../models/databaseViews/chr-store-marker-info';
-import { PictureRepository, sameFileId } from './picture-repository';
+import { PictureRepository, type KeptFile } from './picture-repository';
 import { repositoryInstance } from './repository-instance';
 
 const instance = repositoryInstance(() => new ChrStoreRepository());
@@ -22,12 +22,7 @@ export class ChrStoreRepository extends PictureRepository<ChrStore, ChrStoreDao>
    * The store's own logo stays while the server's is the same file. The copy of its client's logo is not
    * kept: the client's logo may have changed, and the map fetches it again.
    */
-  override async manageFieldsToKeepAfterUpdate(incoming: ChrStore, local: ChrStore): Promise<ChrStore> {
-    if (sameFileId(incoming.logoStoreId, local.logoStoreId)) {
-      incoming.logoStoreImageLocalUrl = local.logoStoreImageLocalUrl;
-    }
-    return incoming;
-  }
+  protected override readonly keptFile: KeptFile<ChrStore> = { fileId: 'logoStoreId', path: 'logoStoreImageLocalUrl' };
 
   /** One row per located store with a main category. */
   getAllMarkerInfo(): Promise<ChrStoreMarkerInfo[]> {

@@ -2,8 +2,14 @@ import type { TableDao } from '../../common/database/table-dao';
 import { SynchronizableRepository, type SynchronizableRecord } from './synchronizable-repository';
 
 /** Equal, two absent values included. */
-export function sameFileId(a: number | null | undefined, b: number | null | undefined): boolean {
+function sameFileId(a: unknown, b: unknown): boolean {
   return (a ?? null) === (b ?? null);
+}
+
+/** A downloaded file of a record: the field with the server's file id and the one with the local file name. */
+export interface KeptFile<T> {
+  readonly fileId: keyof T & string;
+  readonly path: keyof T & string;
 }
 
 /**
@@ -14,8 +20,17 @@ export abstract class PictureRepository<
   T extends SynchronizableRecord,
   D extends TableDao<T> = TableDao<T>,
 > extends SynchronizableRepository<T, D> {
+  /** The file that a pull keeps while the server's copy names the same file; none: the copy replaces all. */
+  protected readonly keptFile: KeptFile<T> | undefined = undefined;
+
   /** Writes the row (matched by `localId`) after a download; queues nothing. Answers the rows changed. */
   update(record: T): Promise<number> {
     return this.updateFromServer(record);
+  }
+
+  override async manageFieldsToKeepAfterUpdate(incoming: T, local: T): Promise<T> {
+    const kept = this.keptFile;
+    if (kept && sameFileId(incoming[kept.fileId], local[kept.fileId])) incoming[kept.path] = local[kept.path];
+    return incoming;
   }
 }
