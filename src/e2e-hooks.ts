@@ -1,10 +1,12 @@
 import { overrideSettings, type Settings } from './config/settings';
 import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
+import { OnBoardingViewController } from './screens/controller/onboarding-controller';
 import { RavixDialogViewController } from './screens/dialogs/ravix-dialog-controller';
 import type { BuildContext } from './toolkit/build-context';
 import { navigatorKey } from './toolkit/navigator-key';
 import { AnimateUtils } from './utils/animate-utils';
+import { NavigationUtils } from './utils/navigation-utils';
 
 /** What the end-to-end tests reach on `window.__ravixTest` (end-to-end builds only). */
 export interface RavixTestHooks {
@@ -13,6 +15,8 @@ export interface RavixTestHooks {
   answers: string[];
   openGenericDialog(options: { showCancel: boolean; dismissible: boolean }): void;
   openUpdateDialog(): void;
+  /** Makes onboarding the only screen, until the start-up routing leads there itself. */
+  openOnboarding(): void;
   overrideSettings(values: Partial<Settings>): void;
 }
 
@@ -49,6 +53,9 @@ export function installE2eHooks(db: AppDatabase): void {
     },
     openUpdateDialog() {
       NeedUpdateUtils.instance.displayDialogStore(rootContext());
+    },
+    openOnboarding() {
+      void NavigationUtils.instance.navigateToWithReplacementWithRoot(rootContext(), new OnBoardingViewController());
     },
     overrideSettings,
   };

@@ -2,6 +2,7 @@ import { commonTexts } from './fr/common-texts';
 import { formTexts } from './fr/form-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
+import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
 import { unitTexts } from './fr/unit-texts';
 
@@ -15,6 +16,7 @@ export const appLocalizationSections = {
   form: formTexts,
   itinerary: itineraryTexts,
   modeDialog: modeDialogTexts,
+  onboarding: onboardingTexts,
   permission: permissionTexts,
   unit: unitTexts,
 } satisfies Record<string, Record<string, string>>;
