@@ -1,6 +1,9 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
+import type { LatLng } from '../../models/lat-lng';
+import { placeStreetLine, type Place } from '../../platform/map-sdk-place';
+import type { Placemark } from '../../platform/placemark';
 import type { ChrBaseMapObject } from './chr/chr-base-map-object';
 import type { SavedAddress } from './saved-address';
 import { locatedAddressFields, type LocatedAddress } from './located-address';
@@ -20,6 +23,35 @@ export class SearchAddress extends SynchronizableEntity implements LocatedAddres
 
   constructor(init: EntityInit<SearchAddress>) {
     super(init);
+  }
+
+  /**
+   * A result of the map SDK's search. A place with a street is named by its number (or name) and street and
+   * keeps its postal code; one without (a town, an area) is named by its city.
+   */
+  static fromPlace(userId: number | undefined, place: Place): SearchAddress {
+    const { city, street, postalCode } = place.address;
+    const hasStreet = street.length > 0;
+    return chosenNow({
+      userId: userId ?? -1,
+      latitude: place.geoCoordinates?.latitude,
+      longitude: place.geoCoordinates?.longitude,
+      address: hasStreet ? placeStreetLine(place.address) : city,
+      postalCode: hasStreet ? postalCode : undefined,
+      city,
+    });
+  }
+
+  /** The address found for a position by reverse geocoding, at the position that was asked for. */
+  static fromPlacemark(userId: number | undefined, placemark: Placemark, position: LatLng): SearchAddress {
+    return chosenNow({
+      userId: userId ?? -1,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      address: placemark.street,
+      postalCode: placemark.postalCode,
+      city: placemark.locality,
+    });
   }
 
   /** A safe place chosen as a destination. */
