@@ -85,7 +85,7 @@ export interface QueuedUpdateOptions {
  *
  * Subclasses: a process-wide instance with a static `of(dao)` that binds it to the current database's
  * data-access object, the queue table name, and their queued writes built on `queuedInsert`,
- * `queuedUpdate`, `queuedDelete` and `plainInsert`. A table whose stored row differs from the record in
+ * `queuedUpdate`, `queuedDelete`, `deleteAndDropQueued` and `plainInsert`. A table whose stored row differs from the record in
  * memory (the user's encrypted token) overrides `toStored` and `fromStored`.
  */
 export abstract class SynchronizableRepository<
