@@ -4,11 +4,14 @@ import { formBody, multipartBody, postRequest, type HttpAnswer, type UploadFile 
 import { registerInstanceReset } from '../utils/instances';
 import { LogRedaction } from '../utils/log-redaction';
 import { SECRET_FIELDS, WebServiceUtils, describeFields, type FormFields } from '../utils/web-service-utils';
+import { downloadFile } from './file-download';
 import type { WebServiceCall } from './web-service-call';
 
+const DEFAULT_TIMEOUTS = { requestMs: 60_000, uploadMs: 120_000, downloadMs: 120_000 };
+
 /** How long the transport waits for a whole answer; tests shorten them. */
-export const WebServiceTimeouts = { requestMs: 60_000, uploadMs: 120_000 };
-registerInstanceReset(() => Object.assign(WebServiceTimeouts, { requestMs: 60_000, uploadMs: 120_000 }));
+export const WebServiceTimeouts = { ...DEFAULT_TIMEOUTS };
+registerInstanceReset(() => Object.assign(WebServiceTimeouts, DEFAULT_TIMEOUTS));
 
 export interface PostOptions {
   /** Default: `WebServiceTimeouts.requestMs`; null waits without limit. */
@@ -25,6 +28,11 @@ export abstract class K077WebServiceManager {
 
   getUrl(path: string): URL {
     return WebServiceUtils.instance.getUri([], settings().webServiceBaseAddress, path);
+  }
+
+  /** Fetches the file `fileId` into the documents folder; answers its name ("file_" + id), or "" on failure. */
+  downloadFile(fileId: string): Promise<string> {
+    return downloadFile(this, fileId);
   }
 
   /** Posts a URL-encoded UTF-8 form to `path`; rejects on a failure to send, to wait or to read. */
