@@ -1,4 +1,4 @@
-import { FRAME_MS } from '../toolkit/animation-controller';
+import { AnimationController } from '../toolkit/animation-controller';
 import { Curves, type Curve } from '../toolkit/curves';
 import { ChangeNotifier } from '../toolkit/value-notifier';
 
@@ -11,8 +11,7 @@ export class PageController extends ChangeNotifier {
   private position: number;
   private nearest: number;
   private onPageChanged: ((page: number) => void) | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private finish: (() => void) | undefined;
+  private run: AnimationController | undefined;
 
   constructor(initialPage = 0) {
     super();
@@ -40,33 +39,19 @@ export class PageController extends ChangeNotifier {
   }
 
   /** Moves to the page over the duration, along the curve; resolves when it gets there or is stopped. */
-  animateToPage(page: number, durationMs: number, curve: Curve = Curves.linear): Promise<void> {
+  async animateToPage(page: number, durationMs: number, curve: Curve = Curves.linear): Promise<void> {
     this.stop();
     const from = this.position;
     if (durationMs <= 0 || from === page) {
       this.moveTo(page);
-      return Promise.resolve();
+      return;
     }
-    const start = Date.now();
-    return new Promise<void>((resolve) => {
-      this.finish = resolve;
-      // The last frame falls on the duration itself, so a turn ends when it says it does.
-      const schedule = (): void => {
-        this.timer = setTimeout(tick, Math.max(1, Math.min(FRAME_MS, start + durationMs - Date.now())));
-      };
-      const tick = (): void => {
-        const p = Math.min(1, (Date.now() - start) / durationMs);
-        this.moveTo(from + (page - from) * curve(p));
-        if (p < 1) {
-          schedule();
-          return;
-        }
-        this.timer = undefined;
-        this.finish = undefined;
-        resolve();
-      };
-      schedule();
-    });
+    const run = new AnimationController(0);
+    this.run = run;
+    run.addListener(() => this.moveTo(from + (page - from) * curve(run.value)));
+    await run.forward(durationMs);
+    run.dispose();
+    if (this.run === run) this.run = undefined;
   }
 
   jumpToPage(page: number): void {
@@ -82,11 +67,8 @@ export class PageController extends ChangeNotifier {
 
   /** Stops a running turn where it is. */
   stop(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    const done = this.finish;
-    this.finish = undefined;
-    done?.();
+    this.run?.stop();
+    this.run = undefined;
   }
 
   override dispose(): void {

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPermissions } from '../../platform/memory/memory-permissions';
 import { platform } from '../../platform/platform';
 import { renderShell } from '../../test/shell-harness';
-import { OnBoardingViewController, SHOW_ONBOARDING_PREFERENCE } from '../controller/onboarding-controller';
+import { FRAME_MS } from '../../toolkit/animation-controller';
+import {
+  OnBoardingViewController,
+  PAGE_TURN_MS,
+  SHOW_ONBOARDING_PREFERENCE,
+} from '../controller/onboarding-controller';
 
 const WIDTH = 390;
 let permissions: MemoryPermissions;
@@ -45,8 +50,18 @@ function start() {
     await advance(0);
     await press('Commencer');
   };
+  /** With location and notifications granted, "Suivant" twice: the contacts page. */
+  const toContactsPage = async (): Promise<void> => {
+    permissions.answerNext('location', 'granted');
+    permissions.answerNext('notification', 'granted');
+    await begin();
+    await press('Suivant');
+    await advance(500);
+    await press('Suivant');
+    await advance(500);
+  };
   const ended = async (): Promise<boolean | undefined> => platform.preferences.getBool(SHOW_ONBOARDING_PREFERENCE);
-  return { ...h, title, press, confirmation, answer, swipe, begin, ended };
+  return { ...h, title, press, confirmation, answer, swipe, begin, toContactsPage, ended };
 }
 
 beforeEach(() => {
@@ -76,9 +91,9 @@ describe('OnBoardingView walk', () => {
     expect(o.confirmation()).not.toBeNull();
     await o.answer('Confirmer');
     const notificationPage = (): string => screen.getByTestId('onboarding-page-1').parentElement!.style.transform;
-    await advance(299);
+    await advance(PAGE_TURN_MS - 1);
     expect(notificationPage()).not.toBe('translateX(0%)');
-    await advance(1);
+    await advance(FRAME_MS);
     expect(notificationPage()).toBe('translateX(0%)');
     expect(o.title()).toBe('Activer les notifications');
 
@@ -124,14 +139,9 @@ describe('OnBoardingView walk', () => {
   });
 
   it('ends on "Plus tard" of the contacts page without asking', async () => {
-    permissions.answerNext('location', 'granted');
-    permissions.answerNext('notification', 'granted');
     const o = start();
-    await o.begin();
-    await o.press('Suivant');
-    await advance(500);
-    await o.press('Suivant');
-    await advance(500);
+    await o.toContactsPage();
+    expect(o.title()).toBe("Autoriser l'accès à vos contacts");
     await o.press('Plus tard');
     await advance(0);
     expect(permissions.promptsOf('contacts')).toBe(0);
@@ -155,14 +165,8 @@ describe('OnBoardingView swipes and the back key', () => {
   });
 
   it('asks nothing on a swipe back from the contacts page', async () => {
-    permissions.answerNext('location', 'granted');
-    permissions.answerNext('notification', 'granted');
     const o = start();
-    await o.begin();
-    await o.press('Suivant');
-    await advance(500);
-    await o.press('Suivant');
-    await advance(500);
+    await o.toContactsPage();
     await o.swipe(250);
     expect(o.title()).toBe('Activer les notifications');
     expect(permissions.events).toEqual(['prompt:location', 'prompt:notification']);
