@@ -15,6 +15,8 @@ export class NumberValidator {
 
   validate(value: string | undefined): string | undefined {
     if (value === undefined || value === '') return undefined;
-    return patternOf(this.isDecimal, this.isSigned).test(value.trim()) ? undefined : AppLocalizationsFr.form_invalid_format;
+    return patternOf(this.isDecimal, this.isSigned).test(value.trim())
+      ? undefined
+      : AppLocalizationsFr.form_invalid_format;
   }
 }

@@ -241,7 +241,10 @@ function Helper(props: { error: string | undefined; counter: string | undefined 
   if (props.error === undefined && props.counter === undefined) return null;
   return (
     <div style={{ display: 'flex', gap: 8, padding: `4px ${PADDING}px 0` }}>
-      <div role={props.error !== undefined ? 'alert' : undefined} style={{ ...textCss(TextStyles.small_12(CustomColors.pink)), flex: 1 }}>
+      <div
+        role={props.error !== undefined ? 'alert' : undefined}
+        style={{ ...textCss(TextStyles.small_12(CustomColors.pink)), flex: 1 }}
+      >
         {props.error}
       </div>
       {props.counter !== undefined && (

@@ -33,7 +33,10 @@ export class TextInputType {
     [false, true].map((decimal) => new TextInputType('number', signed, decimal)),
   );
 
-  static numberWithOptions({ signed = false, decimal = false }: { signed?: boolean; decimal?: boolean } = {}): TextInputType {
+  static numberWithOptions({
+    signed = false,
+    decimal = false,
+  }: { signed?: boolean; decimal?: boolean } = {}): TextInputType {
     return TextInputType.numbers[Number(signed)]![Number(decimal)]!;
   }
 
