@@ -1,0 +1,89 @@
+import { FirebaseUtils } from '../common/utils/firebase-utils';
+import { singleton } from '../common/utils/instances';
+import { appDatabase } from '../database/manage-database';
+import { SplashViewController } from '../screens/controller/splash-controller';
+import { RavixService } from '../services/ravix-service';
+import { NavigationUtils } from '../utils/navigation-utils';
+import type { ScreenContext } from '../utils/screen-context';
+import { UserManager } from './user-manager';
+
+const TAG = 'SyncManager - disconnect';
+const holder = singleton(() => new SignOut());
+
+/**
+ * Signs the user out: stops the background position service, deletes the database (the user, the data and
+ * the queues of changes not yet sent), forgets the cached user and makes the splash screen the only one.
+ *
+ * One sign-out at a time: a request while one is scheduled or under way joins it, so that several failed
+ * calls answered at about the same time wipe once, and no wipe runs on the database that another one is
+ * replacing. The splash is opened from the first of the joined screens still shown, if any.
+ */
+export class SignOut {
+  static get instance(): SignOut {
+    return holder.get();
+  }
+
+  private running: Promise<void> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private screens: ScreenContext[] = [];
+
+  /** The sign-out under way, if any. */
+  get current(): Promise<void> | undefined {
+    return this.running;
+  }
+
+  /** Whether a sign-out is scheduled or under way. */
+  get pending(): boolean {
+    return this.timer !== undefined || this.running !== undefined;
+  }
+
+  /** Signs out now, or joins the sign-out under way; one scheduled for later runs now instead. */
+  disconnect(screen: ScreenContext): Promise<void> {
+    this.screens.push(screen);
+    return this.start();
+  }
+
+  /**
+   * Signs out after `delayMs`, unless a sign-out is already scheduled or under way: that one takes the
+   * screen along. Answers whether this call scheduled one.
+   */
+  disconnectAfter(screen: ScreenContext, delayMs: number): boolean {
+    const scheduling = !this.pending;
+    this.screens.push(screen);
+    if (scheduling) this.timer = setTimeout(() => void this.start(), delayMs);
+    return scheduling;
+  }
+
+  private start(): Promise<void> {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.running ??= this.run().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    FirebaseUtils.sendLog(TAG, 'Signing the user out and wiping the local data');
+    RavixService.instance
+      .stop()
+      .catch((e: unknown) => FirebaseUtils.sendLog(TAG, `Stopping the service failed: ${String(e)}`));
+    try {
+      await appDatabase.resetDb({ deleteDatabase: true });
+    } catch (e) {
+      const text = `The wipe of the local data failed: ${String(e)}`;
+      FirebaseUtils.sendLog(TAG, text);
+      FirebaseUtils.recordError(TAG, text);
+    }
+    UserManager.instance.clearCache();
+    const screen = this.screens.find((s) => s.mounted);
+    this.screens = [];
+    if (!screen) return;
+    try {
+      // Not awaited: it settles only when the splash screen itself closes.
+      void NavigationUtils.instance.navigateToWithReplacementWithRoot(screen.context, new SplashViewController());
+    } catch (e) {
+      FirebaseUtils.sendLog(TAG, `Opening the splash screen failed: ${String(e)}`);
+    }
+  }
+}
