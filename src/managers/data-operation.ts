@@ -30,7 +30,10 @@ export interface ListOperation<T> {
 }
 
 /** A data operation whose 200 carries a JSON array of records, answered whole or not at all. */
-export function listOperation<T>(manager: K077WebServiceManager, operation: ListOperation<T>): Promise<WSResponse<T[]>> {
+export function listOperation<T>(
+  manager: K077WebServiceManager,
+  operation: ListOperation<T>,
+): Promise<WSResponse<T[]>> {
   const { tag, noun, read, successToCrashLog = true } = operation;
   return manager.call<WSResponse<T[]>>({
     tag,
