@@ -96,3 +96,17 @@ export async function created(
 export function pull(service: FakeWebService, token: string, lastPullDate: number) {
   return post(service, '/apiMobile/sync', { token, lastPullDate: String(lastPullDate) });
 }
+
+/** `owner`'s circle "Famille" with `member` in it, through a contact; answers the ids and the membership's form. */
+export async function membership(
+  service: FakeWebService,
+  owner: TestUser,
+  member: TestUser,
+  answer: { status: string; isWatchingCreator: boolean },
+): Promise<{ serverId: number; data: Record<string, unknown> }> {
+  const dates = { creationDate: 1000, lastModifDate: 1000 };
+  const circle = await created(service, owner.token, 'TrustCircle', { ...dates, name: 'Famille' });
+  const contact = await created(service, owner.token, 'UserContact', { ...dates, userId: member.userId });
+  const data = { ...dates, trustCircleId: circle, userContactId: contact, ...answer };
+  return { serverId: await created(service, owner.token, 'TrustCircleUserContactAssociation', data), data };
+}

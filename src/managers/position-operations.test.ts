@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { created, push } from '../../fake-webservice/test-support';
+import { membership, push } from '../../fake-webservice/test-support';
 import { insertRows } from '../database/daos/dao-test-support';
 import { appDatabase } from '../database/manage-database';
 import { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
@@ -12,20 +12,11 @@ const world = withAccountService();
 const dates = { creationDate: 1000, lastModifDate: 1000 };
 
 describe('a followed user’s last position', () => {
-  /** Ana's circle "Famille" with Bob as an accepted member who may watch her; the membership as Bob has it. */
+  /** Ana's circle with Bob as an accepted member who may watch her; the membership as Bob has it. */
   async function bobFollowsAna(): Promise<TrustCircleUserContactAssociation> {
     const { service, ana, bob } = world();
-    const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
-    const contact = await created(service, ana.token, 'UserContact', { ...dates, userId: bob.userId });
-    const data = {
-      ...dates,
-      trustCircleId: circle,
-      userContactId: contact,
-      status: 'ACCEPTED',
-      isWatchingCreator: true,
-    };
-    const serverId = await created(service, ana.token, 'TrustCircleUserContactAssociation', data);
-    return new TrustCircleUserContactAssociation({ ...data, serverId });
+    const { serverId, data } = await membership(service, ana, bob, { status: 'ACCEPTED', isWatchingCreator: true });
+    return TrustCircleUserContactAssociation.fromJson({ ...data, serverId });
   }
 
   const anaMovesTo = (latitude: number, longitude: number) =>
