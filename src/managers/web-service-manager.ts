@@ -1,13 +1,21 @@
 import { K077WebServiceManager } from '../common/managers/k077-web-service-manager';
+import type { HttpAnswer } from '../common/utils/http-transport';
 import type { Report } from '../database/models/report';
 import type { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
 import type { User } from '../database/models/user';
 import type { UserData } from '../database/models/user-data';
 import type { UserPosition } from '../database/models/user-position';
+import type { LoginResponse, SignUpResult } from '../models/login-response';
 import type { WSResponse } from '../models/ws-response';
+import type { WSResult } from '../models/ws-result';
+import { resendCodeConfirmation, validateAccount } from './account-validation';
 import { manageFirebaseToken } from './firebase-token-operation';
 import { getUserToFollowLastPosition, isUserLocationAuthorized, pushUserLastPosition } from './position-operations';
+import { manageGetUser } from './manage-get-user';
 import { getItineraryReports, getReports } from './report-operations';
+import { resetPassword } from './reset-password';
+import { sendLogIn } from './send-log-in';
+import { sendSignUp, type SignUpData } from './send-sign-up';
 import { UserManager } from './user-manager';
 import { getUserData, getUsersFromPhoneNumbers } from './user-operations';
 
@@ -20,6 +28,35 @@ export class WebServiceManager extends K077WebServiceManager {
   async getCurrentUserToken(): Promise<string | null> {
     return (await UserManager.instance.getCurrentUser())?.token ?? null;
   }
+
+  // ---- account: the calls that obtain the token, so none of them sends one ----------------------------
+
+  sendLogIn(login: string, password: string): Promise<LoginResponse> {
+    return sendLogIn(this, login, password);
+  }
+
+  sendSignUp(data: SignUpData): Promise<SignUpResult> {
+    return sendSignUp(this, data);
+  }
+
+  validateAccount(login: string, code: string): Promise<WSResponse> {
+    return validateAccount(this, login, code);
+  }
+
+  resendCodeConfirmation(login: string): Promise<WSResponse> {
+    return resendCodeConfirmation(this, login);
+  }
+
+  resetPassword(login: string): Promise<WSResponse> {
+    return resetPassword(this, login);
+  }
+
+  /** Stores the user of a 200 answer as the only local user. */
+  manageGetUser(answer: HttpAnswer): Promise<WSResult> {
+    return manageGetUser(answer);
+  }
+
+  // ---- data ---------------------------------------------------------------------------------------------
 
   /** The danger reports around a point. */
   getReports(latitude: number, longitude: number, token: string): Promise<WSResponse<Report[]>> {
