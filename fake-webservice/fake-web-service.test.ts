@@ -92,6 +92,16 @@ describe('the service itself', () => {
     ).rejects.toThrow();
   });
 
+  it('holds a request until the test lets it go, then runs the operation on the state as it is by then', async () => {
+    let release = () => {};
+    service.script('/apiMobile/resetPassword', { waitFor: new Promise<void>((resolve) => (release = resolve)) });
+    const answer = post(service, '/apiMobile/resetPassword', { login: 'nobody@example.fr' });
+    await expect.poll(() => service.state.requests.length).toBe(1);
+    service.state.addUser({ login: 'nobody@example.fr' });
+    release();
+    expect((await answer).status).toBe(200);
+  });
+
   it('accepts a bug report', async () => {
     const form = new FormData();
     form.append('description', 'Ça plante');

@@ -28,6 +28,11 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Never answer (until the service closes). */
   hang?: boolean;
+  /**
+   * Hold the request until this settles (tests do something while the client waits for its answer); without a
+   * status the operation then runs as usual, on the state as it is by then.
+   */
+  waitFor?: Promise<unknown>;
   /** How many requests to the path it applies to; default 1, Infinity for all. */
   times?: number;
 }
@@ -80,6 +85,7 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
     state.requests.push({ path, fields: entries, contentType: req.headers['content-type'], ...(file ? { file } : {}) });
     const scripted = takeScript(path);
     if (scripted?.hang) return;
+    if (scripted?.waitFor) await scripted.waitFor.catch(() => undefined);
     if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs).unref());
     if (scripted?.status !== undefined) {
       const contentType = scripted.contentType ?? 'text/plain; charset=utf-8';

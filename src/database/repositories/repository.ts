@@ -17,4 +17,16 @@ export abstract class Repository<D> {
   set dao(dao: D) {
     this._dao = dao;
   }
+
+  /**
+   * A copy of this repository over `dao`, for work that must run inside one transaction (a data-access object
+   * from `WriteScope.bind`). The process-wide instance keeps its own: another caller binding it meanwhile
+   * cannot move the work out of the transaction, nor into it.
+   */
+  withDao(dao: D): this {
+    const copy = Object.create(Object.getPrototypeOf(this) as object) as this;
+    Object.assign(copy, this);
+    copy.dao = dao;
+    return copy;
+  }
 }

@@ -1,0 +1,177 @@
+import { logAndRecord } from '../common/managers/k077-web-service-manager';
+import { readJson } from '../common/managers/ws-status-handlers';
+import { FirebaseUtils } from '../common/utils/firebase-utils';
+import { singleton } from '../common/utils/instances';
+import { TimeMethodDebug } from '../common/utils/time-method-debug';
+import { FormValue } from '../common/utils/web-service-utils';
+import { appDatabase } from '../database/manage-database';
+import type { User } from '../database/models/user';
+import { WSResponse } from '../models/ws-response';
+import { WSResult } from '../models/ws-result';
+import { SyncObject } from '../synchro/sync-object';
+import { SyncStep, type SyncProgressCallback } from '../synchro/sync-progress-callback';
+import { isSyncZeroNecessary, storeBuildVersion } from './build-version';
+import { pushBinaries } from './push-binaries';
+import { applyPull } from './sync-pull';
+import { SyncProgress } from './sync-progress';
+import { pushQueue, syncFailureText } from './sync-push';
+import { UserManager } from './user-manager';
+import { WebServiceManager } from './web-service-manager';
+
+const TAG = 'doSync';
+
+const holder = singleton(() => new SyncManager());
+
+export interface DoSyncOptions {
+  /** Answer only once every queued file upload was tried (default: they go on after the answer). */
+  awaitPushBinaries?: boolean;
+  syncProgressCallback?: SyncProgressCallback;
+}
+
+/** What one run of the synchronisation ended with, and the user whose files go up after it. */
+interface SyncOutcome {
+  response: WSResponse;
+  uploadFor?: User;
+}
+
+/**
+ * Brings the device and the web service in line: pushes the queued changes in order, pulls what changed since
+ * the last pull, applies it, records the build, then uploads the queued files. One synchronisation at a time:
+ * a request while one runs is answered `ERROR_ALREADY_IN_SYNC` at once. Never throws: every failure is logged
+ * and answered, and the caller hands a failed result to `SyncUtils.manageSyncError`.
+ */
+export class SyncManager {
+  /** True from the moment a synchronisation passes its entry test until it ends, whatever the outcome. */
+  isSyncing = false;
+  /** The file uploads of the synchronisations, one run after the other, so no file is sent twice at once. */
+  private uploads: Promise<unknown> = Promise.resolve();
+
+  static get instance(): SyncManager {
+    return holder.get();
+  }
+
+  async doSync({ awaitPushBinaries = false, syncProgressCallback }: DoSyncOptions = {}): Promise<WSResponse> {
+    FirebaseUtils.sendLog(TAG, 'Starting to sync data...');
+    // Tested and set before the first wait: two calls on the event loop can never both pass.
+    if (this.isSyncing) {
+      FirebaseUtils.sendLog(TAG, 'Sync is already in progress...');
+      return WSResponse.of(WSResult.ERROR_ALREADY_IN_SYNC);
+    }
+    this.isSyncing = true;
+    const timer = new TimeMethodDebug();
+    timer.start();
+    let outcome: SyncOutcome;
+    try {
+      outcome = await this.run(new SyncProgress(syncProgressCallback));
+    } catch (error) {
+      logAndRecord(TAG, syncFailureText(error));
+      outcome = { response: WSResponse.error() };
+    } finally {
+      this.isSyncing = false;
+    }
+    if (outcome.uploadFor) {
+      const uploads = this.pushBinaries(outcome.uploadFor);
+      if (awaitPushBinaries) await uploads;
+      timer.logTimeElapsed(TAG);
+    }
+    return outcome.response;
+  }
+
+  private async run(progress: SyncProgress): Promise<SyncOutcome> {
+    const user = await UserManager.instance.getCurrentUser();
+    if (!user) {
+      FirebaseUtils.sendLog(TAG, "Couldn't do a sync, current User is null");
+      return { response: WSResponse.error() };
+    }
+    // Without a token every call is refused: the push would answer INVALID_TOKEN, and its caller sign the user
+    // out and wipe what the device still holds (the guest account's data).
+    if (!user.token) {
+      FirebaseUtils.sendLog(TAG, "Couldn't do a sync, current User has no token");
+      return { response: WSResponse.error() };
+    }
+    FirebaseUtils.setKeys({
+      user: `${user.lastname ?? ''} ${user.firstname ?? ''}`,
+      lastPullDate: String(user.lastPullDate ?? null),
+    });
+    progress.start();
+
+    const pushed = await pushQueue(user, progress);
+    if (pushed.result !== WSResult.SUCCESS) return { response: pushed };
+
+    const current = await UserManager.instance.getCurrentUser();
+    if (!current?.token) return { response: WSResponse.error() };
+    const previousPullDate = current.lastPullDate ?? 0;
+    const fromScratch = previousPullDate > 0 && (await isSyncZeroNecessary());
+    progress.report(SyncStep.CALL_WEB_SERVICE, null, 0);
+    const response = await new WebServiceManager().call<WSResponse>({
+      tag: TAG,
+      path: '/apiMobile/sync',
+      fields: new Map([
+        ['token', current.token],
+        ['lastPullDate', FormValue.integer(fromScratch ? 0 : previousPullDate)],
+      ]),
+      statuses: {
+        200: async (answer) => new WSResponse(await this.pull(current, readJson(answer), progress, { fromScratch })),
+        457: (answer) => {
+          logAndRecord(
+            TAG,
+            `error while pulling, server returned ${answer.status}, with body ${answer.body}, disconnecting user.`,
+          );
+          return WSResponse.of(WSResult.INVALID_TOKEN);
+        },
+        458: () => WSResponse.of(WSResult.NEED_UPDATE),
+      },
+      error: () => WSResponse.error(),
+      otherStatusLog: (answer) =>
+        `error while pulling, server returned ${answer.status}, with body ${answer.body}, nothing else is done.`,
+      failureLog: syncFailureText,
+    });
+    if (response.result !== WSResult.SUCCESS) return { response };
+    try {
+      await storeBuildVersion();
+    } catch (error) {
+      // The pull is stored: at worst the next synchronisation starts from scratch.
+      FirebaseUtils.sendLog(TAG, `The build version could not be stored: ${String(error)}`);
+    }
+    return { response, uploadFor: current };
+  }
+
+  /**
+   * Applies the answer of the sync call (`answer`, its JSON) for `user` as this synchronisation read it. Answers
+   * SUCCESS once everything is stored, the new pull date with it; fails, storing nothing, otherwise. With
+   * `fromScratch` the local data is emptied first, in the same transaction, so that a failed pull leaves it as
+   * it was.
+   */
+  async pull(
+    user: User,
+    answer: unknown,
+    progress: SyncProgress = new SyncProgress(),
+    { fromScratch = false }: { fromScratch?: boolean } = {},
+  ): Promise<WSResult> {
+    FirebaseUtils.sendLog('Sync pull', 'Starting to pull...');
+    progress.report(SyncStep.DECODE_JSON, null, 0);
+    const timer = new TimeMethodDebug();
+    timer.start();
+    const sync = SyncObject.fromJson(answer);
+    try {
+      await applyPull(appDatabase, sync, { user, progress, emptyFirst: fromScratch });
+    } finally {
+      // The cached user is this row before the pull (or, after a failure, perhaps another copy of it).
+      UserManager.instance.clearCache();
+    }
+    timer.logTimeElapsed('Sync Pull');
+    return WSResult.SUCCESS;
+  }
+
+  /** Sends the queued files; runs after any upload still under way. Always SUCCESS: a failed upload stays queued. */
+  pushBinaries(user: User): Promise<WSResult> {
+    const run = this.uploads.then(() => pushBinaries(user));
+    this.uploads = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Whether the local data must be pulled again from scratch (data pulled by an older build). */
+  _isSyncZeroNecessary(): Promise<boolean> {
+    return isSyncZeroNecessary();
+  }
+}

@@ -1,0 +1,162 @@
+import { logAndRecord } from '../common/managers/k077-web-service-manager';
+import { quoteName } from '../common/database/sql-text';
+import type { SqliteConnection } from '../common/database/sqlite-connection';
+import { inOneTransaction } from '../common/database/write-transaction';
+import { FirebaseUtils } from '../common/utils/firebase-utils';
+import { TimeMethodDebug } from '../common/utils/time-method-debug';
+import { ObjectToPushOperation } from '../enums/object-to-push-operation';
+import type { AppDatabase } from '../database/app-database';
+import type { User } from '../database/models/user';
+import { hasServerId } from '../database/repositories/object-to-push-repository';
+import type { SynchronizableRecord } from '../database/repositories/synchronizable-repository';
+import { UserRepository } from '../database/repositories/user-repository';
+import type { ObjectToDelete } from '../synchro/object-to-delete';
+import type { ObjectToUpdate } from '../synchro/object-to-update';
+import { ObjectToUpdateKeys } from '../synchro/object-to-update-keys';
+import { ObjectToUpdateKeysExtension, type AnyRepository } from '../synchro/object-to-update-keys-extension';
+import { SyncFactory } from '../synchro/sync-factory';
+import { SyncStep } from '../synchro/sync-progress-callback';
+import type { SyncObject } from '../synchro/sync-object';
+import type { SyncProgress } from './sync-progress';
+
+const TAG = 'Sync pull';
+
+/** One object type of a pull: its name, its repository (in the pull's transaction) and the records received. */
+export interface ObjectInstance {
+  readonly objectType: ObjectToUpdateKeys;
+  readonly repository: AnyRepository;
+  readonly list: SynchronizableRecord[] | undefined;
+}
+
+/** The repository of an object type inside the pull's transaction. */
+export type RepositoryOf = (key: ObjectToUpdateKeys) => AnyRepository;
+
+export interface PullApplication {
+  /** The signed-in user as the synchronisation read it: its token and server id. */
+  readonly user: User;
+  readonly progress: SyncProgress;
+  /** Empty the local data first (a pull from scratch), in the same transaction. */
+  readonly emptyFirst: boolean;
+}
+
+/**
+ * Applies a pull whole or not at all, in one transaction: deletions first, then each object type in the order
+ * of `ObjectToUpdateKeys`, then the new pull date on the user's row. Any failure rolls everything back, the
+ * pull date with it, so the next synchronisation asks for the same changes again.
+ */
+export async function applyPull(db: AppDatabase, sync: SyncObject, application: PullApplication): Promise<void> {
+  const { user, progress, emptyFirst } = application;
+  const serverId = user.serverId;
+  if (serverId == null) throw new Error('The signed-in user has no server id: the pull cannot be stored');
+  await inOneTransaction(db.database, async (scope) => {
+    const repositoryOf: RepositoryOf = (key) => ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db);
+    if (emptyFirst) await emptyLocalData(scope.connection);
+    for (const item of sync.toDelete ?? []) await deleteObject(item, repositoryOf);
+    if (sync.toUpdate) await manageToUpdate(sync.toUpdate, progress, repositoryOf);
+
+    const users = UserRepository.of(db.userDao).withDao(scope.bind(db.userDao));
+    const row = await users.getByServerId(serverId);
+    if (row === null) throw new Error(`The signed-in user ${serverId} is not stored: the pull cannot be stored`);
+    row.lastPullDate = sync.lastPullDate ?? 0;
+    row.token = user.token;
+    await users.update(row, false);
+  });
+}
+
+/** Applies the records of every object type, one type after the other in the order of `ObjectToUpdateKeys`. */
+export async function manageToUpdate(
+  toUpdate: ObjectToUpdate,
+  progress: SyncProgress,
+  repositoryOf: RepositoryOf,
+): Promise<void> {
+  const timer = new TimeMethodDebug();
+  timer.start();
+  for (const objectType of ObjectToUpdateKeys.values) {
+    const list = toUpdate.list(ObjectToUpdateKeysExtension.getList(objectType));
+    await manageEntity({ objectType, repository: repositoryOf(objectType), list }, progress);
+  }
+  timer.logTimeElapsed('Sync Pull manageToUpdate');
+}
+
+/**
+ * Stores the records of one object type. A record whose server id is stored replaces that row (the first of
+ * them), keeping the row's `localId` and the local fields its repository keeps; any other is a new row, whose
+ * `localId` the database gives. Matching by server id holds whatever the pull date: a payload sent again (no
+ * pull date, a pull repeated after a failure) updates the rows it brought before instead of adding them twice.
+ */
+export async function manageEntity(group: ObjectInstance, progress: SyncProgress): Promise<void> {
+  const { objectType, repository, list } = group;
+  progress.report(SyncStep.OBJECT_TO_UPDATE, objectType, list?.length ?? 0);
+  if (!list || list.length === 0) {
+    FirebaseUtils.sendLog('manageEntity', `manage update of ${objectType}, nothing to pull...`);
+    return;
+  }
+  const stored = new Map<number, SynchronizableRecord>();
+  for (const row of await repository.getAll()) {
+    if (hasServerId(row) && !stored.has(row.serverId)) stored.set(row.serverId, row);
+  }
+  const toCreate: SynchronizableRecord[] = [];
+  const toUpdate: SynchronizableRecord[] = [];
+  const created = new Map<number, number>();
+  for (const record of list) {
+    const local = hasServerId(record) ? stored.get(record.serverId) : undefined;
+    if (local) {
+      await repository.manageFieldsToKeepAfterUpdate(record, local);
+      record.localId = local.localId;
+      toUpdate.push(record);
+      continue;
+    }
+    // The server's "localId" names a row of the device that created the record, not one of this database.
+    record.localId = undefined;
+    const earlier = hasServerId(record) ? created.get(record.serverId) : undefined;
+    if (earlier !== undefined) {
+      toCreate[earlier] = record;
+    } else {
+      if (hasServerId(record)) created.set(record.serverId, toCreate.length);
+      toCreate.push(record);
+    }
+  }
+  FirebaseUtils.sendLog(
+    'manageEntity',
+    `${objectType} found ${toCreate.length} toCreate and ${toUpdate.length} toUpdate`,
+  );
+  await repository.applyAll(toCreate, toUpdate);
+}
+
+/** Deletes the stored rows of the record the server deleted. Answers false for a deletion that names nothing. */
+export async function deleteObject(item: ObjectToDelete, repositoryOf: RepositoryOf): Promise<boolean> {
+  if (item.objectType === '' || item.serverId < 0) {
+    logAndRecord(TAG, `Couldn't delete object with serverId ${item.serverId} and type ${item.objectType}`);
+    return false;
+  }
+  const type = item.objectType === 'MobileUser' ? ObjectToUpdateKeys.User : item.objectType;
+  const key = SyncFactory.getObjectType(type);
+  if (key === undefined) {
+    logAndRecord(
+      TAG,
+      `Couldn't delete object with serverId ${item.serverId} and type ${type}, cause the object repository is null`,
+    );
+    return true;
+  }
+  await repositoryOf(key).deleteByServerId(item.serverId);
+  return true;
+}
+
+const DELETE = ObjectToPushOperation.toText(ObjectToPushOperation.DELETE);
+
+/**
+ * Empties the local data before a pull from scratch: every record table but the users. The two queues stay,
+ * and so do the rows that a queued ADD or UPDATE still has to send: emptied, they would be lost before they
+ * reached the server. Table names come from `ObjectToUpdateKeysExtension`, never from outside.
+ */
+async function emptyLocalData(tx: SqliteConnection): Promise<void> {
+  for (const key of ObjectToUpdateKeys.values) {
+    if (key === ObjectToUpdateKeys.User) continue;
+    await tx.execute(
+      `DELETE FROM ${quoteName(ObjectToUpdateKeysExtension.getTable(key))} WHERE localId NOT IN ` +
+        '(SELECT idRow FROM ObjectToPush WHERE tableName = ?1 AND operation <> ?2)',
+      [key, DELETE],
+    );
+  }
+  await tx.execute('DELETE FROM UserData');
+}

@@ -1,0 +1,263 @@
+import { logAndRecord } from '../common/managers/k077-web-service-manager';
+import type { StatusHandler } from '../common/managers/web-service-call';
+import { inOneTransaction } from '../common/database/write-transaction';
+import { FirebaseUtils } from '../common/utils/firebase-utils';
+import type { HttpAnswer } from '../common/utils/http-transport';
+import { TimeMethodDebug } from '../common/utils/time-method-debug';
+import { FormValue, describeFields, type FormFields } from '../common/utils/web-service-utils';
+import { ObjectToPushOperation } from '../enums/object-to-push-operation';
+import { appDatabase } from '../database/manage-database';
+import { BinaryToPush } from '../database/models/binary-to-push';
+import type { ObjectToPush } from '../database/models/object-to-push';
+import type { User } from '../database/models/user';
+import { ObjectToPushRepository, queueChange } from '../database/repositories/object-to-push-repository';
+import type { SynchronizableRecord } from '../database/repositories/synchronizable-repository';
+import { WSResponse } from '../models/ws-response';
+import { WSResult } from '../models/ws-result';
+import type { ObjectToUpdateKeys } from '../synchro/object-to-update-keys';
+import { ObjectToUpdateKeysExtension } from '../synchro/object-to-update-keys-extension';
+import { SyncFactory } from '../synchro/sync-factory';
+import type { SyncProgress } from './sync-progress';
+import { WebServiceManager } from './web-service-manager';
+
+const TAG = 'Sync push';
+const ADD = ObjectToPushOperation.toText(ObjectToPushOperation.ADD);
+const UPDATE = ObjectToPushOperation.toText(ObjectToPushOperation.UPDATE);
+const DELETE = ObjectToPushOperation.toText(ObjectToPushOperation.DELETE);
+
+/** The words of a failure to send, to wait or to read, which ends the synchronisation. */
+export function syncFailureText(error: unknown): string {
+  return `Exception catch while pulling, nothing else is done. : ${String(error)}`;
+}
+
+/**
+ * Sends the queued changes in order, one request each, and stops at the first that does not succeed. A change
+ * refused with 460 counts as sent; its record is dropped here.
+ */
+export async function pushQueue(user: User, progress: SyncProgress): Promise<WSResponse> {
+  const queue = ObjectToPushRepository.of(appDatabase.objectToPushDao);
+  const rows = await queue.getAllObjectsToPush();
+  const timer = new TimeMethodDebug();
+  timer.start();
+  FirebaseUtils.sendLog(TAG, `sending a push of ${rows.length} objects`);
+  let response: WSResponse = WSResponse.success();
+  for (const [index, row] of rows.entries()) {
+    FirebaseUtils.sendLog(TAG, `${row.operation} of ${row.tableName} with idRow ${row.idRow}`);
+    progress.pushingRow(index, rows.length, row.tableName);
+    response =
+      row.operation === DELETE
+        ? await managePushToDelete(row, user, queue)
+        : await managePushToUpdate(row, user, queue);
+    if (response.result !== WSResult.SUCCESS) break;
+  }
+  timer.logTimeElapsed(`Sync push of ${rows.length} objects, result is ${WSResult.toText(response.result)}`);
+  return response;
+}
+
+/** Sends a queued ADD (create) or UPDATE (update) of the record the row names. */
+export async function managePushToUpdate(
+  row: ObjectToPush,
+  user: User,
+  queue: ObjectToPushRepository,
+): Promise<WSResponse> {
+  const key = SyncFactory.getObjectType(row.tableName);
+  const repository = key === undefined ? undefined : ObjectToUpdateKeysExtension.getRepository(key);
+  const record = repository ? await repository.getByLocalId(row.idRow) : null;
+  if (key === undefined || !repository || !record) {
+    // Nothing can ever send this change: left in place it would stop every later change at each sync.
+    logAndRecord(
+      TAG,
+      `error while pushing, the entity ${row.tableName} with id ${row.idRow} couldn't be found, its queued change is dropped.`,
+    );
+    await queue.deleteObjectToPush(row.tableName, row.idRow, row.operation);
+    return WSResponse.success();
+  }
+  const form: FormFields = new Map([
+    ['token', user.token ?? ''],
+    ['objectType', row.tableName],
+    ['data', FormValue.json(await repository.toJson(record))],
+    ['lastModifDate', FormValue.integer(record.lastModifDate)],
+  ]);
+  const params = describeForm(form);
+  const refusal = (answer: HttpAnswer) => refuse(row, record, key, user, answer);
+  return new WebServiceManager().call<WSResponse>({
+    tag: TAG,
+    path: row.operation === ADD ? '/apiMobile/create' : '/apiMobile/update',
+    fields: form,
+    deviceFields: false,
+    requestLog: false,
+    statuses: {
+      200: (answer) => accept(answer, row, record, key),
+      457: invalidToken(
+        (answer) =>
+          `error while pushing, server returned ${answer.status}, with body ${answer.body}, params of object are ${params}, disconnecting user.`,
+      ),
+      458: () => WSResponse.of(WSResult.NEED_UPDATE),
+      460: async (answer) => {
+        FirebaseUtils.sendLog(TAG, `Server returned ${answer.status}, ${answer.body}, nothing else is done.`);
+        await refusal(answer);
+        return WSResponse.success();
+      },
+      461: async (answer) => {
+        FirebaseUtils.sendLog(
+          TAG,
+          `Server returned ${answer.status}, ${answer.body}, params of object are ${params}, nothing else is done.`,
+        );
+        await refusal(answer);
+        return WSResponse.error('461', record);
+      },
+    },
+    error: () => WSResponse.error(),
+    otherStatusLog: (answer) =>
+      `error while pushing, server returned ${answer.status}, ${answer.body}, params of object are ${params}, nothing else is done.`,
+    failureLog: syncFailureText,
+  });
+}
+
+/** Sends a queued DELETE; the row holds the record's server id. A record the server no longer has counts as deleted. */
+export function managePushToDelete(row: ObjectToPush, user: User, queue: ObjectToPushRepository): Promise<WSResponse> {
+  const done =
+    (line: (status: number) => string): StatusHandler<WSResponse> =>
+    async (answer) => {
+      FirebaseUtils.sendLog(TAG, line(answer.status));
+      await queue.deleteObjectToPush(row.tableName, row.idRow, row.operation);
+      return WSResponse.success();
+    };
+  return new WebServiceManager().call<WSResponse>({
+    tag: TAG,
+    path: '/apiMobile/delete',
+    fields: new Map([
+      ['token', user.token ?? ''],
+      ['objectType', row.tableName],
+      ['serverId', FormValue.integer(row.idRow)],
+    ]),
+    deviceFields: false,
+    requestLog: false,
+    statuses: {
+      200: done((status) => `success while pushing, server returned ${status}, delete objectToPush.`),
+      404: done((status) => `server returned ${status}, considere success, delete objectToPush.`),
+      457: invalidToken((answer) => `error while pushing, server returned ${answer.status}, disconnecting user.`),
+      458: () => WSResponse.of(WSResult.NEED_UPDATE),
+    },
+    error: () => WSResponse.error(),
+    otherStatusLog: (answer) =>
+      `error while pushing, server returned ${answer.status} with body ${answer.body}, nothing else is done.`,
+    failureLog: syncFailureText,
+  });
+}
+
+/** 457: the token is no longer valid; the caller's failure report signs the user out. */
+function invalidToken(line: (answer: HttpAnswer) => string): StatusHandler<WSResponse> {
+  return (answer) => {
+    logAndRecord(TAG, line(answer));
+    return WSResponse.of(WSResult.INVALID_TOKEN);
+  };
+}
+
+/** The server took the change and answered the record's server id; 0 or less leaves the change queued. */
+async function accept(
+  answer: HttpAnswer,
+  row: ObjectToPush,
+  sent: SynchronizableRecord,
+  key: ObjectToUpdateKeys,
+): Promise<WSResponse> {
+  const text = answer.body.trim();
+  const serverId = Number(text);
+  if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(serverId)) {
+    throw new Error(`The answer ${JSON.stringify(answer.body)} is not a server id`);
+  }
+  if (serverId <= 0) return WSResponse.success();
+  FirebaseUtils.sendLog(TAG, `Successfully pushed object ${row.tableName} with id ${row.idRow}, deleting ObjectToPush...`);
+  await writeBack(row, sent, serverId, key, uploadOf(row, serverId));
+  return WSResponse.success();
+}
+
+/** The upload that the accepted change carries, now that its record has a server id; none when unreadable. */
+function uploadOf(row: ObjectToPush, serverId: number): BinaryToPush | undefined {
+  if (!row.binariesToPush) return undefined;
+  try {
+    return BinaryToPush.fromJson(JSON.parse(row.binariesToPush), serverId, row.tableName);
+  } catch (error) {
+    FirebaseUtils.sendLog('Sync push-manageBinaries', "Couldn't transform binaryToPush json from ObjectToPush to BinaryToPush");
+    FirebaseUtils.recordError('Sync push-manageBinaries', String(error));
+    return undefined;
+  }
+}
+
+/**
+ * Records what the server accepted, together: the server id on the row, the sent change out of the queue and
+ * the upload into its queue. The row is read again, not written from the copy that was sent: a change made
+ * while the request was on its way stays, and is queued, since the server has not got it; a row deleted
+ * meanwhile gets its DELETE queued, so the record does not live on on the server. The queued change is removed
+ * only when it is still the one that was sent: a newer one of the same record stays.
+ */
+async function writeBack(
+  row: ObjectToPush,
+  sent: SynchronizableRecord,
+  serverId: number,
+  key: ObjectToUpdateKeys,
+  upload: BinaryToPush | undefined,
+): Promise<void> {
+  const db = appDatabase;
+  await inOneTransaction(db.database, async (scope) => {
+    const queue = scope.bind(db.objectToPushDao);
+    const records = ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db);
+    const waiting = await queue.getObjectToPush(row.tableName, row.idRow, row.operation);
+    if (waiting.some((entry) => entry.id === row.id)) {
+      await queue.deleteObjectToPush(row.tableName, row.idRow, row.operation);
+    }
+    const current = await records.getByLocalId(row.idRow);
+    if (current) {
+      current.serverId = serverId;
+      await records.updateFromServer(current);
+      if (current.lastModifDate !== sent.lastModifDate) await queueChange(queue, current, UPDATE, row.tableName);
+    } else if (row.operation === ADD) {
+      await queueChange(queue, { ...sent, serverId, lastModifDate: Date.now() }, DELETE, row.tableName);
+    }
+    if (upload) await scope.bind(db.binaryToPushDao).insert(upload);
+  });
+}
+
+/**
+ * The server refused the change for good: the change leaves the queue and the record the device, together.
+ * The signed-in user's own row stays whatever the server says of a change to it: without it the device would
+ * hold no user, and the next start would sign out with everything still queued.
+ */
+async function refuse(
+  row: ObjectToPush,
+  record: SynchronizableRecord,
+  key: ObjectToUpdateKeys,
+  user: User,
+  answer: HttpAnswer,
+): Promise<void> {
+  const signedIn = row.tableName === 'User' && record.localId === user.localId;
+  const db = appDatabase;
+  await inOneTransaction(db.database, async (scope) => {
+    await scope.bind(db.objectToPushDao).deleteObjectToPush(row.tableName, row.idRow, row.operation);
+    if (!signedIn) await ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db).dao.deleteByLocalId(row.idRow);
+  });
+  if (signedIn) {
+    FirebaseUtils.sendLog(TAG, `The change of the signed-in user was refused with ${answer.status}: the user's row is kept.`);
+  }
+}
+
+/** The form as a log line: without the token, and without the token inside a user's JSON. */
+function describeForm(form: FormFields): string {
+  const shown = new Map(form);
+  const data = form.get('data');
+  if (data !== undefined) shown.set('data', withoutToken(data));
+  return describeFields(shown);
+}
+
+function withoutToken(data: string): string {
+  try {
+    const json: unknown = JSON.parse(data);
+    if (typeof json === 'object' && json !== null && 'token' in json) {
+      const { token: _token, ...rest } = json as Record<string, unknown>;
+      return JSON.stringify(rest);
+    }
+  } catch {
+    // Not JSON: shown as it is, the credentials masked by the log itself.
+  }
+  return data;
+}

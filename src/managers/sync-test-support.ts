@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { FakeWebService } from '../../fake-webservice/fake-web-service';
+import type { JsonObject } from '../../fake-webservice/json';
+import type { ObjectType } from '../../fake-webservice/object-types';
+import { TEST_KEY, type TestUser, withAnaAndBob } from '../../fake-webservice/test-support';
+import { quoteName } from '../common/database/sql-text';
+import { LogRedaction } from '../common/utils/log-redaction';
+import { overrideSettings } from '../config/settings';
+import type { AppDatabase } from '../database/app-database';
+import { openTestDatabase } from '../database/daos/dao-test-support';
+import { appDatabase } from '../database/manage-database';
+import { User } from '../database/models/user';
+import { UserRepository } from '../database/repositories/user-repository';
+import type { MemoryCrashReporter } from '../platform/memory/memory-crash-reporter';
+import { platform } from '../platform/platform';
+import { ObjectToUpdateKeys } from '../synchro/object-to-update-keys';
+import { ObjectToUpdateKeysExtension } from '../synchro/object-to-update-keys-extension';
+import { SyncManager } from './sync-manager';
+import { UserManager } from './user-manager';
+
+export interface SyncWorld {
+  service: FakeWebService;
+  ana: TestUser;
+  bob: TestUser;
+  /** Ana as she is stored on the device: signed in, nothing pulled yet. */
+  user: User;
+}
+
+/**
+ * Before each test: the fake web service with Ana and Bob, a new database on the real engine, and Ana signed in
+ * on the device (her row with her token, no pull yet).
+ */
+export function withSignedInAna(use: (world: SyncWorld) => void): void {
+  let service: FakeWebService;
+  let ana: TestUser;
+  let bob: TestUser;
+  withAnaAndBob((world) => ({ service, ana, bob } = world));
+  beforeEach(async () => {
+    await openTestDatabase();
+    overrideSettings({ webServiceBaseAddress: service.url, passwordEncryptionKey: TEST_KEY });
+    const user = new User({
+      serverId: ana.userId,
+      token: ana.token,
+      username: 'ana@example.fr',
+      firstname: 'Ana',
+      lastname: 'Lopez',
+      creationDate: 1,
+      lastModifDate: 1,
+      lastPullDate: 0,
+    });
+    await UserRepository.of(appDatabase.userDao).insert(user);
+    UserManager.instance.clearCache();
+    use({ service, ana, bob, user });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    LogRedaction.forgetSecrets();
+  });
+}
+
+export const doSync = (options?: Parameters<SyncManager['doSync']>[0]) => SyncManager.instance.doSync(options);
+
+/** The requests the service received on a path, as their form fields. */
+export function requestsTo(service: FakeWebService, path: string): Map<string, string>[] {
+  return service.state.requests.filter((r) => r.path === path).map((r) => new Map(r.fields));
+}
+
+/** The pull dates the sync calls carried, in order. */
+export function pullDatesSent(service: FakeWebService): string[] {
+  return requestsTo(service, '/apiMobile/sync').map((fields) => fields.get('lastPullDate') ?? '');
+}
+
+export async function countRows(table: string, db: AppDatabase = appDatabase): Promise<number> {
+  const [row] = await db.database.query(`SELECT COUNT(*) AS n FROM ${quoteName(table)}`);
+  return Number(row.n);
+}
+
+/** The number of rows of every record table, by object type. */
+export async function rowsByObjectType(): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const key of ObjectToUpdateKeys.values) {
+    counts[key] = await countRows(ObjectToUpdateKeysExtension.getTable(key));
+  }
+  return counts;
+}
+
+/** The stored user row of Ana, read again (token opened). */
+export async function storedUser(serverId: number): Promise<User> {
+  const row = await UserRepository.of(appDatabase.userDao).getByServerId(serverId);
+  if (!row) throw new Error(`No stored user ${serverId}`);
+  return row;
+}
+
+export function crashReasons(): string[] {
+  return (platform.crashReporter as MemoryCrashReporter).errors.map((e) => e.reason);
+}
+
+export function printedLines(): string[] {
+  return vi.mocked(console.log).mock.calls.map((c) => String(c[0]).replace(/^\(\d+\) /, ''));
+}
+
+/** A gate that holds scripted answers until the test opens it. */
+export function gate(): { closed: Promise<void>; open(): void } {
+  let open = () => {};
+  const closed = new Promise<void>((resolve) => (open = resolve));
+  return { closed, open };
+}
+
+/**
+ * The least a record of each object type needs, for the service to hold and the device to read. `owner` is the
+ * user the records belong to; links point at made-up ids, as nothing checks them on the device.
+ */
+export function minimalRecord(type: Exclude<ObjectType, 'User'>, owner: number, n = 1): JsonObject {
+  const base = { creationDate: 1000 + n, lastModifDate: 1000 + n };
+  const own: Record<Exclude<ObjectType, 'User'>, JsonObject> = {
+    Article: { title: `Article ${n}` },
+    Alert: { userId: owner, date: 5000 + n, status: 'IN_PROGRESS' },
+    ChrCategory: { name: `Catégorie ${n}` },
+    ChrCategoryClient: { category: 1, isMain: true, client: n },
+    ChrCategoryStore: { category: 1, isMain: false, store: n },
+    Client: { name: `Café ${n}`, latitude: 48.85, longitude: 2.35 },
+    Itinerary: { userId: owner, status: 'WAITING' },
+    OpeningTime: { day: 'MONDAY', isClosed: false, client: n, startTime: '08:00', endTime: '18:00' },
+    Report: { userId: owner, type: 'TYPE_DANGER', latitude: 48.85, longitude: 2.35 },
+    SavedAddress: { userId: owner, title: `Lieu ${n}`, type: 'HOME' },
+    SearchAddress: { userId: owner, address: `${n} rue de la Paix`, city: 'Paris' },
+    Store: { name: `Boutique ${n}`, client: n },
+    StoreOpeningTime: { day: 'TUESDAY', isClosed: true, store: n },
+    TrustCircle: { userId: owner, name: `Cercle ${n}`, isDefault: n === 1 },
+    TrustCircleUserContactAssociation: { trustCircleId: 1, userContactId: 1, status: 'PENDING', order: n },
+    UserContact: { firstname: `Contact ${n}`, phoneNumber: '+33600000009' },
+    UserPosition: { userId: owner, date: 7000 + n, latitude: 48.85, longitude: 2.35 },
+    UserReport: { userId: owner, reportId: 1, confirmed: true },
+    RavixNotification: { notificationType: 'ARTICLE', objectId: n, title: 'Titre', body: 'Message', viewed: false },
+  };
+  return { ...base, ...own[type] };
+}
