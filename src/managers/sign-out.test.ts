@@ -4,6 +4,7 @@ import { SplashViewController } from '../screens/controller/splash-controller';
 import { RavixService } from '../services/ravix-service';
 import { localData, recordedErrors } from './account-test-support';
 import { SignOut } from './sign-out';
+import { SyncManager } from './sync-manager';
 import { signedInWithScreens, type TestScreen } from './sign-out-test-support';
 import { UserManager } from './user-manager';
 
@@ -58,6 +59,14 @@ describe('one sign-out at a time', () => {
     expect(wipes()).toBe(1);
     expect(names(screens())).toEqual(['splash']);
     expect(SignOut.instance.pending).toBe(false);
+  });
+
+  it('is the one that SyncManager.disconnect joins', async () => {
+    const { screen, wipes } = await signedInWithScreens();
+    const first = SignOut.instance.disconnect(screen);
+    expect(SyncManager.instance.disconnect(screen)).toBe(first);
+    await first;
+    expect(wipes()).toBe(1);
   });
 
   it('runs a new one once the previous has ended', async () => {

@@ -10,8 +10,10 @@ import { WSResponse } from '../models/ws-response';
 import { WSResult } from '../models/ws-result';
 import { SyncObject } from '../synchro/sync-object';
 import { SyncStep, type SyncProgressCallback } from '../synchro/sync-progress-callback';
+import type { ScreenContext } from '../utils/screen-context';
 import { isSyncZeroNecessary, storeBuildVersion } from './build-version';
 import { pushBinaries } from './push-binaries';
+import { SignOut } from './sign-out';
 import { applyPull } from './sync-pull';
 import { SyncProgress } from './sync-progress';
 import { pushQueue, syncFailureText } from './sync-push';
@@ -168,6 +170,11 @@ export class SyncManager {
     const run = this.uploads.then(() => pushBinaries(user));
     this.uploads = run.catch(() => undefined);
     return run;
+  }
+
+  /** Signs the user out and wipes the local data; joins a sign-out already scheduled or under way. */
+  disconnect(screen: ScreenContext): Promise<void> {
+    return SignOut.instance.disconnect(screen);
   }
 
   /** Whether the local data must be pulled again from scratch (data pulled by an older build). */
