@@ -80,6 +80,16 @@ export class SqliteFactory {
     return this.engine.exists(path);
   }
 
+  /** The shared connection that holds the path, when one is open. */
+  connectionOf(path: string): SqliteConnection | undefined {
+    return this.connections.get(path);
+  }
+
+  /** A private in-memory database on a copy of the bytes: what is done to it reaches no file. */
+  async openCopy(bytes: Uint8Array): Promise<QueuedConnection> {
+    return new QueuedConnection(this.engine, await this.engine.openFromBytes(bytes), ':memory: copy');
+  }
+
   /** A connection of its own to a path that no shared connection holds (tests, copies). */
   async openRaw(path: string): Promise<QueuedConnection> {
     return new QueuedConnection(this.engine, await this.engine.open(path), path);

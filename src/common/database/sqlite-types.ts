@@ -12,6 +12,8 @@ export interface ExecuteResult {
  */
 export interface SqliteEngine {
   open(path: string): Promise<number>;
+  /** Opens a private in-memory database on a copy of a database file's bytes (no file behind it). */
+  openFromBytes(bytes: Uint8Array): Promise<number>;
   execute(handle: number, sql: string, params: SqlValue[]): Promise<ExecuteResult>;
   query(handle: number, sql: string, params: SqlValue[]): Promise<SqlRow[]>;
   /** Runs several statements separated by semicolons, without parameters. */

@@ -14,7 +14,27 @@ export interface WasmSqlite {
     sqlite3_last_insert_rowid(db: unknown): number | bigint;
     sqlite3_js_db_export(db: unknown): Uint8Array;
     sqlite3_get_autocommit(db: unknown): number;
+    sqlite3_deserialize(db: unknown, schema: string, data: unknown, size: number, max: number, flags: number): number;
+    SQLITE_DESERIALIZE_FREEONCLOSE: number;
+    SQLITE_DESERIALIZE_RESIZEABLE: number;
   };
+  wasm: { allocFromTypedArray(bytes: Uint8Array): unknown };
+  oo1: { DB: new (name: string, flags: string) => WasmDb };
+}
+
+/**
+ * Loads a database file's bytes into `db` (an empty in-memory database), which then owns and may grow
+ * them; closes `db` and throws when the bytes are not a database.
+ */
+export function deserializeInto(sqlite3: WasmSqlite, db: WasmDb, bytes: Uint8Array, label: string): void {
+  const { capi } = sqlite3;
+  const p = sqlite3.wasm.allocFromTypedArray(bytes);
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = capi.sqlite3_deserialize(db.pointer, 'main', p, bytes.length, bytes.length, flags);
+  if (rc !== 0) {
+    db.close();
+    throw new Error(`Cannot open ${label}: file is not a database (code ${rc})`);
+  }
 }
 
 /** Where the runtime keeps its files: an in-memory table in Node, the OPFS pool in the browser. */
@@ -43,6 +63,15 @@ export class WasmEngine implements SqliteEngine {
   async open(path: string): Promise<number> {
     const handle = this.nextHandle++;
     this.handles.set(handle, this.files.openDb(path));
+    return handle;
+  }
+
+  /** A private in-memory database holding a copy of the bytes: changes to it reach no file. */
+  async openFromBytes(bytes: Uint8Array): Promise<number> {
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    deserializeInto(this.sqlite3, db, bytes, 'a database copy');
+    const handle = this.nextHandle++;
+    this.handles.set(handle, db);
     return handle;
   }
 

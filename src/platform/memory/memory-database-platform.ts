@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { WasmEngine, type WasmDb, type WasmFileStore, type WasmSqlite } from '../../common/database/wasm-engine';
+import { deserializeInto, WasmEngine, type WasmDb, type WasmFileStore, type WasmSqlite } from '../../common/database/wasm-engine';
 import type { SqliteEngine } from '../../common/database/sqlite-types';
 import type { DatabasePlatform } from '../database-platform';
 
@@ -27,13 +27,7 @@ export class MemoryFileTable implements WasmFileStore {
     const db = new s.oo1.DB(':memory:', 'c');
     const bytes = this.files.get(path);
     if (bytes) {
-      const p = s.wasm.allocFromTypedArray(bytes);
-      const flags = s.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-      const rc = s.capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags);
-      if (rc !== 0) {
-        db.close();
-        throw new Error(`Cannot open ${path}: file is not a database (code ${rc})`);
-      }
+      deserializeInto(s as unknown as WasmSqlite, db as unknown as WasmDb, bytes, path);
     } else {
       this.files.set(path, new Uint8Array());
     }

@@ -28,6 +28,7 @@ class WorkerEngine implements SqliteEngine {
   }
 
   open = (path: string) => this.call<number>('open', [path]);
+  openFromBytes = (bytes: Uint8Array) => this.call<number>('openFromBytes', [bytes]);
   execute = (h: number, sql: string, p: SqlValue[]) => this.call<ExecuteResult>('execute', [h, sql, p]);
   query = (h: number, sql: string, p: SqlValue[]) => this.call<SqlRow[]>('query', [h, sql, p]);
   executeScript = (h: number, sql: string) => this.call<void>('executeScript', [h, sql]);
