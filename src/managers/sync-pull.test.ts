@@ -105,7 +105,11 @@ describe('a pull', () => {
       }),
       false,
     );
-    service.state.change(service.state.get('User', ana.userId)!, { pictureId: 7, identityFileId: 9, firstname: 'Anaïs' });
+    service.state.change(service.state.get('User', ana.userId)!, {
+      pictureId: 7,
+      identityFileId: 9,
+      firstname: 'Anaïs',
+    });
 
     expect((await doSync()).result).toBe(WSResult.SUCCESS);
 
@@ -152,7 +156,10 @@ describe('a pull is applied whole or not at all', () => {
 describe('the records a pull brings', () => {
   it('get a local id of this database, never the one the server sends', async () => {
     const stored = await storeReport(401);
-    answerPull({ lastPullDate: 5, toUpdate: { reports: [report(501, { localId: stored.localId! }), report(502, { localId: 777 })] } });
+    answerPull({
+      lastPullDate: 5,
+      toUpdate: { reports: [report(501, { localId: stored.localId! }), report(502, { localId: 777 })] },
+    });
 
     expect((await doSync()).result).toBe(WSResult.SUCCESS);
 
@@ -203,4 +210,3 @@ describe('the records a pull brings', () => {
     ]);
   });
 });
-

@@ -6,6 +6,7 @@ import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { TimeMethodDebug } from '../common/utils/time-method-debug';
 import { ObjectToPushOperation } from '../enums/object-to-push-operation';
 import type { AppDatabase } from '../database/app-database';
+import type { ObjectToPushDao } from '../database/daos/object-to-push-dao';
 import type { User } from '../database/models/user';
 import { hasServerId } from '../database/repositories/object-to-push-repository';
 import type { SynchronizableRecord } from '../database/repositories/synchronizable-repository';
@@ -26,6 +27,8 @@ export interface ObjectInstance {
   readonly objectType: ObjectToUpdateKeys;
   readonly repository: AnyRepository;
   readonly list: SynchronizableRecord[] | undefined;
+  /** The local ids of this type's rows whose ADD or UPDATE is still queued. */
+  readonly queued?: ReadonlySet<number>;
 }
 
 /** The repository of an object type inside the pull's transaction. */
@@ -52,7 +55,10 @@ export async function applyPull(db: AppDatabase, sync: SyncObject, application: 
     const repositoryOf: RepositoryOf = (key) => ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db);
     if (emptyFirst) await emptyLocalData(scope.connection);
     for (const item of sync.toDelete ?? []) await deleteObject(item, repositoryOf);
-    if (sync.toUpdate) await manageToUpdate(sync.toUpdate, progress, repositoryOf);
+    if (sync.toUpdate) {
+      const queued = await queuedChanges(scope.bind(db.objectToPushDao));
+      await manageToUpdate(sync.toUpdate, progress, repositoryOf, queued);
+    }
 
     const users = UserRepository.of(db.userDao).withDao(scope.bind(db.userDao));
     const row = await users.getByServerId(serverId);
@@ -68,12 +74,14 @@ export async function manageToUpdate(
   toUpdate: ObjectToUpdate,
   progress: SyncProgress,
   repositoryOf: RepositoryOf,
+  queued: ReadonlyMap<string, ReadonlySet<number>> = new Map(),
 ): Promise<void> {
   const timer = new TimeMethodDebug();
   timer.start();
   for (const objectType of ObjectToUpdateKeys.values) {
     const list = toUpdate.list(ObjectToUpdateKeysExtension.getList(objectType));
-    await manageEntity({ objectType, repository: repositoryOf(objectType), list }, progress);
+    const group = { objectType, repository: repositoryOf(objectType), list, queued: queued.get(objectType) };
+    await manageEntity(group, progress);
   }
   timer.logTimeElapsed('Sync Pull manageToUpdate');
 }
@@ -83,9 +91,12 @@ export async function manageToUpdate(
  * them), keeping the row's `localId` and the local fields its repository keeps; any other is a new row, whose
  * `localId` the database gives. Matching by server id holds whatever the pull date: a payload sent again (no
  * pull date, a pull repeated after a failure) updates the rows it brought before instead of adding them twice.
+ *
+ * A row whose change is still queued (made while this synchronisation ran) keeps its local copy: replaced by
+ * the server's, the queued change would send the server's copy back and the user's change would be lost.
  */
 export async function manageEntity(group: ObjectInstance, progress: SyncProgress): Promise<void> {
-  const { objectType, repository, list } = group;
+  const { objectType, repository, list, queued } = group;
   progress.report(SyncStep.OBJECT_TO_UPDATE, objectType, list?.length ?? 0);
   if (!list || list.length === 0) {
     FirebaseUtils.sendLog('manageEntity', `manage update of ${objectType}, nothing to pull...`);
@@ -98,8 +109,13 @@ export async function manageEntity(group: ObjectInstance, progress: SyncProgress
   const toCreate: SynchronizableRecord[] = [];
   const toUpdate: SynchronizableRecord[] = [];
   const created = new Map<number, number>();
+  let kept = 0;
   for (const record of list) {
     const local = hasServerId(record) ? stored.get(record.serverId) : undefined;
+    if (local && local.localId !== undefined && queued?.has(local.localId)) {
+      kept++;
+      continue;
+    }
     if (local) {
       await repository.manageFieldsToKeepAfterUpdate(record, local);
       record.localId = local.localId;
@@ -118,7 +134,8 @@ export async function manageEntity(group: ObjectInstance, progress: SyncProgress
   }
   FirebaseUtils.sendLog(
     'manageEntity',
-    `${objectType} found ${toCreate.length} toCreate and ${toUpdate.length} toUpdate`,
+    `${objectType} found ${toCreate.length} toCreate and ${toUpdate.length} toUpdate` +
+      (kept > 0 ? `, ${kept} kept with a change still to send` : ''),
   );
   await repository.applyAll(toCreate, toUpdate);
 }
@@ -143,6 +160,18 @@ export async function deleteObject(item: ObjectToDelete, repositoryOf: Repositor
 }
 
 const DELETE = ObjectToPushOperation.toText(ObjectToPushOperation.DELETE);
+
+/** The local ids of the rows whose ADD or UPDATE waits in the queue, by queue table name. */
+async function queuedChanges(queue: ObjectToPushDao): Promise<Map<string, Set<number>>> {
+  const byTable = new Map<string, Set<number>>();
+  for (const row of await queue.getAllObjectsToPush()) {
+    if (row.operation === DELETE) continue;
+    let ids = byTable.get(row.tableName);
+    if (!ids) byTable.set(row.tableName, (ids = new Set()));
+    ids.add(row.idRow);
+  }
+  return byTable;
+}
 
 /**
  * Empties the local data before a pull from scratch: every record table but the users. The two queues stay,

@@ -167,7 +167,10 @@ async function accept(
     throw new Error(`The answer ${JSON.stringify(answer.body)} is not a server id`);
   }
   if (serverId <= 0) return WSResponse.success();
-  FirebaseUtils.sendLog(TAG, `Successfully pushed object ${row.tableName} with id ${row.idRow}, deleting ObjectToPush...`);
+  FirebaseUtils.sendLog(
+    TAG,
+    `Successfully pushed object ${row.tableName} with id ${row.idRow}, deleting ObjectToPush...`,
+  );
   await writeBack(row, sent, serverId, key, uploadOf(row, serverId));
   return WSResponse.success();
 }
@@ -178,7 +181,10 @@ function uploadOf(row: ObjectToPush, serverId: number): BinaryToPush | undefined
   try {
     return BinaryToPush.fromJson(JSON.parse(row.binariesToPush), serverId, row.tableName);
   } catch (error) {
-    FirebaseUtils.sendLog('Sync push-manageBinaries', "Couldn't transform binaryToPush json from ObjectToPush to BinaryToPush");
+    FirebaseUtils.sendLog(
+      'Sync push-manageBinaries',
+      "Couldn't transform binaryToPush json from ObjectToPush to BinaryToPush",
+    );
     FirebaseUtils.recordError('Sync push-manageBinaries', String(error));
     return undefined;
   }
@@ -237,7 +243,10 @@ async function refuse(
     if (!signedIn) await ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db).dao.deleteByLocalId(row.idRow);
   });
   if (signedIn) {
-    FirebaseUtils.sendLog(TAG, `The change of the signed-in user was refused with ${answer.status}: the user's row is kept.`);
+    FirebaseUtils.sendLog(
+      TAG,
+      `The change of the signed-in user was refused with ${answer.status}: the user's row is kept.`,
+    );
   }
 }
 

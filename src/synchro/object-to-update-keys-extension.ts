@@ -55,9 +55,24 @@ const K = ObjectToUpdateKeys;
 
 /** The one table of the object types; the pull goes through it in the order of `ObjectToUpdateKeys.values`. */
 const BINDINGS: Readonly<Record<ObjectToUpdateKeys, ObjectTypeBinding>> = {
-  [K.Article]: binding('articles', 'Actuality', (db) => db.actualityDao, (d) => ActualityRepository.of(d)),
-  [K.Alert]: binding('alerts', 'Alert', (db) => db.alertDao, (d) => AlertRepository.of(d)),
-  [K.ChrCategory]: binding('chrCategories', 'ChrCategory', (db) => db.chrCategoryDao, (d) => ChrCategoryRepository.of(d)),
+  [K.Article]: binding(
+    'articles',
+    'Actuality',
+    (db) => db.actualityDao,
+    (d) => ActualityRepository.of(d),
+  ),
+  [K.Alert]: binding(
+    'alerts',
+    'Alert',
+    (db) => db.alertDao,
+    (d) => AlertRepository.of(d),
+  ),
+  [K.ChrCategory]: binding(
+    'chrCategories',
+    'ChrCategory',
+    (db) => db.chrCategoryDao,
+    (d) => ChrCategoryRepository.of(d),
+  ),
   [K.ChrCategoryClient]: binding(
     'chrCategoriesClients',
     'ChrCategoryClient',
@@ -70,15 +85,30 @@ const BINDINGS: Readonly<Record<ObjectToUpdateKeys, ObjectTypeBinding>> = {
     (db) => db.chrCategoryStoreDao,
     (d) => ChrCategoryStoreRepository.of(d),
   ),
-  [K.Client]: binding('clients', 'Client', (db) => db.chrClientDao, (d) => ChrClientRepository.of(d)),
-  [K.Itinerary]: binding('itineraries', 'Itinerary', (db) => db.itineraryDao, (d) => ItineraryRepository.of(d)),
+  [K.Client]: binding(
+    'clients',
+    'Client',
+    (db) => db.chrClientDao,
+    (d) => ChrClientRepository.of(d),
+  ),
+  [K.Itinerary]: binding(
+    'itineraries',
+    'Itinerary',
+    (db) => db.itineraryDao,
+    (d) => ItineraryRepository.of(d),
+  ),
   [K.OpeningTime]: binding(
     'openingTimes',
     'OpeningTime',
     (db) => db.chrOpeningTimeClientDao,
     (d) => ChrOpeningTimeClientRepository.of(d),
   ),
-  [K.Report]: binding('reports', 'Report', (db) => db.reportDao, (d) => ReportRepository.of(d)),
+  [K.Report]: binding(
+    'reports',
+    'Report',
+    (db) => db.reportDao,
+    (d) => ReportRepository.of(d),
+  ),
   [K.SavedAddress]: binding(
     'savedAddresses',
     'SavedAddress',
@@ -91,29 +121,54 @@ const BINDINGS: Readonly<Record<ObjectToUpdateKeys, ObjectTypeBinding>> = {
     (db) => db.searchAddressDao,
     (d) => SearchAddressRepository.of(d),
   ),
-  [K.Store]: binding('stores', 'Store', (db) => db.chrStoreDao, (d) => ChrStoreRepository.of(d)),
+  [K.Store]: binding(
+    'stores',
+    'Store',
+    (db) => db.chrStoreDao,
+    (d) => ChrStoreRepository.of(d),
+  ),
   [K.StoreOpeningTime]: binding(
     'storeOpeningTimes',
     'StoreOpeningTime',
     (db) => db.chrOpeningTimeStoredao,
     (d) => ChrOpeningTimeStoreRepository.of(d),
   ),
-  [K.TrustCircle]: binding('trustCircles', 'TrustCircle', (db) => db.trustCircleDao, (d) => TrustCircleRepository.of(d)),
+  [K.TrustCircle]: binding(
+    'trustCircles',
+    'TrustCircle',
+    (db) => db.trustCircleDao,
+    (d) => TrustCircleRepository.of(d),
+  ),
   [K.TrustCircleUserContactAssociation]: binding(
     'trustCircleUserContactAssociations',
     'TrustCircleUserContactAssociation',
     (db) => db.userContactAssociationDao,
     (d) => TrustCircleUserContactAssociationRepository.of(d),
   ),
-  [K.User]: binding('users', 'User', (db) => db.userDao, (d) => UserRepository.of(d)),
-  [K.UserContact]: binding('userContacts', 'UserContact', (db) => db.userContactDao, (d) => UserContactRepository.of(d)),
+  [K.User]: binding(
+    'users',
+    'User',
+    (db) => db.userDao,
+    (d) => UserRepository.of(d),
+  ),
+  [K.UserContact]: binding(
+    'userContacts',
+    'UserContact',
+    (db) => db.userContactDao,
+    (d) => UserContactRepository.of(d),
+  ),
   [K.UserPosition]: binding(
     'userPositions',
     'UserPosition',
     (db) => db.userPositionDao,
     (d) => UserPositionRepository.of(d),
   ),
-  [K.UserReport]: binding('userReports', 'UserReport', (db) => db.userReportDao, (d) => UserReportRepository.of(d)),
+  [K.UserReport]: binding(
+    'userReports',
+    'UserReport',
+    (db) => db.userReportDao,
+    (d) => UserReportRepository.of(d),
+  ),
   [K.RavixNotification]: binding(
     'ravixNotifications',
     'RavixNotification',
