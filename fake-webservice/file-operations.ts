@@ -54,7 +54,13 @@ export const fileOperations: Record<string, Operation> = {
 
   '/api/receiveMobileBugReport': {
     auth: false,
-    handle() {
+    handle({ request, store }) {
+      const { file } = request;
+      store.bugReports.push({
+        fields: [...request.fields],
+        fileName: file?.name,
+        database: file?.field === 'MobileBugReportDB' ? file.bytes : undefined,
+      });
       return reply.text(200);
     },
   },

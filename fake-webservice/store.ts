@@ -38,6 +38,13 @@ export interface RecordedRequest {
   file?: { field: string; name: string; type: string; size: number };
 }
 
+/** A bug report as it arrived: its fields in order and the database copy it carried. */
+export interface ReceivedBugReport {
+  fields: [string, string][];
+  fileName: string | undefined;
+  database: Uint8Array | undefined;
+}
+
 /** An area the service covers, in degrees. */
 export interface Box {
   south: number;
@@ -60,6 +67,7 @@ export class FakeStore {
   readonly records = new Map<string, StoredRecord>();
   readonly files = new Map<number, StoredFile>();
   readonly requests: RecordedRequest[] = [];
+  readonly bugReports: ReceivedBugReport[] = [];
   /** Metropolitan France, roughly. */
   coverage: Box[] = [{ south: 41.3, west: -5.2, north: 51.1, east: 9.6 }];
   /** How far around a point, and along a trip, the reports are looked for. */

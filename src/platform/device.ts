@@ -10,6 +10,15 @@ export interface DeviceInfo {
   buildNumber: string;
 }
 
+/** What the installed package says of itself. */
+export interface PackageInfo {
+  /** The application's display name. */
+  appName: string;
+  /** The package identifier, such as "app.example". */
+  packageName: string;
+}
+
 export interface Device {
   info(): Promise<DeviceInfo>;
+  packageInfo(): Promise<PackageInfo>;
 }

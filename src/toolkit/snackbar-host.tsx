@@ -38,7 +38,7 @@ export function SnackbarHost(props: { messenger: SnackbarMessenger }): ReactNode
         className="ravix-snackbar"
         style={{
           pointerEvents: 'auto',
-          background: '#333333',
+          background: entry.background ?? '#333333',
           color: '#FFFFFF',
           borderRadius: 4,
           boxShadow:

@@ -6,6 +6,8 @@ export interface SnackbarEntry {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** CSS colour of the card, instead of the toolkit's dark grey (coloured toasts). */
+  readonly background?: string;
   phase: SnackbarPhase;
 }
 
@@ -37,11 +39,12 @@ export class SnackbarMessenger extends ChangeNotifier {
   }
 
   /** Queues a snackbar; resolves when it has gone. */
-  show(text: string, options: { durationMs?: number } = {}): Promise<void> {
+  show(text: string, options: { durationMs?: number; background?: string } = {}): Promise<void> {
     const entry: SnackbarEntry = {
       id: nextId++,
       text,
       durationMs: options.durationMs ?? SNACKBAR_DEFAULT_DURATION_MS,
+      background: options.background,
       phase: 'entering',
     };
     return new Promise<void>((done) => {
