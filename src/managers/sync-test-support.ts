@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { FakeWebService } from '../../fake-webservice/fake-web-service';
 import type { JsonObject } from '../../fake-webservice/json';
 import type { ObjectType } from '../../fake-webservice/object-types';
@@ -9,9 +9,19 @@ import { overrideSettings } from '../config/settings';
 import type { AppDatabase } from '../database/app-database';
 import { openTestDatabase } from '../database/daos/dao-test-support';
 import { appDatabase } from '../database/manage-database';
+import { Alert } from '../database/models/alert';
+import { BinaryToPush } from '../database/models/binary-to-push';
+import { TrustCircle } from '../database/models/trust-circle';
 import { User } from '../database/models/user';
+import { AlertRepository } from '../database/repositories/alert-repository';
+import { BinaryToPushRepository } from '../database/repositories/binary-to-push-repository';
+import { queueOf } from '../database/repositories/repository-test-support';
+import { SavedAddressRepository } from '../database/repositories/saved-address-repository';
+import { TrustCircleRepository } from '../database/repositories/trust-circle-repository';
 import { UserRepository } from '../database/repositories/user-repository';
+import { WSResult } from '../models/ws-result';
 import type { MemoryCrashReporter } from '../platform/memory/memory-crash-reporter';
+import type { MemoryFiles } from '../platform/memory/memory-files';
 import { platform } from '../platform/platform';
 import { ObjectToUpdateKeys } from '../synchro/object-to-update-keys';
 import { ObjectToUpdateKeysExtension } from '../synchro/object-to-update-keys-extension';
@@ -134,4 +144,70 @@ export function minimalRecord(type: Exclude<ObjectType, 'User'>, owner: number, 
     RavixNotification: { notificationType: 'ARTICLE', objectId: n, title: 'Titre', body: 'Message', viewed: false },
   };
   return { ...base, ...own[type] };
+}
+
+/** Ana's device as the tests drive it: her repositories, her queue, and the changes she makes. */
+export function anaDevice(world: () => SyncWorld) {
+  const alerts = () => AlertRepository.of(appDatabase.alertDao);
+  const circles = () => TrustCircleRepository.of(appDatabase.trustCircleDao);
+  const places = () => SavedAddressRepository.of(appDatabase.savedAddressDao);
+  const ana = () => world().ana;
+
+  async function raiseAlert(): Promise<Alert> {
+    const alert = Alert.newAlert({ userId: ana().userId });
+    await alerts().insert(alert);
+    return alert;
+  }
+
+  async function newCircle(name: string): Promise<TrustCircle> {
+    const now = Date.now();
+    const circle = new TrustCircle({ userId: ana().userId, name, creationDate: now, lastModifDate: now });
+    await circles().insert(circle);
+    return circle;
+  }
+
+  /** A circle and a saved place of Ana's, on the service and pulled to the device. */
+  async function pulledCircleAndPlace(): Promise<{ circle: TrustCircle; place: number }> {
+    const { service } = world();
+    const circle = service.state.seed('TrustCircle', minimalRecord('TrustCircle', ana().userId), ana().userId);
+    const place = service.state.seed('SavedAddress', minimalRecord('SavedAddress', ana().userId), ana().userId);
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+    return { circle: (await circles().getByServerId(circle.serverId))!, place: place.serverId };
+  }
+
+  return {
+    alerts,
+    circles,
+    places,
+    queue: () => queueOf(appDatabase),
+    raiseAlert,
+    newCircle,
+    pulledCircleAndPlace,
+
+    /** A picture of Ana's waiting for its upload. */
+    async queueUpload(path = '/documents/me.jpg'): Promise<void> {
+      (platform.files as MemoryFiles).entries.set(path, new Uint8Array([1, 2, 3]));
+      const description = BinaryToPush.toJson('picture', path, 'IMAGE');
+      await BinaryToPushRepository.of(appDatabase.binaryToPushDao).insert(
+        BinaryToPush.fromJson(description, ana().userId, 'User'),
+      );
+    },
+
+    /** What the push and the pull sent since request `from`: the path and the object type of each. */
+    sentSince(from: number): [string, string | undefined][] {
+      return world()
+        .service.state.requests.slice(from)
+        .map((r) => [r.path, r.fields.find(([name]) => name === 'objectType')?.[1]]);
+    },
+
+    /** Queues a DELETE that passes, an ADD the test answers and an UPDATE behind them. */
+    async queueOfThree(): Promise<{ alert: Alert; circle: TrustCircle }> {
+      const { circle, place } = await pulledCircleAndPlace();
+      await places().delete((await places().getByServerId(place))!);
+      const alert = await raiseAlert();
+      circle.name = 'Famille';
+      await circles().update(circle);
+      return { alert, circle };
+    },
+  };
 }

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import type { FakeWebService, ScriptedAnswer } from '../../fake-webservice/fake-web-service';
+import type { TestUser } from '../../fake-webservice/test-support';
+import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager';
+import { appDatabase } from '../database/manage-database';
+import type { User } from '../database/models/user';
+import { ObjectToPushRepository } from '../database/repositories/object-to-push-repository';
+import { ADD, DELETE, UPDATE } from '../database/repositories/repository-test-support';
+import { UserRepository } from '../database/repositories/user-repository';
+import { WSResult } from '../models/ws-result';
+import { SyncManager } from './sync-manager';
+import {
+  anaDevice,
+  countRows,
+  crashReasons,
+  doSync,
+  gate,
+  pullDatesSent,
+  requestsTo,
+  storedUser,
+  withSignedInAna,
+  type SyncWorld,
+} from './sync-test-support';
+import { UserManager } from './user-manager';
+
+let world: SyncWorld;
+let service: FakeWebService;
+let ana: TestUser;
+let user: User;
+withSignedInAna((w) => ({ service, ana, user } = world = w));
+const { alerts, circles, places, queue, raiseAlert, newCircle, pulledCircleAndPlace, sentSince, queueOfThree } =
+  anaDevice(() => world);
+
+describe('the push', () => {
+  it('sends a queue of mixed changes in the order of their ids, empties it and writes the server ids back', async () => {
+    const { circle, place } = await pulledCircleAndPlace();
+    circle.name = 'Famille';
+    await circles().update(circle);
+    await places().delete((await places().getByServerId(place))!);
+    const alert = await raiseAlert();
+    const friends = await newCircle('Amis');
+    expect(await queue()).toEqual([
+      ['TrustCircle', UPDATE, circle.localId],
+      ['SavedAddress', DELETE, place],
+      ['Alert', ADD, alert.localId],
+      ['TrustCircle', ADD, friends.localId],
+    ]);
+    const from = service.state.requests.length;
+
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+
+    expect(sentSince(from)).toEqual([
+      ['/apiMobile/update', 'TrustCircle'],
+      ['/apiMobile/delete', 'SavedAddress'],
+      ['/apiMobile/create', 'Alert'],
+      ['/apiMobile/create', 'TrustCircle'],
+      ['/apiMobile/sync', undefined],
+    ]);
+    expect(await queue()).toEqual([]);
+    expect(service.state.get('TrustCircle', circle.serverId)!.json.name).toBe('Famille');
+    expect(service.state.get('SavedAddress', place)).toBeUndefined();
+    const [serverAlert] = service.state.list('Alert');
+    expect((await alerts().getAll()).map((a) => [a.localId, a.serverId])).toEqual([
+      [alert.localId, serverAlert.serverId],
+    ]);
+    expect((await circles().getByLocalId(friends.localId!))!.serverId).toBe(
+      service.state.list('TrustCircle')[1].serverId,
+    );
+    expect(await countRows('TrustCircle')).toBe(2);
+  });
+
+  it.each<[string, ScriptedAnswer, WSResult]>([
+    ['500', { status: 500, body: 'boom' }, WSResult.ERROR],
+    ['457', { status: 457 }, WSResult.INVALID_TOKEN],
+    ['458', { status: 458 }, WSResult.NEED_UPDATE],
+    ['200 with a body that is no id', { status: 200, body: 'ok' }, WSResult.ERROR],
+    ['no answer within the time-out', { hang: true }, WSResult.ERROR],
+  ])(
+    'stops at a change answered %s: that one and the later ones stay, nothing is pulled',
+    async (_, answer, result) => {
+      const { alert, circle } = await queueOfThree();
+      WebServiceTimeouts.requestMs = 100;
+      service.script('/apiMobile/create', answer);
+      const from = service.state.requests.length;
+      const pulledAt = (await storedUser(ana.userId)).lastPullDate;
+
+      expect((await doSync()).result).toBe(result);
+
+      expect(await queue()).toEqual([
+        ['Alert', ADD, alert.localId],
+        ['TrustCircle', UPDATE, circle.localId],
+      ]);
+      expect(sentSince(from).map(([path]) => path)).toEqual(['/apiMobile/delete', '/apiMobile/create']);
+      expect([SyncManager.instance.isSyncing, (await storedUser(ana.userId)).lastPullDate]).toEqual([false, pulledAt]);
+    },
+  );
+
+  it('drops a change refused with 460 with its record, and goes on with the next one', async () => {
+    await raiseAlert();
+    const circle = await newCircle('Amis');
+    service.script('/apiMobile/create', { status: 460, body: 'refused' });
+
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+
+    expect([await countRows('Alert'), await queue()]).toEqual([0, []]);
+    expect((await circles().getByLocalId(circle.localId!))!.serverId).toBeGreaterThan(0);
+    expect(pullDatesSent(service)).toEqual(['0']);
+  });
+
+  it('ends at a change refused with 461 with "461" and the record, which is dropped; the next one stays', async () => {
+    const alert = await raiseAlert();
+    const circle = await newCircle('Amis');
+    service.script('/apiMobile/create', { status: 461, body: 'refused' });
+
+    const response = await doSync();
+
+    expect([response.result, response.message, response.data]).toEqual([WSResult.ERROR, '461', alert]);
+    expect([await countRows('Alert'), await queue()]).toEqual([0, [['TrustCircle', ADD, circle.localId]]]);
+    expect(pullDatesSent(service)).toEqual([]);
+  });
+
+  it.each<[number, WSResult]>([
+    [460, WSResult.SUCCESS],
+    [461, WSResult.ERROR],
+  ])('keeps the signed-in user’s row when a change of it is refused with %i', async (status, result) => {
+    Object.assign(user, { firstname: 'Anna', identityFilePath: '/documents/id.pdf' });
+    await UserRepository.of(appDatabase.userDao).update(user, true);
+    service.script('/apiMobile/update', { status });
+
+    expect((await doSync()).result).toBe(result);
+
+    expect(await queue()).toEqual([]);
+    const stored = await storedUser(ana.userId);
+    expect([stored.localId, stored.token, stored.identityFilePath]).toEqual([
+      user.localId,
+      ana.token,
+      '/documents/id.pdf',
+    ]);
+    UserManager.instance.clearCache();
+    expect((await UserManager.instance.getCurrentUser())?.serverId).toBe(ana.userId);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'whose record is gone',
+      async () => {
+        const alert = await raiseAlert();
+        await appDatabase.alertDao.deleteByLocalId(alert.localId!);
+      },
+      'the entity Alert with id 1',
+    ],
+    [
+      'of a table nobody knows',
+      async () => {
+        await ObjectToPushRepository.of(appDatabase.objectToPushDao).saveObjectToPush(user, ADD, 'Bogus');
+      },
+      `the entity Bogus with id ${1}`,
+    ],
+  ])('drops a queued change %s, logs it, and sends the changes behind it', async (_, queueBroken, entity) => {
+    await queueBroken();
+    const circle = await newCircle('Amis');
+
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+
+    expect(await queue()).toEqual([]);
+    expect((await circles().getByLocalId(circle.localId!))!.serverId).toBeGreaterThan(0);
+    expect(crashReasons()).toContain(`error while pushing, ${entity} couldn't be found, its queued change is dropped.`);
+  });
+
+  it('counts a DELETE the server no longer knows (404) as done, and keeps a create answered "0" queued', async () => {
+    const { place } = await pulledCircleAndPlace();
+    service.state.remove(service.state.get('SavedAddress', place)!);
+    await places().delete((await places().getByServerId(place))!);
+    const alert = await raiseAlert();
+    const circle = await newCircle('Amis');
+    service.script('/apiMobile/create', { status: 200, body: '0' });
+
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+
+    expect(await queue()).toEqual([['Alert', ADD, alert.localId]]);
+    expect((await circles().getByLocalId(circle.localId!))!.serverId).toBeGreaterThan(0);
+  });
+
+  it('keeps, and queues, a change made while the record’s ADD was on its way', async () => {
+    const held = gate();
+    service.script('/apiMobile/create', { waitFor: held.closed });
+    const alert = await raiseAlert();
+    const running = doSync();
+    await expect.poll(() => requestsTo(service, '/apiMobile/create').length).toBe(1);
+    alert.status = 'FINISHED';
+    expect(await alerts().update(alert)).toBe(-1);
+    held.open();
+
+    expect((await running).result).toBe(WSResult.SUCCESS);
+
+    const [onServer] = service.state.list('Alert');
+    const stored = (await alerts().getByLocalId(alert.localId!))!;
+    expect([stored.serverId, stored.status]).toEqual([onServer.serverId, 'FINISHED']);
+    expect(await queue()).toEqual([['Alert', UPDATE, alert.localId]]);
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+    expect([onServer.json.status, await queue()]).toEqual(['FINISHED', []]);
+  });
+});
