@@ -52,13 +52,33 @@ export class SyncManager {
     return holder.get();
   }
 
-  async doSync({ awaitPushBinaries = false, syncProgressCallback }: DoSyncOptions = {}): Promise<WSResponse> {
+  /**
+   * The answer of the synchronisation under way, for a caller that would rather wait for it than be answered
+   * `ERROR_ALREADY_IN_SYNC`; undefined when none runs. Set whenever `isSyncing` is.
+   */
+  get current(): Promise<WSResponse> | undefined {
+    return this.running;
+  }
+
+  private running: Promise<WSResponse> | undefined;
+
+  doSync(options: DoSyncOptions = {}): Promise<WSResponse> {
     FirebaseUtils.sendLog(TAG, 'Starting to sync data...');
     // Tested and set before the first wait: two calls on the event loop can never both pass.
     if (this.isSyncing) {
       FirebaseUtils.sendLog(TAG, 'Sync is already in progress...');
-      return WSResponse.of(WSResult.ERROR_ALREADY_IN_SYNC);
+      return Promise.resolve(WSResponse.of(WSResult.ERROR_ALREADY_IN_SYNC));
     }
+    const running = this.syncNow(options);
+    this.running = running;
+    const forget = (): void => {
+      if (this.running === running) this.running = undefined;
+    };
+    running.then(forget, forget);
+    return running;
+  }
+
+  private async syncNow({ awaitPushBinaries = false, syncProgressCallback }: DoSyncOptions): Promise<WSResponse> {
     this.isSyncing = true;
     const timer = new TimeMethodDebug();
     timer.start();
