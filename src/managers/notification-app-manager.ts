@@ -3,6 +3,7 @@ import { singleton } from '../common/utils/instances';
 import type { NotificationData } from '../models/notification-data';
 import { platform } from '../platform/platform';
 import { StreamController, type Stream } from '../toolkit/stream';
+import { WebServiceManager } from './web-service-manager';
 
 /** The danger notice and the next-manoeuvre notice of guidance. */
 export const DANGER_NOTIFICATION_ID = 245;
@@ -32,6 +33,19 @@ export class NotificationAppManager {
   /** Set-up run on every build of the application object; safe to repeat. */
   async manageNotifications(): Promise<void> {
     // Nothing to subscribe to yet: the push channel is not wired into this build.
+  }
+
+  /**
+   * Hands the device's push token to the web service for the signed-in user, in the background: the caller
+   * goes on at once and learns nothing of the outcome, which is only logged.
+   */
+  manageFirebaseToken(): void {
+    Promise.resolve()
+      .then(() => platform.push.getToken())
+      .then((token) => new WebServiceManager().manageFirebaseToken(token))
+      .catch((e: unknown) =>
+        FirebaseUtils.recordError('NotificationAppManager', `Couldn't get the push token, ${String(e)}`),
+      );
   }
 
   /** Cancels the danger and next-manoeuvre notices, without waiting. */

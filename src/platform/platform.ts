@@ -16,6 +16,7 @@ import type { LocalNotifications } from './local-notifications';
 import type { UncaughtErrors } from './uncaught-errors';
 import type { SecretCipher } from './secret-cipher';
 import type { Permissions } from './permissions';
+import type { Push } from './push';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -43,6 +44,7 @@ export interface Platform {
   device: Device;
   secretCipher: SecretCipher;
   permissions: Permissions;
+  push: Push;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

@@ -17,6 +17,7 @@ import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 import { MemorySecretCipher } from './memory-secret-cipher';
 import { MemoryPermissions } from './memory-permissions';
+import { MemoryPush } from './memory-push';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -40,5 +41,6 @@ export function installMemoryPlatform(): void {
     uncaughtErrors: new MemoryUncaughtErrors(),
     secretCipher: new MemorySecretCipher(),
     permissions: new MemoryPermissions(),
+    push: new MemoryPush(),
   });
 }

@@ -17,6 +17,7 @@ import { WebLocalNotifications } from './web-local-notifications';
 import { WebUncaughtErrors } from './web-uncaught-errors';
 import { WebSecretCipher } from './web-secret-cipher';
 import { WebPermissions } from './web-permissions';
+import { WebPush } from './web-push';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -41,5 +42,6 @@ export function installWebPlatform(): void {
     uncaughtErrors: new WebUncaughtErrors(),
     secretCipher: new WebSecretCipher(),
     permissions: new WebPermissions(),
+    push: new WebPush(),
   });
 }
