@@ -1,9 +1,12 @@
+import { accountTexts } from './fr/account-texts';
 import { commonTexts } from './fr/common-texts';
+import { commonsDialogTexts } from './fr/commons-dialog-texts';
 import { formTexts } from './fr/form-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
+import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
 import { unitTexts } from './fr/unit-texts';
 
 /**
@@ -12,11 +15,14 @@ import { unitTexts } from './fr/unit-texts';
  * A test checks that no entry name appears in two sections.
  */
 export const appLocalizationSections = {
+  account: accountTexts,
   common: commonTexts,
+  commonsDialog: commonsDialogTexts,
   form: formTexts,
   itinerary: itineraryTexts,
   modeDialog: modeDialogTexts,
   onboarding: onboardingTexts,
   permission: permissionTexts,
+  textfieldDialog: textfieldDialogTexts,
   unit: unitTexts,
 } satisfies Record<string, Record<string, string>>;

@@ -18,8 +18,7 @@ async function fixture() {
   return { factory, db };
 }
 
-const contains = (bytes: Uint8Array, text: string): boolean =>
-  Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
+const contains = (bytes: Uint8Array, text: string): boolean => Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
 
 describe('exportCopyWithout', () => {
   it('gives a copy whose cleared column is empty and leaves no byte of its values, the database unchanged', async () => {

@@ -104,7 +104,9 @@ function DescriptionField({ controller }: WidgetViewProps<BugReportController>):
       variant="outlined"
       sx={{
         '& .MuiOutlinedInput-root': { backgroundColor: colorToCss(withOpacity(NamedColors.white, 0.05)), color },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colorToCss(NamedColors.red) },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+          borderColor: colorToCss(NamedColors.red),
+        },
         '& textarea::placeholder': { color, opacity: 0.6 },
       }}
     />
@@ -125,9 +127,7 @@ function SeverityChoice({ controller }: WidgetViewProps<BugReportController>): R
       <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
         {SEVERITIES.map((value) => {
           const chosen = Math.trunc(severity) === value;
-          const fill = chosen
-            ? controller.getSeverityColorFromValue(value)
-            : withOpacity(NamedColors.grey, 0.6);
+          const fill = chosen ? controller.getSeverityColorFromValue(value) : withOpacity(NamedColors.grey, 0.6);
           return (
             <ButtonBase
               key={value}

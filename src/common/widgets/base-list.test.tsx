@@ -7,12 +7,7 @@ const rows = ['Maison', 'Travail', 'Sport'];
 
 function list(p: Partial<BaseListProps> = {}) {
   return render(
-    <BaseList
-      emptyView={<p>Aucune adresse</p>}
-      itemBuilder={(i) => <span>{rows[i]}</span>}
-      items={rows}
-      {...p}
-    />,
+    <BaseList emptyView={<p>Aucune adresse</p>} itemBuilder={(i) => <span>{rows[i]}</span>} items={rows} {...p} />,
   );
 }
 

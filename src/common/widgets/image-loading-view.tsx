@@ -20,13 +20,12 @@ export interface ImageLoadingViewProps<T extends ImageRecord = ImageRecord> {
 }
 
 type Lookup = { path: string | undefined } & (
-  | { state: 'looking' }
-  | { state: 'found'; file: LocalFile }
-  | { state: 'none' }
-  | { state: 'downloading' }
+  { state: 'looking' } | { state: 'found'; file: LocalFile } | { state: 'none' } | { state: 'downloading' }
 );
 
-function canDownload<T extends ImageRecord>(data: ImageDownloadingData<T> | undefined): data is ImageDownloadingData<T> {
+function canDownload<T extends ImageRecord>(
+  data: ImageDownloadingData<T> | undefined,
+): data is ImageDownloadingData<T> {
   return data !== undefined && data.shouldDownload && data.entity !== undefined && data.fileId !== undefined;
 }
 
