@@ -20,7 +20,7 @@ type DialogTexts = Pick<RavixDialogParameters, 'title' | 'description' | 'descri
 
 /** Shows a generic dialog whose main button closes it, then runs `then`. Returns at once. */
 function show(screen: ScreenContext, texts: DialogTexts, then: () => void): void {
-  let route: Route | undefined;
+  const opened: { route?: Route } = {};
   const dialog = new RavixDialogViewController({
     title: texts.title,
     description: texts.description,
@@ -28,14 +28,14 @@ function show(screen: ScreenContext, texts: DialogTexts, then: () => void): void
     showCancel: texts.showCancel,
     rightButtonText: texts.mainButton,
     rightButtonCallback: () => {
-      route?.close();
+      opened.route?.close();
       then();
     },
     isRed: false,
     isPink: false,
     dismissible: texts.dismissible,
   });
-  route = AnimateUtils.openAnimatedDialog(screen.context, dialog);
+  opened.route = AnimateUtils.openAnimatedDialog(screen.context, dialog);
 }
 
 function PocketModeDescription(): ReactNode {
