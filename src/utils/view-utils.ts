@@ -22,6 +22,12 @@ export class ViewUtils {
     void context.messenger.show(text, { durationMs: durationInMS ?? DEFAULT_SNACKBAR_DURATION_MS });
   }
 
+  /** Takes the focus away from the focused field, which closes the on-screen keyboard. */
+  hideKeyboard(): void {
+    const focused = globalThis.document?.activeElement;
+    if (focused && 'blur' in focused && typeof focused.blur === 'function') (focused as HTMLElement).blur();
+  }
+
   /** The system bars' style of a screen: the given status-bar colour, with light (white) content. */
   statusBarColorDark(color: Color): SystemUiOverlayStyle {
     return { statusBarColor: color, statusBarIconBrightness: 'light', statusBarBrightness: 'dark' };
