@@ -139,6 +139,28 @@ const images = {
       person(300, 235, 1, MINT);
       img.fill(rect(120, 410, 480, 422), THEME);
     }),
+  'ic_ravix_logo.png': () => {
+    // The brand's shield with its walker, alone, for the splash screen.
+    const img = new PngImage(320, 380);
+    const shield = union(
+      rect(60, 20, 260, 60),
+      rect(20, 60, 300, 190),
+      circle(60, 60, 40),
+      circle(260, 60, 40),
+      polygon([
+        [20, 190],
+        [300, 190],
+        [160, 360],
+      ]),
+    );
+    img.fill(shield, MINT);
+    const limb = (from, to, width) => img.fill(polyline([from, to], width), WHITE);
+    img.fill(circle(160, 105, 28), WHITE);
+    limb([160, 150], [160, 225], 40);
+    limb([160, 220], [130, 280], 26);
+    limb([160, 220], [190, 280], 26);
+    return img;
+  },
   'ic_background.png': () => {
     // Faint contour lines, as on a walker's map, under the pages' content.
     const img = new PngImage(780, 1688);
