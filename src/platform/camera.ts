@@ -10,4 +10,6 @@ export interface Camera {
   takePicture(options: { preferredCamera: 'rear' | 'front' }): Promise<PickedImage | undefined>;
   /** `imageQuality` from 0 to 100. */
   pickImage(options: { imageQuality: number }): Promise<PickedImage | undefined>;
+  /** One document of the given file extensions ("pdf", "png"...) from the device's files. */
+  pickDocument(extensions: readonly string[]): Promise<PickedImage | undefined>;
 }

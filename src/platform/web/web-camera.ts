@@ -13,15 +13,21 @@ export class WebCamera implements Camera {
     return this.choose(undefined);
   }
 
-  private choose(capture: 'environment' | 'user' | undefined): Promise<PickedImage | undefined> {
+  pickDocument(extensions: readonly string[]): Promise<PickedImage | undefined> {
+    return this.choose(undefined, extensions.map((e) => `.${e}`).join(','));
+  }
+
+  private choose(capture: 'environment' | 'user' | undefined, accept = 'image/*'): Promise<PickedImage | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = accept;
       if (capture) input.setAttribute('capture', capture);
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        resolve(file ? { name: file.name, readBytes: async () => new Uint8Array(await file.arrayBuffer()) } : undefined);
+        resolve(
+          file ? { name: file.name, readBytes: async () => new Uint8Array(await file.arrayBuffer()) } : undefined,
+        );
       });
       input.addEventListener('cancel', () => resolve(undefined));
       input.click();
