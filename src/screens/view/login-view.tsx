@@ -1,8 +1,144 @@
+import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { WillPopScope } from '../../common/widgets/will-pop-scope';
+import { useStrings } from '../../extensions/app-context-extensions';
+import { colorToCss, NamedColors } from '../../theme/color';
+import { CustomColors } from '../../theme/custom-colors';
+import { TextStyles, textCss } from '../../theme/styles/text-styles';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { Navigator } from '../../toolkit/navigator';
+import { Route } from '../../toolkit/route';
+import { useSystemUiOverlayStyle } from '../../toolkit/system-ui-overlay';
+import { useValueListenable } from '../../toolkit/value-notifier';
+import { Form } from '../../utils/formutils/form';
+import { FormUtils } from '../../utils/formutils/form-utils';
+import { TextInputType } from '../../utils/formutils/text-input-type';
+import { ViewUtils } from '../../utils/view-utils';
+import { assetSrc, AssetImage } from '../../widgets/asset-image';
+import { Buttons } from '../../widgets/buttons';
+import { LoadingWidget } from '../../widgets/loading-widget';
+import { ForgottenPasswordSheetViewController } from '../controller/forgotten-password-sheet-controller';
 import type { LoginController } from '../controller/login-controller';
 
-export function LoginView(_props: WidgetViewProps<LoginController>): ReactNode {
-  return <PlaceholderPage testId="login-screen" title="Connexion" />;
+const LINK = { textDecoration: 'underline', color: colorToCss(NamedColors.white) } as const;
+
+export function LoginView({ controller }: WidgetViewProps<LoginController>): ReactNode {
+  useSystemUiOverlayStyle(ViewUtils.instance.statusBarColorDark(NamedColors.transparent));
+  const context = useBuildContext();
+  const height = context.mediaQuery?.height ?? 0;
+  const width = context.mediaQuery?.width ?? 0;
+  return (
+    <WillPopScope onWillPop={controller.onWillPop}>
+      <LoadingWidget
+        isLoading={controller.isLoading}
+        child={
+          <div
+            data-testid="login-screen"
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              background: `${colorToCss(CustomColors.pageBackground)} url("${assetSrc('images/ic_background.png')}") center / 100% auto no-repeat`,
+            }}
+          >
+            <div style={{ display: 'flex', justifyContent: 'center', margin: `${height * 0.1}px 0` }}>
+              <AssetImage asset="images/ic_ravix_logo_brand.png" width={width / 2} alt="Ravix" />
+            </div>
+            <div style={{ flex: 1 }} />
+            <Panel controller={controller} />
+          </div>
+        }
+      />
+    </WillPopScope>
+  );
+}
+
+function Panel({ controller: c }: WidgetViewProps<LoginController>): ReactNode {
+  const strings = useStrings();
+  const context = useBuildContext();
+  const subscription = useValueListenable(c.isSubscriptionMode);
+  const insets = context.mediaQuery?.viewPadding.bottom ?? 0;
+  const text = (size: 'small' | 'normal', color = CustomColors.textSecondary) =>
+    textCss(size === 'small' ? TextStyles.small_12(color) : TextStyles.normal_14({ color }));
+  return (
+    <div
+      data-testid="login-panel"
+      style={{
+        background: colorToCss(CustomColors.cardBackground),
+        borderRadius: '20px 20px 0 0',
+        padding: `24px 16px ${16 + insets}px`,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <h1 style={{ ...textCss(TextStyles.large_22(NamedColors.white, 700)), margin: 0 }}>{strings.login_welcome}</h1>
+      <p style={{ ...text('normal'), margin: 0 }}>
+        {subscription ? strings.login_subtitle_sign_up : strings.login_subtitle_sign_in}
+      </p>
+      <Form formKey={c.loginFormKey}>
+        {FormUtils.formInput(
+          subscription ? 'done' : 'next',
+          context,
+          c.loginEmailController,
+          TextInputType.emailAddress,
+          {
+            hint: strings.account_email_hint,
+            autofillHints: ['email'],
+            fieldValidator: c.validators.email,
+          },
+        )}
+        {!subscription &&
+          FormUtils.formInput(
+            'done',
+            context,
+            c.loginPasswordController,
+            c.isPasswordVisible ? TextInputType.text : TextInputType.visiblePassword,
+            {
+              hint: strings.account_password_hint,
+              autofillHints: ['current-password'],
+              fieldValidator: c.validators.password,
+              onTogglePassword: () => c.onTogglePassword(),
+            },
+          )}
+      </Form>
+      {subscription
+        ? Buttons.primaryButton(strings.login_sign_up, () => void c.didClickOnSubscribe())
+        : Buttons.primaryButton(strings.login_sign_in, () => void c._validateDataInputs())}
+      {!subscription && (
+        <ButtonBase
+          onClick={() => showForgottenPasswordBottomSheet(context, c)}
+          style={{ ...text('normal'), ...LINK, alignSelf: 'flex-end' }}
+        >
+          {strings.login_password_forgotten}
+        </ButtonBase>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} aria-hidden>
+        <hr style={{ flex: 1, borderColor: colorToCss(CustomColors.textSecondary) }} />
+        <span style={text('normal')}>{strings.login_or.toUpperCase()}</span>
+        <hr style={{ flex: 1, borderColor: colorToCss(CustomColors.textSecondary) }} />
+      </div>
+      <ButtonBase onClick={() => c.changeBottomSheetMode()} style={{ display: 'flex', flexDirection: 'column' }}>
+        <span style={text('normal')}>{subscription ? strings.login_have_account : strings.login_no_account}</span>
+        <span style={{ ...text('normal'), ...LINK }}>
+          {subscription ? strings.login_connect : strings.login_register}
+        </span>
+      </ButtonBase>
+      <ButtonBase onClick={() => c.onDemoAccountClicked()} style={{ ...text('small'), alignSelf: 'center' }}>
+        {strings.login_without_account}
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** The sheet of "Mot de passe oublié"; a request it started goes on when it is closed. */
+export function showForgottenPasswordBottomSheet(context: BuildContext, controller: LoginController): void {
+  void Navigator.of(context, { rootNavigator: true }).push(
+    Route.sheet(new ForgottenPasswordSheetViewController(controller), {
+      barrierDismissible: true,
+      name: 'forgotten-password-sheet',
+    }),
+  );
 }
