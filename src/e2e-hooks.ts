@@ -1,9 +1,15 @@
+import { createElement, type ReactNode } from 'react';
+import { BugReportViewController } from './common/screens/bug-report-controller';
 import { overrideSettings, type Settings } from './config/settings';
 import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
 import { OnBoardingViewController } from './screens/controller/onboarding-controller';
 import { RavixDialogViewController } from './screens/dialogs/ravix-dialog-controller';
+import { platform } from './platform/platform';
+import { ShowPictureViewController } from './screens/controller/show-picture-controller';
+import { CustomColors } from './theme/custom-colors';
 import type { BuildContext } from './toolkit/build-context';
+import { Controller, ViewController } from './toolkit/controller';
 import { navigatorKey } from './toolkit/navigator-key';
 import { AnimateUtils } from './utils/animate-utils';
 import { NavigationUtils } from './utils/navigation-utils';
@@ -18,6 +24,28 @@ export interface RavixTestHooks {
   /** Makes onboarding the only screen, until the start-up routing leads there itself. */
   openOnboarding(): void;
   overrideSettings(values: Partial<Settings>): void;
+  /** Writes a file (Base64 bytes) into the documents folder. */
+  writeDocument(name: string, base64: string): Promise<void>;
+  /** Opens the picture viewer over a blank screen that replaces the others. */
+  openPicture(src: string): void;
+  /** Opens the bug report over a blank screen that replaces the others. */
+  openBugReport(userId?: string): void;
+}
+
+/** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
+class E2eBaseScreen extends ViewController {
+  createState(): Controller<E2eBaseScreen> {
+    return new (class extends Controller<E2eBaseScreen> {
+      build(): ReactNode {
+        return createElement('div', { 'data-testid': 'e2e-base-screen', style: { height: '100%' } });
+      }
+    })();
+  }
+}
+
+function openOverBase(screen: ViewController): void {
+  void NavigationUtils.instance.navigateToWithReplacementWithRoot(rootContext(), new E2eBaseScreen());
+  void NavigationUtils.instance.navigateTo(rootContext(), screen);
 }
 
 function rootContext(): BuildContext {
@@ -58,6 +86,23 @@ export function installE2eHooks(db: AppDatabase): void {
       void NavigationUtils.instance.navigateToWithReplacementWithRoot(rootContext(), new OnBoardingViewController());
     },
     overrideSettings,
+    async writeDocument(name, base64) {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      await platform.files.writeBytes(`${await platform.files.documentsPath()}/${name}`, bytes);
+    },
+    openPicture(src) {
+      openOverBase(new ShowPictureViewController(src));
+    },
+    openBugReport(userId) {
+      openOverBase(
+        new BugReportViewController({
+          userId,
+          theme: CustomColors.darkTheme,
+          descriptionTextColor: 0xffffffff,
+          severityColors: [0xff2196f3, 0xff4caf50, 0xffff9800, 0xfff44336],
+        }),
+      );
+    },
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;
 }
