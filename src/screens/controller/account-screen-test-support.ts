@@ -1,0 +1,49 @@
+import { vi } from 'vitest';
+import { AppLocalizations } from '../../l10n/app-localizations';
+import type { AnyController } from '../../toolkit/controller';
+import { mountController, type ViewController } from '../../toolkit/controller';
+import { LocalizationsScope } from '../../toolkit/localizations';
+import { Navigator } from '../../toolkit/navigator';
+import { Route } from '../../toolkit/route';
+import { SnackbarMessenger } from '../../toolkit/snackbar-messenger';
+import type { FieldValidator } from '../../utils/formutils/field-validator-utils';
+import type { FormKey } from '../../utils/formutils/form-key';
+import type { ValueListenable } from '../../toolkit/value-notifier';
+
+/**
+ * Mounts an account screen on a navigator of its own, without a DOM, with the app's texts and a messenger
+ * that records the snackbars. `top()` names the view controller of the topmost route.
+ */
+export function openAccountScreen<C extends AnyController>(viewController: ViewController & { createState(): C }) {
+  const navigator = new Navigator();
+  const route = Route.page(viewController);
+  void navigator.push(route);
+  const messenger = new SnackbarMessenger();
+  const snackbars: string[] = [];
+  vi.spyOn(messenger, 'show').mockImplementation(async (text) => void snackbars.push(text));
+  const localizations = new LocalizationsScope('fr', [AppLocalizations.delegate]);
+  const { controller, unmount } = mountController<C>(viewController, {
+    navigator,
+    rootNavigator: navigator,
+    route,
+    messenger,
+    localizations,
+  });
+  const top = () => navigator.routes.at(-1)?.viewController;
+  return { controller, unmount, navigator, route, snackbars, top };
+}
+
+/**
+ * A field of a form as the view would register it: validating the form checks the text with the validator
+ * and keeps the error shown under the field.
+ */
+export function formField(key: FormKey, text: ValueListenable<string>, validator: FieldValidator) {
+  const field = { error: undefined as string | undefined };
+  key.register({
+    validate: () => {
+      field.error = validator(text.value);
+      return field.error === undefined;
+    },
+  });
+  return field;
+}
