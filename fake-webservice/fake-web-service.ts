@@ -8,6 +8,7 @@ import { allowOtherOrigins, readRequest, send } from './http-io';
 import { recordOperations } from './record-operations';
 import { FakeStore } from './store';
 import { syncOperations } from './sync-operations';
+import { testOperations } from './test-operations';
 
 const operations: Record<string, Operation> = {
   ...accountOperations,
@@ -44,6 +45,8 @@ export interface FakeWebServiceOptions {
   passwordEncryptionKey: string;
   /** The service's console: confirmation codes and one line per request. Default console.log. */
   log?: (line: string) => void;
+  /** Also answer the seeding operations under "/test/" (end-to-end runs). */
+  testRoutes?: boolean;
 }
 
 export interface FakeWebService {
@@ -91,7 +94,7 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
       const contentType = scripted.contentType ?? 'text/plain; charset=utf-8';
       return send(res, { status: scripted.status, body: scripted.body ?? '', contentType });
     }
-    const operation = operations[path];
+    const operation = options.testRoutes && path in testOperations ? testOperations[path] : operations[path];
     if (!operation) return send(res, reply.text(404, 'No such operation'));
     const context = { request, store: state, passwordEncryptionKey: options.passwordEncryptionKey, log };
     if (!operation.auth) return send(res, await operation.handle(context));

@@ -16,7 +16,9 @@ const { module } = await runnerImport(fileURLToPath(new URL('./fake-web-service.
   configFile: false,
   logLevel: 'warn',
 });
-const service = await module.startFakeWebService({ port, passwordEncryptionKey: key });
+// The end-to-end runs seed accounts through the test-only operations.
+const testRoutes = process.env.FAKE_WS_MODE === 'e2e';
+const service = await module.startFakeWebService({ port, passwordEncryptionKey: key, testRoutes });
 console.log(`[fake web service] listening on ${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.close().then(() => process.exit(0)));

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startFakeWebService, type FakeWebService } from './fake-web-service';
+import { encrypted, post, pull, TEST_KEY } from './test-support';
+
+let service: FakeWebService | undefined;
+afterEach(() => service?.close());
+
+async function start(testRoutes: boolean): Promise<FakeWebService> {
+  service = await startFakeWebService({ passwordEncryptionKey: TEST_KEY, log: () => undefined, testRoutes });
+  return service;
+}
+
+describe('the test-only operations', () => {
+  it('are unknown to a service started without them', async () => {
+    const s = await start(false);
+    expect((await post(s, '/test/addUser', { login: 'eve@example.fr' })).status).toBe(404);
+    expect((await post(s, '/test/expireToken', { login: 'eve@example.fr' })).status).toBe(404);
+  });
+
+  it('make an account that signs in at once with its profile, whose token they can then end', async () => {
+    const s = await start(true);
+    const added = await post(s, '/test/addUser', {
+      login: 'eve@example.fr',
+      profile: JSON.stringify({ firstname: 'Eve', identityValidated: 'ACCEPTED' }),
+    });
+    expect(added.status).toBe(200);
+    const signedIn = await post(s, '/apiMobile/getToken', { login: 'eve@example.fr', password: encrypted('password') });
+    expect(signedIn.json()).toMatchObject({
+      serverId: (added.json() as { userId: number }).userId,
+      firstname: 'Eve',
+      accountValidated: true,
+      identityValidated: 'ACCEPTED',
+    });
+    const { token } = signedIn.json() as { token: string };
+    expect((await pull(s, token, 0)).status).toBe(200);
+
+    expect((await post(s, '/test/expireToken', { login: 'eve@example.fr' })).status).toBe(200);
+    expect((await pull(s, token, 0)).status).toBe(457);
+  });
+
+  it.each([
+    [{ login: '' }, 400],
+    [{ login: 'ana@example.fr', profile: '[1]' }, 400],
+  ])('refuses %j', async (fields, status) => {
+    const s = await start(true);
+    expect((await post(s, '/test/addUser', fields)).status).toBe(status);
+  });
+});

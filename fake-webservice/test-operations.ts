@@ -1,0 +1,33 @@
+import { reply, type Operation } from './exchange';
+import { parseObject } from './json';
+
+/**
+ * What the end-to-end runs need of the service that no client operation offers: an account that can sign in
+ * at once (a real one waits for the code sent by SMS), and a session that the service ends. Only a service
+ * started with `testRoutes` answers them.
+ */
+export const testOperations: Record<string, Operation> = {
+  /** Fields "login", "password" (default "password") and "profile" (JSON object); answers the user id. */
+  '/test/addUser': {
+    auth: false,
+    handle({ request, store }) {
+      const login = request.fields.get('login');
+      if (!login || store.accountByLogin(login)) return reply.text(400, 'A new login is needed');
+      const profile = parseObject(request.fields.get('profile') ?? '{}');
+      if (!profile) return reply.text(400, 'The profile is no JSON object');
+      const password = request.fields.get('password') ?? 'password';
+      return reply.json(200, { userId: store.addUser({ login, password, profile }).userId });
+    },
+  },
+
+  /** Field "login": the account's token is refused from now on (457), as after a session ended elsewhere. */
+  '/test/expireToken': {
+    auth: false,
+    handle({ request, store }) {
+      const account = store.accountByLogin(request.fields.get('login'));
+      if (!account) return reply.text(404, 'Unknown login');
+      store.expireToken(account.userId);
+      return reply.text(200);
+    },
+  },
+};
