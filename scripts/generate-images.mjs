@@ -83,6 +83,22 @@ const images = {
     img.fill(circle(48, 70, 5), PAGE);
     return img;
   },
+  'ic_chevron_down.png': () => {
+    // The drop-downs' open arrow: a mint chevron, drawn at twice its 25 px width.
+    const img = new PngImage(50, 50);
+    img.fill(
+      polyline(
+        [
+          [13, 19],
+          [25, 31],
+          [37, 19],
+        ],
+        5,
+      ),
+      MINT,
+    );
+    return img;
+  },
   'ic_question.png': () => {
     const img = new PngImage(160, 160);
     img.fill(circle(80, 80, 76), MINT);
