@@ -45,7 +45,8 @@ describe('RavixSpinner', () => {
     render(
       <>{RavixSpinner.selectTrustCircleDialogSpinner(context, circles, vi.fn(), undefined, circle(9, 'Autre'))}</>,
     );
-    expect(screen.getByRole('combobox').textContent).toBe('');
+    // The empty box holds only the zero-width space that keeps its height.
+    expect(screen.getByRole('combobox').textContent?.trim()).toBe('\u200b');
     fireEvent.mouseDown(screen.getByRole('combobox'));
     expect(colours(['Famille', 'Amis'])).toEqual([GREY, GREY]);
   });
