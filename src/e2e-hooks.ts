@@ -3,6 +3,8 @@ import { BugReportViewController } from './common/screens/bug-report-controller'
 import { overrideSettings, type Settings } from './config/settings';
 import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
+import { appDatabase } from './database/manage-database';
+import { WebServiceManager } from './managers/web-service-manager';
 import { OnBoardingViewController } from './screens/controller/onboarding-controller';
 import { RavixDialogViewController } from './screens/dialogs/ravix-dialog-controller';
 import { platform } from './platform/platform';
@@ -30,6 +32,10 @@ export interface RavixTestHooks {
   openPicture(src: string): void;
   /** Opens the bug report over a blank screen that replaces the others. */
   openBugReport(userId?: string): void;
+  /** Signs in through the web service, as the sign-in screen does; answers the outcome's name. */
+  signIn(login: string, password: string): Promise<string>;
+  /** The logins of the users stored now (in the database that a sign-out opened, if there was one). */
+  storedLogins(): Promise<string[]>;
 }
 
 /** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
@@ -102,6 +108,13 @@ export function installE2eHooks(db: AppDatabase): void {
           severityColors: [0xff2196f3, 0xff4caf50, 0xffff9800, 0xfff44336],
         }),
       );
+    },
+    async signIn(login, password) {
+      return (await new WebServiceManager().sendLogIn(login, password)).result;
+    },
+    async storedLogins() {
+      const rows = await appDatabase.database.query('SELECT username FROM User ORDER BY localId');
+      return rows.map((row) => String(row.username));
     },
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;
