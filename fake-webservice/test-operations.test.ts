@@ -32,7 +32,14 @@ describe('the test-only operations', () => {
       identityValidated: 'ACCEPTED',
     });
     const { token } = signedIn.json() as { token: string };
-    expect((await pull(s, token, 0)).status).toBe(200);
+    const seeded = await post(s, '/test/seed', {
+      login: 'eve@example.fr',
+      objectType: 'Itinerary',
+      data: JSON.stringify({ status: 'IN_PROGRESS', date: 5000 }),
+    });
+    const { serverId } = seeded.json() as { serverId: number };
+    const pulled = (await pull(s, token, 0)).json() as { toUpdate: { itineraries: unknown[] } };
+    expect(pulled.toUpdate.itineraries).toEqual([expect.objectContaining({ serverId, status: 'IN_PROGRESS', date: 5000 })]);
 
     expect((await post(s, '/test/expireToken', { login: 'eve@example.fr' })).status).toBe(200);
     expect((await pull(s, token, 0)).status).toBe(457);
@@ -40,9 +47,19 @@ describe('the test-only operations', () => {
 
   it.each([
     [{ login: '' }, 400],
-    [{ login: 'ana@example.fr', profile: '[1]' }, 400],
-  ])('refuses %j', async (fields, status) => {
+    [{ login: 'eve@example.fr', profile: '[1]' }, 400],
+  ])('refuses an account from %j', async (fields, status) => {
     const s = await start(true);
     expect((await post(s, '/test/addUser', fields)).status).toBe(status);
+  });
+
+  it('seeds a record only for a known owner and object type', async () => {
+    const s = await start(true);
+    await post(s, '/test/addUser', { login: 'eve@example.fr' });
+    const seed = (fields: Record<string, string>) =>
+      post(s, '/test/seed', { login: 'eve@example.fr', objectType: 'Alert', data: '{}', ...fields });
+    expect((await seed({ login: 'nobody@example.fr' })).status).toBe(400);
+    expect((await seed({ objectType: 'Nothing' })).status).toBe(400);
+    expect((await seed({})).status).toBe(200);
   });
 });

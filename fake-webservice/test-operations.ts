@@ -1,9 +1,11 @@
 import { reply, type Operation } from './exchange';
 import { parseObject } from './json';
+import { objectTypeOf } from './object-types';
 
 /**
  * What the end-to-end runs need of the service that no client operation offers: an account that can sign in
- * at once (a real one waits for the code sent by SMS), and a session that the service ends. Only a service
+ * at once (a real one waits for the code sent by SMS), records already on the service before the device
+ * signs in, and a session that the service ends. Only a service
  * started with `testRoutes` answers them.
  */
 export const testOperations: Record<string, Operation> = {
@@ -17,6 +19,18 @@ export const testOperations: Record<string, Operation> = {
       if (!profile) return reply.text(400, 'The profile is no JSON object');
       const password = request.fields.get('password') ?? 'password';
       return reply.json(200, { userId: store.addUser({ login, password, profile }).userId });
+    },
+  },
+
+  /** Fields "login" (the owner), "objectType" and "data" (its JSON form); answers the record's server id. */
+  '/test/seed': {
+    auth: false,
+    handle({ request, store }) {
+      const account = store.accountByLogin(request.fields.get('login'));
+      const type = objectTypeOf(request.fields.get('objectType'));
+      const data = parseObject(request.fields.get('data'));
+      if (!account || !type || !data) return reply.text(400, 'A known login, object type and JSON object are needed');
+      return reply.json(200, { serverId: store.seed(type, data, account.userId).serverId });
     },
   },
 
