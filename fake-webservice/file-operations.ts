@@ -64,19 +64,4 @@ export const fileOperations: Record<string, Operation> = {
       return reply.text(200);
     },
   },
-
-  /** For end-to-end runs, which reach the service only over HTTP: the bug reports received so far. */
-  '/test/receivedBugReports': {
-    auth: false,
-    handle({ store }) {
-      return reply.json(
-        200,
-        store.bugReports.map((r) => ({
-          fields: r.fields,
-          fileName: r.fileName ?? null,
-          database: r.database ? Buffer.from(r.database).toString('base64') : null,
-        })),
-      );
-    },
-  },
 };

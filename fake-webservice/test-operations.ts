@@ -44,4 +44,19 @@ export const testOperations: Record<string, Operation> = {
       return reply.text(200);
     },
   },
+
+  /** The bug reports received so far: their fields in order, file name and database copy (Base64). */
+  '/test/receivedBugReports': {
+    auth: false,
+    handle({ store }) {
+      return reply.json(
+        200,
+        store.bugReports.map((r) => ({
+          fields: r.fields,
+          fileName: r.fileName ?? null,
+          database: r.database ? Buffer.from(r.database).toString('base64') : null,
+        })),
+      );
+    },
+  },
 };
