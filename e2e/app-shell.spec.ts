@@ -1,13 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { LoginPage } from './pages/login-page';
 import { RavixDialog } from './pages/ravix-dialog';
 import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
 import { UpdateDialog } from './pages/update-dialog';
 
+/** A fresh start ends on sign-in; the dialogs open over it, where no start-up routing replaces them. */
+async function startToSignIn(page: Page): Promise<void> {
+  await new SplashPage(page).open();
+  await expect(new LoginPage(page).root).toBeVisible();
+}
+
 test('the app starts on the splash screen at phone size, in French, at a fixed text scale', async ({ page }) => {
   const splash = new SplashPage(page);
   await splash.open();
-  await expect(splash.root).toContainText('RAVIX');
+  await expect(splash.logo).toBeVisible();
   await expect(splash.spinner).toBeVisible();
   expect(await splash.root.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
   await expect(page).toHaveTitle('Ravix');
@@ -19,7 +26,7 @@ test('the generic dialog answers with its buttons and closes on a tap outside on
 }) => {
   const hooks = new TestHooks(page);
   const dialog = new RavixDialog(page);
-  await new SplashPage(page).open();
+  await startToSignIn(page);
 
   await hooks.openGenericDialog({ showCancel: true, dismissible: false });
   await expect(dialog.title).toHaveText('Supprimer le trajet ?');
@@ -48,7 +55,7 @@ test('the update dialog opens the store page and stays until the new version is 
   await context.route(`${STORE}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Store</p>' }));
   const hooks = new TestHooks(page);
   const update = new UpdateDialog(page);
-  await new SplashPage(page).open();
+  await startToSignIn(page);
   await hooks.overrideSettings({ androidStorePageAddress: STORE });
 
   await hooks.openUpdateDialog();

@@ -7,6 +7,9 @@ interface HooksWindow {
     openGenericDialog(options: { showCancel: boolean; dismissible: boolean }): void;
     openUpdateDialog(): void;
     overrideSettings(values: Record<string, string>): void;
+    signIn(login: string, password: string): Promise<string>;
+    storedLogins(): Promise<string[]>;
+    appDatabase: { database: { query(sql: string): Promise<Record<string, unknown>[]> } };
   };
 }
 
@@ -24,6 +27,24 @@ export class TestHooks {
 
   overrideSettings(values: Record<string, string>): Promise<void> {
     return this.page.evaluate((v) => (window as unknown as HooksWindow).__ravixTest.overrideSettings(v), values);
+  }
+
+  /** Signs in through the web service as the sign-in screen does; the outcome's name ("SUCCESS"). */
+  signIn(login: string, password = 'password'): Promise<string> {
+    return this.page.evaluate(
+      ([l, p]) => (window as unknown as HooksWindow).__ravixTest.signIn(l!, p!),
+      [login, password],
+    );
+  }
+
+  /** The logins of the users stored on the device. */
+  storedLogins(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.storedLogins());
+  }
+
+  /** The rows of a query on the database opened at start-up. */
+  query(sql: string): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate((q) => (window as unknown as HooksWindow).__ravixTest.appDatabase.database.query(q), sql);
   }
 
   answers(): Promise<string[]> {

@@ -1,0 +1,31 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The fake web service that the end-to-end run starts (.env.e2e), seeded through its test-only operations. */
+export class FakeService {
+  static readonly url = 'http://127.0.0.1:8788';
+
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** A validated account with the password "password"; answers its user id. */
+  async addUser(login: string, profile: Record<string, unknown> = {}): Promise<number> {
+    const answer = await this.post('/test/addUser', { login, profile: JSON.stringify(profile) });
+    return ((await answer.json()) as { userId: number }).userId;
+  }
+
+  /** A record of the account's, on the service before the device pulls it; answers its server id. */
+  async seed(login: string, objectType: string, data: Record<string, unknown>): Promise<number> {
+    const answer = await this.post('/test/seed', { login, objectType, data: JSON.stringify(data) });
+    return ((await answer.json()) as { serverId: number }).serverId;
+  }
+
+  /** From now on the service refuses the account's token. */
+  async expireToken(login: string): Promise<void> {
+    await this.post('/test/expireToken', { login });
+  }
+
+  private async post(path: string, form: Record<string, string>) {
+    const answer = await this.request.post(FakeService.url + path, { form });
+    if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+    return answer;
+  }
+}
