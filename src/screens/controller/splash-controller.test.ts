@@ -265,6 +265,20 @@ describe('the splash screen', () => {
     ]);
   });
 
+  it('goes with a sign-out that a screen it replaced had scheduled, rather than read the data being deleted', async () => {
+    await world.storeUser();
+    const { controller } = world.openSplash();
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS / 2);
+    // The screen that was told its token is refused has gone since: its sign-out opens no splash.
+    SignOut.instance.disconnectAfter({ context: {}, mounted: false }, SIGN_OUT_DELAY_MS);
+    const started = vi.spyOn(controller, 'startSync');
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS / 2);
+    await driveUntilSettled(started.mock.results[0]!.value);
+    expect(world.requests('/apiMobile/sync')).toEqual([]);
+    expect(world.wipes()).toBe(1);
+    expect(world.screens()).toEqual(['new splash']);
+  });
+
   it('does nothing once closed before its second is up', async () => {
     await world.storeUser();
     const { controller } = world.openSplash();
