@@ -128,6 +128,15 @@ describe('create, update and delete', () => {
     });
   });
 
+  it('keeps the identity status of the own user only when it moves to waiting', async () => {
+    const waiting = { ...dates, serverId: ana.userId, identityValidated: 'WAITING' };
+    expect((await push(service, ana.token, 'update', 'User', waiting)).status).toBe(200);
+    expect(stored('User', ana.userId).json.identityValidated).toBe('WAITING');
+    const toBob = { ...dates, serverId: bob.userId, identityValidated: 'WAITING' };
+    expect((await push(service, ana.token, 'update', 'User', toBob)).status).toBe(403);
+    expect(stored('User', bob.userId).json.identityValidated).toBe('NONE');
+  });
+
   it('deletes only what the user owns, with the memberships of a deleted circle, and 404 for the unknown', async () => {
     const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
     const member = await created(service, ana.token, 'TrustCircleUserContactAssociation', {

@@ -63,7 +63,7 @@ function allowedChanges(
   const { store } = context;
   const me = context.account.userId;
   const only = (allowed: boolean, keys: readonly string[]) => (allowed ? { changes: pick(data, keys) } : refusal());
-  if (record.type === 'User') return only(record.serverId === me, EDITABLE_USER_FIELDS);
+  if (record.type === 'User') return ownProfileChanges(record.serverId === me, data);
   if (record.type === 'RavixNotification') return only(record.ownerId === me, ['viewed', 'lastModifDate']);
   if (record.type === 'TrustCircleUserContactAssociation' && record.ownerId !== me) {
     const answers = data.status === 'ACCEPTED' || data.status === 'REFUSED';
@@ -96,6 +96,17 @@ function remove(context: OperationContext): FakeReply {
     }
   }
   return reply.text(200);
+}
+
+/**
+ * A user confirms an identity document by sending its profile as waiting, before the file follows; accepting
+ * or refusing the document stays the service's decision.
+ */
+function ownProfileChanges(own: boolean, data: JsonObject): { changes: JsonObject } | Refusal {
+  if (!own) return refusal();
+  const changes = pick(data, EDITABLE_USER_FIELDS);
+  if (data.identityValidated === 'WAITING') changes.identityValidated = 'WAITING';
+  return { changes };
 }
 
 function pick(data: JsonObject, keys: readonly string[]): JsonObject {

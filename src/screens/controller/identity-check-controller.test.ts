@@ -6,10 +6,11 @@ import { UserManager } from '../../managers/user-manager';
 import { WebServiceManager } from '../../managers/web-service-manager';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
+import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { openAccountScreen } from './account-screen-test-support';
 import { IdentityCheckViewController, type IdentityCheckController } from './identity-check-controller';
 
-withAccountService();
+const world = withAccountService();
 
 async function withDocument() {
   await new WebServiceManager().sendLogIn('ana@example.fr', 'password');
@@ -25,6 +26,21 @@ async function withDocument() {
 const queued = () => appDatabase.objectToPushDao.getAllObjectsToPush();
 
 describe('IdentityCheckController confirmation', () => {
+  it('online: the stored user is waiting, the update and its document reach the service, and the dialog shows', async () => {
+    const s = await withDocument();
+    await s.controller._onFileConfirmation();
+    const [row] = await appDatabase.database.query('SELECT identityValidated, identityFilePath FROM User');
+    expect(row?.identityValidated).toBe('WAITING');
+    expect(row?.identityFilePath).toBe(s.path);
+    expect(await queued()).toHaveLength(0);
+    expect(world().service.state.requests.map((r) => r.path)).toContain('/apiMobile/update');
+    const served = world().service.state.get('User', world().ana.userId)?.json;
+    expect(served?.identityValidated).toBe('WAITING');
+    expect(served?.identityFileId).toEqual(expect.any(Number));
+    expect(s.top()).toBeInstanceOf(RavixDialogViewController);
+    expect((s.top() as RavixDialogViewController).description).toContain('3 itinéraires');
+  });
+
   it('offline: the cached user is not marked waiting and nothing is queued', async () => {
     const s = await withDocument();
     (platform.network as MemoryNetwork).current = 'none';
