@@ -23,6 +23,14 @@ export class FakeService {
     await this.post('/test/expireToken', { login });
   }
 
+  /** The code that the service would have mailed to a new account's address. */
+  async confirmationCode(login: string): Promise<string> {
+    const answer = await this.post('/test/confirmationCode', { login });
+    const { code } = (await answer.json()) as { code: string | null };
+    if (code === null) throw new Error(`${login} waits for no code`);
+    return code;
+  }
+
   private async post(path: string, form: Record<string, string>) {
     const answer = await this.request.post(FakeService.url + path, { form });
     if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);

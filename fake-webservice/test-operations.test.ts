@@ -15,6 +15,18 @@ describe('the test-only operations', () => {
     const s = await start(false);
     expect((await post(s, '/test/addUser', { login: 'eve@example.fr' })).status).toBe(404);
     expect((await post(s, '/test/expireToken', { login: 'eve@example.fr' })).status).toBe(404);
+    expect((await post(s, '/test/confirmationCode', { login: 'eve@example.fr' })).status).toBe(404);
+  });
+
+  it('read the confirmation code of a new account, the one it validates with', async () => {
+    const s = await start(true);
+    const data = JSON.stringify({ username: 'eve@example.fr', password: encrypted('password') });
+    expect((await post(s, '/apiMobile/signUp', { data })).status).toBe(200);
+    const { code } = (await post(s, '/test/confirmationCode', { login: 'eve@example.fr' })).json() as { code: string };
+    expect(code).toMatch(/^\d{4,6}$/);
+    expect((await post(s, '/apiMobile/validateAccount', { login: 'eve@example.fr', code })).status).toBe(200);
+    expect((await post(s, '/test/confirmationCode', { login: 'eve@example.fr' })).json()).toEqual({ code: null });
+    expect((await post(s, '/test/confirmationCode', { login: 'nobody@example.fr' })).status).toBe(404);
   });
 
   it('make an account that signs in at once with its profile, whose token they can then end', async () => {

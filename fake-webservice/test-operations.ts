@@ -45,6 +45,16 @@ export const testOperations: Record<string, Operation> = {
     },
   },
 
+  /** Field "login": the confirmation code that a real service would mail to it; null once the account is validated. */
+  '/test/confirmationCode': {
+    auth: false,
+    handle({ request, store }) {
+      const login = request.fields.get('login');
+      if (!login || !store.accountByLogin(login)) return reply.text(404, 'Unknown login');
+      return reply.json(200, { code: store.confirmationCode(login) });
+    },
+  },
+
   /** The bug reports received so far: their fields in order, file name and database copy (Base64). */
   '/test/receivedBugReports': {
     auth: false,
