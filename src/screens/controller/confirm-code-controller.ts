@@ -14,7 +14,7 @@ import { Controller, ViewController } from '../../toolkit/controller';
 import { TextEditingController } from '../../utils/formutils/text-editing-controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../utils/network-utils';
-import { SyncUtils } from '../../utils/sync-utils';
+import { SyncUtils } from '../../managers/sync-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { FocusNode } from '../../widgets/focus-node';
 import { PIN_CODE_LENGTH } from '../../widgets/pin-code';

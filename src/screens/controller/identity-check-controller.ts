@@ -20,7 +20,7 @@ import { AnimateUtils } from '../../utils/animate-utils';
 import { CameraUtils } from '../../utils/camera-utils';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../utils/network-utils';
-import { SyncUtils } from '../../utils/sync-utils';
+import { SyncUtils } from '../../managers/sync-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { IdentityCheckView } from '../view/identity-check-view';

@@ -20,7 +20,7 @@ import { TextEditingController } from '../../utils/formutils/text-editing-contro
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../utils/network-utils';
 import type { ScreenContext } from '../../utils/screen-context';
-import { SyncUtils } from '../../utils/sync-utils';
+import { SyncUtils } from '../../managers/sync-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { ModeDialogType } from '../dialogs/mode-dialog-type';

@@ -20,7 +20,7 @@ import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import type { MemoryPush } from '../../platform/memory/memory-push';
 import { platform } from '../../platform/platform';
 import { SyncStep } from '../../synchro/sync-progress-callback';
-import { SIGN_OUT_DELAY_MS } from '../../utils/sync-utils';
+import { SIGN_OUT_DELAY_MS } from '../../managers/sync-utils';
 import { LAST_WIPE_VERSION_PREFERENCE } from '../../utils/wipe-version';
 import { SPLASH_DELAY_MS, SplashViewController } from './splash-controller';
 import { driveUntilSettled, withSplashWorld, type SplashWorld, type UserFields } from './splash-test-support';

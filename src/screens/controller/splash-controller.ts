@@ -19,7 +19,7 @@ import { ValueNotifier } from '../../toolkit/value-notifier';
 import { appVersionText } from '../../utils/app-version-text';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../utils/network-utils';
-import { SyncUtils } from '../../utils/sync-utils';
+import { SyncUtils } from '../../managers/sync-utils';
 import { isWipeNecessary } from '../../utils/wipe-version';
 import { LoadingProgress } from '../../widgets/loading-progress';
 import { SplashView } from '../view/splash-view';

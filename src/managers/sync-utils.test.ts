@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformAlertDialogViewController } from '../common/screens/platform-alert-dialog-controller';
-import { localData } from '../managers/account-test-support';
-import { SignOut } from '../managers/sign-out';
-import { signedInWithScreens } from '../managers/sign-out-test-support';
-import { UserManager } from '../managers/user-manager';
+import { localData } from './account-test-support';
+import { SignOut } from './sign-out';
+import { signedInWithScreens } from './sign-out-test-support';
+import { UserManager } from './user-manager';
 import { WSResult } from '../models/ws-result';
 import { SplashViewController } from '../screens/controller/splash-controller';
 import { SIGN_OUT_DELAY_MS, SyncUtils } from './sync-utils';
