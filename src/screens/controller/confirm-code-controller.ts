@@ -19,7 +19,7 @@ import { ViewUtils } from '../../utils/view-utils';
 import { FocusNode } from '../../widgets/focus-node';
 import { PIN_CODE_LENGTH } from '../../widgets/pin-code';
 import { ConfirmCodeView } from '../view/confirm-code-view';
-import { onboardingOrHome } from './account-next-screen';
+import { FirstScreenNavigation } from './first-screen-navigation';
 import { IdentityCheckViewController } from './identity-check-controller';
 
 /** How long "Code de confirmation validé !" is read before the next screen. */
@@ -145,8 +145,7 @@ export class ConfirmCodeController extends Controller<ConfirmCodeViewController>
     const user = await UserManager.instance.getCurrentUser();
     if (!this.mounted) return;
     if (user && (UserExtensions.isUserIdentityValidated(user) || user.isDemoAccount === true)) {
-      const next = await onboardingOrHome();
-      if (this.mounted) void NavigationUtils.instance.navigateToWithReplacement(this.context, next);
+      await FirstScreenNavigation.navigateToOnBoardingOrHome(this);
       return;
     }
     this._navigateToIdentityCheckController();

@@ -1,4 +1,6 @@
+import { UserExtensions } from '../../extensions/user-extensions';
 import type { BuildContext } from '../../toolkit/build-context';
+import type { Controller } from '../../toolkit/controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { ConfirmCodeViewController } from './confirm-code-controller';
 import { HomeViewController } from './home-controller';
@@ -15,6 +17,17 @@ export const FirstScreenNavigation = {
 
   navigateToOnBoardingController(context: BuildContext): void {
     void NavigationUtils.instance.navigateToWithReplacement(context, new OnBoardingViewController());
+  },
+
+  /**
+   * Where a user who has just finished the account steps lands: the onboarding once, then home. Nothing opens
+   * if the screen has left meanwhile.
+   */
+  async navigateToOnBoardingOrHome(screen: Pick<Controller, 'mounted' | 'context'>): Promise<void> {
+    const showOnBoarding = await UserExtensions.shouldShowOnBoarding();
+    if (!screen.mounted) return;
+    if (showOnBoarding) FirstScreenNavigation.navigateToOnBoardingController(screen.context);
+    else FirstScreenNavigation.navigateToHomeController(screen.context);
   },
 
   /** The confirmation of the account created with `login`. */

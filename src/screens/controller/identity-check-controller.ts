@@ -24,7 +24,7 @@ import { SyncUtils } from '../../managers/sync-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { IdentityCheckView } from '../view/identity-check-view';
-import { onboardingOrHome } from './account-next-screen';
+import { FirstScreenNavigation } from './first-screen-navigation';
 import { copyPickedDocument, IDENTITY_FILE_EXTENSIONS } from './identity-document-copy';
 import { showImageSourceSheet } from './image-source-sheet';
 import { ShowPictureViewController } from './show-picture-controller';
@@ -163,8 +163,7 @@ export class IdentityCheckController extends Controller<IdentityCheckViewControl
   async _navigateNext(): Promise<void> {
     if (!this.mounted) return;
     if (await this.needsOnboardingOrHome()) {
-      const next = await onboardingOrHome();
-      if (this.mounted) void NavigationUtils.instance.navigateToWithReplacement(this.context, next);
+      await FirstScreenNavigation.navigateToOnBoardingOrHome(this);
       return;
     }
     this.route?.close();
