@@ -10,6 +10,7 @@ import { UserExtensions } from '../../extensions/user-extensions';
 import { PermissionManager } from '../../managers/permission-manager';
 import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
+import { CustomBottomSheetSelectorElement } from '../../models/custom-bottom-sheet-selector-element';
 import { WSResult } from '../../models/ws-result';
 import type { LocalFile } from '../../platform/files';
 import { platform } from '../../platform/platform';
@@ -17,6 +18,7 @@ import { MAX_ITINERARIES_WITHOUT_IDENTITY } from '../../resources/itinerary-limi
 import { Controller, ViewController } from '../../toolkit/controller';
 import { ValueNotifier } from '../../toolkit/value-notifier';
 import { AnimateUtils } from '../../utils/animate-utils';
+import { BottomSheetSelectorUtils } from '../../utils/bottom-sheet-selector-utils';
 import { CameraUtils } from '../../utils/camera-utils';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../utils/network-utils';
@@ -26,7 +28,6 @@ import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { IdentityCheckView } from '../view/identity-check-view';
 import { FirstScreenNavigation } from './first-screen-navigation';
 import { copyPickedDocument, IDENTITY_FILE_EXTENSIONS } from './identity-document-copy';
-import { showImageSourceSheet } from './image-source-sheet';
 import { ShowPictureViewController } from './show-picture-controller';
 
 const PICK_TAG = 'pickFile';
@@ -65,11 +66,16 @@ export class IdentityCheckController extends Controller<IdentityCheckViewControl
 
   showSelectImageSource(): void {
     const s = this.strings;
-    showImageSourceSheet(this.context, s.identity_check_choose_image, [
-      { title: s.identity_check_from_files, action: () => void this._pickFile() },
-      { title: s.identity_check_from_gallery, action: () => void this._selectImage() },
-      { title: s.identity_check_take_picture, action: () => void this._takePicture() },
-    ]);
+    const choice = (title: string, onTap: () => void) =>
+      new CustomBottomSheetSelectorElement({ title, isSelected: false, onTap });
+    BottomSheetSelectorUtils.show(
+      [
+        choice(s.identity_check_from_files, () => void this._pickFile()),
+        choice(s.identity_check_from_gallery, () => void this._selectImage()),
+        choice(s.identity_check_take_picture, () => void this._takePicture()),
+      ],
+      s.identity_check_choose_image,
+    );
   }
 
   async _pickFile(): Promise<void> {
