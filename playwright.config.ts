@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
+const webServicePort = Number(process.env.E2E_WS_PORT ?? 8788);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,8 +45,8 @@ export default defineConfig({
     },
     {
       command: 'node fake-webservice/server.mjs',
-      env: { FAKE_WS_MODE: 'e2e' },
-      port: 8788,
+      env: { FAKE_WS_MODE: 'e2e', VITE_WEB_SERVICE_BASE_ADDRESS: `http://127.0.0.1:${webServicePort}` },
+      port: webServicePort,
       reuseExistingServer: false,
       timeout: 60_000,
     },

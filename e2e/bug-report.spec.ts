@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { FakeService } from './fake-service';
 import { BugReportPage } from './pages/bug-report-page';
 import { SplashPage } from './pages/splash-page';
 
@@ -19,7 +20,7 @@ test('the bug report goes to the bug-report service with its fields and a databa
   await expect(report.severity('Très peu dérangeant')).toHaveAttribute('aria-checked', 'false');
 
   const [request] = await Promise.all([
-    page.waitForRequest((r) => r.url() === 'http://127.0.0.1:8788/api/receiveMobileBugReport'),
+    page.waitForRequest((r) => r.url() === `${FakeService.url}/api/receiveMobileBugReport`),
     report.send.click(),
   ]);
   expect((await request.response())!.status()).toBe(200);
@@ -48,7 +49,7 @@ test('the bug report goes to the bug-report service with its fields and a databa
 
 test('a refused bug report keeps the screen and the description', async ({ page }) => {
   const report = new BugReportPage(page);
-  await page.route('http://127.0.0.1:8788/api/receiveMobileBugReport', (route) =>
+  await page.route(`${FakeService.url}/api/receiveMobileBugReport`, (route) =>
     route.fulfill({ status: 503, body: 'busy', headers: { 'Access-Control-Allow-Origin': '*' } }),
   );
   await new SplashPage(page).open();

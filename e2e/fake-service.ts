@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 /** The fake web service that the end-to-end run starts (.env.e2e), seeded through its test-only operations. */
 export class FakeService {
-  static readonly url = 'http://127.0.0.1:8788';
+  static readonly url = `http://127.0.0.1:${Number(process.env.E2E_WS_PORT ?? 8788)}`;
 
   constructor(private readonly request: APIRequestContext) {}
 

@@ -7,6 +7,13 @@ if (!findChromium()) {
   process.exit(1);
 }
 const env = { ...process.env, VITE_E2E_HOOKS: 'true' };
+// E2E_WS_PORT moves the end-to-end fake web service off its default port, so that two checkouts can run
+// their end-to-end tests side by side; the build then points at it (process variables beat .env files).
+if (process.env.E2E_WS_PORT) {
+  const address = `http://127.0.0.1:${Number(process.env.E2E_WS_PORT)}`;
+  env.VITE_WEB_SERVICE_BASE_ADDRESS = address;
+  env.VITE_BUG_REPORT_BASE_ADDRESS = address;
+}
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], {
   stdio: 'inherit',
   env,

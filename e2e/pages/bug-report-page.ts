@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { FakeService } from '../fake-service';
 
 interface BugReportHooksWindow {
   __ravixTest: {
@@ -32,7 +33,7 @@ export class BugReportPage {
 
   /** The bug reports that the fake web service has received, read back from it. */
   async receivedReports(): Promise<ReceivedBugReport[]> {
-    const answer = await this.page.request.post('http://127.0.0.1:8788/test/receivedBugReports');
+    const answer = await this.page.request.post(`${FakeService.url}/test/receivedBugReports`);
     return (await answer.json()) as ReceivedBugReport[];
   }
 
