@@ -9,6 +9,7 @@ const devBuild = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === 'true
 
 async function boot(): Promise<void> {
   installWebPlatform();
+  if (devBuild) (await import('./dev/dev-location')).installDevLocation();
   // The widget gallery shows the UI kit alone, in development and test builds only.
   if (devBuild && new URLSearchParams(location.search).has('widget-gallery')) {
     const { WidgetGallery } = await import('./dev/widget-gallery');

@@ -18,3 +18,6 @@ export class LatLng {
     return latitude == null || longitude == null ? undefined : new LatLng(latitude, longitude);
   }
 }
+
+/** The centre of France: where both maps look while no position of the user is known. */
+export const CENTRE_OF_FRANCE = new LatLng(46.71109, 1.7191036);

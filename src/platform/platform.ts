@@ -17,6 +17,8 @@ import type { UncaughtErrors } from './uncaught-errors';
 import type { SecretCipher } from './secret-cipher';
 import type { Permissions } from './permissions';
 import type { Push } from './push';
+import type { DeviceLocation } from './location';
+import type { AddressLookup } from './address-lookup';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -45,6 +47,8 @@ export interface Platform {
   secretCipher: SecretCipher;
   permissions: Permissions;
   push: Push;
+  location: DeviceLocation;
+  addressLookup: AddressLookup;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

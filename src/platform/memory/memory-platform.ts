@@ -18,6 +18,8 @@ import { MemoryUncaughtErrors } from './memory-uncaught-errors';
 import { MemorySecretCipher } from './memory-secret-cipher';
 import { MemoryPermissions } from './memory-permissions';
 import { MemoryPush } from './memory-push';
+import { ScriptedLocation } from './scripted-location';
+import { MemoryAddressLookup } from './memory-address-lookup';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -42,5 +44,7 @@ export function installMemoryPlatform(): void {
     secretCipher: new MemorySecretCipher(),
     permissions: new MemoryPermissions(),
     push: new MemoryPush(),
+    location: new ScriptedLocation(),
+    addressLookup: new MemoryAddressLookup(),
   });
 }

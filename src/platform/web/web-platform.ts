@@ -18,6 +18,8 @@ import { WebUncaughtErrors } from './web-uncaught-errors';
 import { WebSecretCipher } from './web-secret-cipher';
 import { WebPermissions } from './web-permissions';
 import { WebPush } from './web-push';
+import { WebLocation } from './web-location';
+import { WebAddressLookup } from './web-address-lookup';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -43,5 +45,7 @@ export function installWebPlatform(): void {
     secretCipher: new WebSecretCipher(),
     permissions: new WebPermissions(),
     push: new WebPush(),
+    location: new WebLocation(),
+    addressLookup: new WebAddressLookup(),
   });
 }
