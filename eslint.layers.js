@@ -94,8 +94,6 @@ export function layerRules(srcDir) {
 const LAYER_OFFENDERS = [
   'src/common/screens/bug-report-controller.ts',
   'src/common/screens/bug-report-view.tsx',
-  'src/common/widgets/image-downloading-data.ts',
-  'src/common/widgets/image-loading-view.tsx',
   'src/database/repositories/itinerary-repository.ts',
   'src/managers/permission-dialogs.tsx',
   'src/managers/sign-out.ts',

@@ -6,7 +6,7 @@ import { IdentityStatusEnum } from './identity-status-enum';
 import { ItineraryStatusEnum } from './itinerary-status-enum';
 import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { NotificationTypeEnum } from './notification-type-enum';
-import { ObjectToPushOperation } from './object-to-push-operation';
+import { ObjectToPushOperation } from '../common/database/models/object-to-push-operation';
 import { ReportTypeEnum } from './report-type-enum';
 
 type Lookup = (text: string) => unknown;

@@ -1,7 +1,7 @@
 import type { StatusHandler } from '../common/managers/web-service-call';
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import type { HttpAnswer } from '../common/utils/http-transport';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { manageGetUser } from './manage-get-user';
 
 /** The answer handlers that the account operations share. */

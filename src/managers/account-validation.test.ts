@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedAnswer } from '../../fake-webservice/fake-web-service';
-import { WSResponse } from '../models/ws-response';
-import { WSResult } from '../models/ws-result';
+import { WSResponse } from '../common/managers/ws-response';
+import { WSResult } from '../common/managers/ws-result';
 import {
   leavingLines,
   localData,

@@ -1,8 +1,8 @@
 import type { K077WebServiceManager } from '../common/managers/k077-web-service-manager';
 import type { StatusHandler } from '../common/managers/web-service-call';
 import { WSStatusHandlers } from '../common/managers/ws-status-handlers';
-import { WSResponse } from '../models/ws-response';
-import { WSResult } from '../models/ws-result';
+import { WSResponse } from '../common/managers/ws-response';
+import { WSResult } from '../common/managers/ws-result';
 import { refused, serverResponded, storesUser } from './account-answers';
 
 /** The message of a 401 that the confirmation code screen tests: the code (or the account) is not valid. */

@@ -4,8 +4,8 @@ import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager'
 import { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
 import { User } from '../database/models/user';
 import { UserPosition } from '../database/models/user-position';
-import type { WSResponse } from '../models/ws-response';
-import { WSResult } from '../models/ws-result';
+import type { WSResponse } from '../common/managers/ws-response';
+import { WSResult } from '../common/managers/ws-result';
 import { recordedErrors, withAccountService } from './account-test-support';
 import { WebServiceManager } from './web-service-manager';
 

@@ -3,7 +3,7 @@ import type { WebServiceCall } from '../common/managers/web-service-call';
 import { WSStatusHandlers, readJson } from '../common/managers/ws-status-handlers';
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import type { HttpAnswer } from '../common/utils/http-transport';
-import { WSResponse } from '../models/ws-response';
+import { WSResponse } from '../common/managers/ws-response';
 
 /** The failure line of the operations that spell it this way. */
 export function errorOccurred(error: unknown): string {

@@ -1,6 +1,6 @@
 import { logAndRecord, type K077WebServiceManager } from '../common/managers/k077-web-service-manager';
 import { FirebaseUtils } from '../common/utils/firebase-utils';
-import { NetworkUtils } from '../utils/network-utils';
+import { NetworkUtils } from '../common/utils/network-utils';
 import { UserManager } from './user-manager';
 
 const TAG = 'manageFirebaseToken';

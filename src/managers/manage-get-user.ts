@@ -6,7 +6,7 @@ import { AppDatabase } from '../database/app-database';
 import { appDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { UserManager } from './user-manager';
 
 const TAG = 'manageGetUser';

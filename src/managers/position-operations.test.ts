@@ -4,7 +4,7 @@ import { insertRows } from '../database/daos/dao-test-support';
 import { appDatabase } from '../database/manage-database';
 import { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
 import { UserPosition } from '../database/models/user-position';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
 import { WebServiceManager } from './web-service-manager';
 

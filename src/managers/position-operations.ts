@@ -7,7 +7,7 @@ import type { TrustCircleUserContactAssociation } from '../database/models/trust
 import { UserPosition } from '../database/models/user-position';
 import { TrustCircleRepository } from '../database/repositories/trust-circle-repository';
 import { UserPositionRepository } from '../database/repositories/user-position-repository';
-import { WSResponse } from '../models/ws-response';
+import { WSResponse } from '../common/managers/ws-response';
 import { errorOccurred } from './data-operation';
 
 /**

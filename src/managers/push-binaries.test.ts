@@ -5,11 +5,11 @@ import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager'
 import { LogRedaction } from '../common/utils/log-redaction';
 import { overrideSettings } from '../config/settings';
 import { openTestDatabase } from '../database/daos/dao-test-support';
-import { BinaryToPush } from '../database/models/binary-to-push';
+import { BinaryToPush } from '../common/database/models/binary-to-push';
 import { User } from '../database/models/user';
-import { BinaryToPushRepository } from '../database/repositories/binary-to-push-repository';
+import { BinaryToPushRepository } from '../common/database/repositories/binary-to-push-repository';
 import { appDatabase } from '../database/manage-database';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import type { MemoryCrashReporter } from '../platform/memory/memory-crash-reporter';
 import type { MemoryFiles } from '../platform/memory/memory-files';
 import { platform } from '../platform/platform';

@@ -2,10 +2,10 @@ import { WebServiceTimeouts, logAndRecord } from '../common/managers/k077-web-se
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { describeFields, type FormFields } from '../common/utils/web-service-utils';
 import { appDatabase } from '../database/manage-database';
-import type { BinaryToPush } from '../database/models/binary-to-push';
+import type { BinaryToPush } from '../common/database/models/binary-to-push';
 import type { User } from '../database/models/user';
-import { BinaryToPushRepository } from '../database/repositories/binary-to-push-repository';
-import { WSResult } from '../models/ws-result';
+import { BinaryToPushRepository } from '../common/database/repositories/binary-to-push-repository';
+import { WSResult } from '../common/managers/ws-result';
 import { platform } from '../platform/platform';
 import { WebServiceManager } from './web-service-manager';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { created } from '../../fake-webservice/test-support';
 import type { MemoryCrashReporter } from '../platform/memory/memory-crash-reporter';
 import { platform } from '../platform/platform';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
 import { WebServiceManager } from './web-service-manager';
 

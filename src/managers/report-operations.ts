@@ -2,7 +2,7 @@ import type { K077WebServiceManager } from '../common/managers/k077-web-service-
 import { TimeMethodDebug } from '../common/utils/time-method-debug';
 import { FormValue } from '../common/utils/web-service-utils';
 import { Report } from '../database/models/report';
-import type { WSResponse } from '../models/ws-response';
+import type { WSResponse } from '../common/managers/ws-response';
 import { listOperation } from './data-operation';
 
 const readReport = (json: unknown) => Report.fromJson(json);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedAnswer } from '../../fake-webservice/fake-web-service';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
 import { WebServiceManager } from './web-service-manager';
 

@@ -1,7 +1,7 @@
 import type { K077WebServiceManager } from '../common/managers/k077-web-service-manager';
 import { WSStatusHandlers } from '../common/managers/ws-status-handlers';
-import { WSResponse } from '../models/ws-response';
-import { WSResult } from '../models/ws-result';
+import { WSResponse } from '../common/managers/ws-response';
+import { WSResult } from '../common/managers/ws-result';
 import { refused, serverResponded } from './account-answers';
 
 /** The message of a 401: no account has this e-mail address. */

@@ -2,8 +2,8 @@ import type { K077WebServiceManager } from '../common/managers/k077-web-service-
 import type { HttpAnswer } from '../common/utils/http-transport';
 import { readJson } from '../common/managers/ws-status-handlers';
 import { LoginResponse, LoginResult } from '../models/login-response';
-import { WSResult } from '../models/ws-result';
-import { SecurityUtils } from '../utils/security-utils';
+import { WSResult } from '../common/managers/ws-result';
+import { SecurityUtils } from '../common/utils/security-utils';
 import { accountException, accountServerResponded, refused, storesUser } from './account-answers';
 
 const TAG = 'sendLogIn';

@@ -9,7 +9,7 @@ import { User } from '../database/models/user';
 import { ReportRepository } from '../database/repositories/report-repository';
 import { TrustCircleRepository } from '../database/repositories/trust-circle-repository';
 import { UserRepository } from '../database/repositories/user-repository';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import {
   countRows,
   crashReasons,

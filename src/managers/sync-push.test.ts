@@ -4,10 +4,10 @@ import type { TestUser } from '../../fake-webservice/test-support';
 import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager';
 import { appDatabase } from '../database/manage-database';
 import type { User } from '../database/models/user';
-import { ObjectToPushRepository } from '../database/repositories/object-to-push-repository';
+import { ObjectToPushRepository } from '../common/database/repositories/object-to-push-repository';
 import { ADD, DELETE, UPDATE } from '../database/repositories/repository-test-support';
 import { UserRepository } from '../database/repositories/user-repository';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { SyncManager } from './sync-manager';
 import {
   anaDevice,

@@ -4,7 +4,7 @@ import { localData } from './account-test-support';
 import { SignOut } from './sign-out';
 import { signedInWithScreens } from './sign-out-test-support';
 import { UserManager } from './user-manager';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { SplashViewController } from '../screens/controller/splash-controller';
 import { SIGN_OUT_DELAY_MS, SyncUtils } from './sync-utils';
 

@@ -2,7 +2,7 @@ import { NeedUpdateUtils } from '../common/utils/need-update-utils';
 import { singleton } from '../common/utils/instances';
 import { AppContext } from '../extensions/app-context-extensions';
 import { SignOut } from './sign-out';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import type { ScreenContext } from '../utils/screen-context';
 import { ViewUtils } from '../utils/view-utils';
 import { deleteObject, manageEntity, manageToUpdate } from './sync-pull';

@@ -5,7 +5,7 @@ import { appDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserData } from '../database/models/user-data';
 import { UserDataRepository } from '../database/repositories/user-data-repository';
-import { WSResult } from '../models/ws-result';
+import { WSResult } from '../common/managers/ws-result';
 import { leavingLines, withAccountService } from './account-test-support';
 import { WebServiceManager } from './web-service-manager';
 

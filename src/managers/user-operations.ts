@@ -6,7 +6,7 @@ import { appDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserData } from '../database/models/user-data';
 import { UserDataRepository } from '../database/repositories/user-data-repository';
-import { WSResponse } from '../models/ws-response';
+import { WSResponse } from '../common/managers/ws-response';
 import { errorOccurred, listOperation } from './data-operation';
 
 const USER_DATA_TAG = 'getUserData';

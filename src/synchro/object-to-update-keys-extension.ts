@@ -19,7 +19,7 @@ import { SearchAddressRepository } from '../database/repositories/search-address
 import type {
   SynchronizableRecord,
   SynchronizableRepository,
-} from '../database/repositories/synchronizable-repository';
+} from '../common/database/repositories/synchronizable-repository';
 import { TrustCircleRepository } from '../database/repositories/trust-circle-repository';
 import { TrustCircleUserContactAssociationRepository } from '../database/repositories/trust-circle-user-contact-association-repository';
 import { UserContactRepository } from '../database/repositories/user-contact-repository';

@@ -19,7 +19,7 @@ import { User } from '../database/models/user';
 import { UserContact } from '../database/models/user-contact';
 import { UserPosition } from '../database/models/user-position';
 import { UserReport } from '../database/models/user-report';
-import type { SynchronizableRecord } from '../database/repositories/synchronizable-repository';
+import type { SynchronizableRecord } from '../common/database/repositories/synchronizable-repository';
 import { jsonObjectOf } from './payload-json';
 
 /** The reader of each list of a pull, in the order of the payload's fields (and of its JSON writer). */

@@ -1,4 +1,4 @@
-import { ImageManager } from '../managers/image-manager';
+import { ImageManager } from '../common/managers/image-manager';
 import { platform } from '../platform/platform';
 
 /** What the picture viewer shows for a source text. */

@@ -1,5 +1,5 @@
-import { WSResponse } from '../../models/ws-response';
-import { WSResult } from '../../models/ws-result';
+import { WSResponse } from './ws-response';
+import { WSResult } from './ws-result';
 import type { HttpAnswer } from '../utils/http-transport';
 import { logAndRecord } from './k077-web-service-manager';
 import type { StatusHandler } from './web-service-call';

@@ -1,5 +1,5 @@
-import type { SynchronizableRepository } from '../../database/repositories/synchronizable-repository';
-import type { ImageRecord } from '../../managers/image-local-url-write';
+import type { SynchronizableRepository } from '../database/repositories/synchronizable-repository';
+import type { ImageRecord } from '../managers/image-local-url-write';
 import type { K077WebServiceManager } from '../managers/k077-web-service-manager';
 
 /** What an image view needs to download a record's missing picture; callers build one at each build. */

@@ -1,8 +1,8 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FirebaseUtils } from '../utils/firebase-utils';
-import { ImageManager } from '../../managers/image-manager';
-import { writeImageLocalUrl, type ImageRecord } from '../../managers/image-local-url-write';
+import { ImageManager } from '../managers/image-manager';
+import { writeImageLocalUrl, type ImageRecord } from '../managers/image-local-url-write';
 import type { LocalFile } from '../../platform/files';
 import type { ImageDownloadingData } from './image-downloading-data';
 import { progressThickness } from './loading-overlay';

@@ -1,8 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
-import { synchronizableFields, type EntityInit } from './synchronizable-entity';
-import { imageFields, SynchronizableWithImageEntity } from './synchronizable-with-image-entity';
+import { synchronizableFields, type EntityInit } from '../../common/database/models/synchronizable-entity';
+import {
+  imageFields,
+  SynchronizableWithImageEntity,
+} from '../../common/database/models/synchronizable-with-image-entity';
 
 /** A news article; `creationDate` is the date the news list shows. */
 export class Actuality extends SynchronizableWithImageEntity {

@@ -3,7 +3,11 @@ import { fieldsOf, REQUIRED } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
 import { AlertStatusEnum } from '../../enums/alert-status-enum';
 import { locatedAddressFields, type LocatedAddress } from './located-address';
-import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFields,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** An SOS alert raised by the user. Its circle is named by both ids, so it can be written before the circle is pushed. */
 export class Alert extends SynchronizableEntity implements LocatedAddress {

@@ -6,7 +6,7 @@ import type { TableColumns } from '../../common/database/table-columns';
 import { CREATE_STATEMENTS } from '../schema';
 import { Actuality, actualityTable } from './actuality';
 import { Alert, alertTable } from './alert';
-import { BinaryToPush, binaryToPushTable } from './binary-to-push';
+import { BinaryToPush, binaryToPushTable } from '../../common/database/models/binary-to-push';
 import { ChrCategory, chrCategoryTable } from './chr/chr-category';
 import { ChrCategoryClient, chrCategoryClientTable } from './chr/chr-category-client';
 import { ChrCategoryStore, chrCategoryStoreTable } from './chr/chr-category-store';
@@ -15,7 +15,7 @@ import { ChrOpeningTimeClient, chrOpeningTimeClientTable } from './chr/chr-openi
 import { ChrOpeningTimeStore, chrOpeningTimeStoreTable } from './chr/chr-opening-time-store';
 import { ChrStore, chrStoreTable } from './chr/chr-store';
 import { Itinerary, itineraryTable } from './itinerary';
-import { ObjectToPush, objectToPushTable } from './object-to-push';
+import { ObjectToPush, objectToPushTable } from '../../common/database/models/object-to-push';
 import { RavixNotification, ravixNotificationTable } from './ravix-notification';
 import { Report, reportTable } from './report';
 import { SavedAddress, savedAddressTable } from './saved-address';

@@ -2,7 +2,11 @@ import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf, REQUIRED } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
 import { locatedAddressFields, type LocatedAddress } from './located-address';
-import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFields,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** A danger reported on the map. */
 export class Report extends SynchronizableEntity implements LocatedAddress {

@@ -2,7 +2,11 @@ import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
 import { locatedAddressFields, type LocatedAddress } from './located-address';
-import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFields,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** A place the user saved under a name. */
 export class SavedAddress extends SynchronizableEntity implements LocatedAddress {

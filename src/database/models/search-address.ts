@@ -7,7 +7,11 @@ import type { Placemark } from '../../platform/placemark';
 import type { ChrBaseMapObject } from './chr/chr-base-map-object';
 import type { SavedAddress } from './saved-address';
 import { locatedAddressFields, type LocatedAddress } from './located-address';
-import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFields,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** A place the user searched for or chose; `lastModifDate` is the last time it was chosen. */
 export class SearchAddress extends SynchronizableEntity implements LocatedAddress {

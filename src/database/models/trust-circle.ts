@@ -1,7 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf, REQUIRED } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
-import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFields,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** A named group of people that a user keeps informed. */
 export class TrustCircle extends SynchronizableEntity {

@@ -1,7 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
-import { SynchronizableEntity, synchronizableFields, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFields,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** A person the user knows by name and phone number, possibly a user of the service. */
 export class UserContact extends SynchronizableEntity {

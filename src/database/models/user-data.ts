@@ -1,7 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
-import { SynchronizableEntity, synchronizableFieldsWithZeroDates, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFieldsWithZeroDates,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** A local cache of a user's activity counters; never synchronised, dates that are left out are 0. */
 export class UserData extends SynchronizableEntity {

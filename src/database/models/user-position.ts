@@ -1,7 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
-import { SynchronizableEntity, synchronizableFieldsWithZeroDates, type EntityInit } from './synchronizable-entity';
+import {
+  SynchronizableEntity,
+  synchronizableFieldsWithZeroDates,
+  type EntityInit,
+} from '../../common/database/models/synchronizable-entity';
 
 /** Where a user was at a given moment, as the web service reports it; dates that it leaves out are 0. */
 export class UserPosition extends SynchronizableEntity {

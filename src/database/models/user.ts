@@ -1,8 +1,11 @@
 import { defineRecord } from '../../common/database/record-definition';
 import { fieldsOf } from '../../common/database/record-fields';
 import type { JsonObject } from '../../common/database/record-json';
-import { synchronizableFields, type EntityInit } from './synchronizable-entity';
-import { imageFields, SynchronizableWithImageEntity } from './synchronizable-with-image-entity';
+import { synchronizableFields, type EntityInit } from '../../common/database/models/synchronizable-entity';
+import {
+  imageFields,
+  SynchronizableWithImageEntity,
+} from '../../common/database/models/synchronizable-with-image-entity';
 
 /**
  * A person known to the service: the signed-in user (the one row with a token, or the local guest account)

@@ -2,7 +2,7 @@ import type { ActualityDao } from '../daos/actuality-dao';
 import type { Actuality } from '../models/actuality';
 import type { ActualityInfo } from '../models/databaseViews/actuality-info';
 import { PictureRepository } from './picture-repository';
-import { repositoryInstance } from './repository-instance';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
 
 const instance = repositoryInstance(() => new ActualityRepository());
 

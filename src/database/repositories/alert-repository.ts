@@ -5,8 +5,8 @@ import type { AlertDao } from '../daos/alert-dao';
 import { appDatabase } from '../manage-database';
 import type { Alert } from '../models/alert';
 import type { User } from '../models/user';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 import { TrustCircleRepository } from './trust-circle-repository';
 
 const instance = repositoryInstance(() => new AlertRepository());

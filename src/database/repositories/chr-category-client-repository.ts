@@ -1,7 +1,7 @@
 import type { ChrCategoryClientDao } from '../daos/chr-category-client-dao';
 import type { ChrCategoryClient } from '../models/chr/chr-category-client';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new ChrCategoryClientRepository());
 

@@ -1,7 +1,7 @@
 import type { ChrCategoryDao } from '../daos/chr-category-dao';
 import type { ChrCategory } from '../models/chr/chr-category';
 import { PictureRepository, type KeptFile } from './picture-repository';
-import { repositoryInstance } from './repository-instance';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
 
 const instance = repositoryInstance(() => new ChrCategoryRepository());
 

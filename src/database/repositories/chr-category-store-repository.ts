@@ -1,7 +1,7 @@
 import type { ChrCategoryStoreDao } from '../daos/chr-category-store-dao';
 import type { ChrCategoryStore } from '../models/chr/chr-category-store';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new ChrCategoryStoreRepository());
 

@@ -2,7 +2,7 @@ import type { ChrClientDao } from '../daos/chr-client-dao';
 import type { ChrClient } from '../models/chr/chr-client';
 import type { ClientMarkerInfo } from '../models/databaseViews/client-marker-info';
 import { PictureRepository, type KeptFile } from './picture-repository';
-import { repositoryInstance } from './repository-instance';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
 
 const instance = repositoryInstance(() => new ChrClientRepository());
 

@@ -1,7 +1,7 @@
 import type { ChrOpeningTimeClientDao } from '../daos/chr-opening-time-client-dao';
 import type { ChrOpeningTimeClient } from '../models/chr/chr-opening-time-client';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new ChrOpeningTimeClientRepository());
 

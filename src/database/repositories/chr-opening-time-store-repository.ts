@@ -1,7 +1,7 @@
 import type { ChrOpeningTimeStoreDao } from '../daos/chr-opening-time-store-dao';
 import type { ChrOpeningTimeStore } from '../models/chr/chr-opening-time-store';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new ChrOpeningTimeStoreRepository());
 

@@ -2,7 +2,7 @@ import type { ChrStoreDao } from '../daos/chr-store-dao';
 import type { ChrStore } from '../models/chr/chr-store';
 import type { ChrStoreMarkerInfo } from '../models/databaseViews/chr-store-marker-info';
 import { PictureRepository, type KeptFile } from './picture-repository';
-import { repositoryInstance } from './repository-instance';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
 
 const instance = repositoryInstance(() => new ChrStoreRepository());
 

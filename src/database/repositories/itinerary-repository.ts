@@ -3,8 +3,8 @@ import { UserManager } from '../../managers/user-manager';
 import type { ItineraryDao } from '../daos/itinerary-dao';
 import type { Itinerary } from '../models/itinerary';
 import type { User } from '../models/user';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new ItineraryRepository());
 

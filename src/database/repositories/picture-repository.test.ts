@@ -10,7 +10,10 @@ import { ChrCategoryRepository } from './chr-category-repository';
 import { ChrClientRepository } from './chr-client-repository';
 import { ChrStoreRepository } from './chr-store-repository';
 import { dates, openRepositoryDatabase } from './repository-test-support';
-import type { SynchronizableRecord, SynchronizableRepository } from './synchronizable-repository';
+import type {
+  SynchronizableRecord,
+  SynchronizableRepository,
+} from '../../common/database/repositories/synchronizable-repository';
 import { UserRepository } from './user-repository';
 
 /** A path that only the server's copy carries: the file of another device. */

@@ -1,5 +1,8 @@
 import type { TableDao } from '../../common/database/table-dao';
-import { SynchronizableRepository, type SynchronizableRecord } from './synchronizable-repository';
+import {
+  SynchronizableRepository,
+  type SynchronizableRecord,
+} from '../../common/database/repositories/synchronizable-repository';
 
 /** Equal, two absent values included. */
 function sameFileId(a: unknown, b: unknown): boolean {

@@ -1,8 +1,8 @@
 import type { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import type { RavixNotificationDao } from '../daos/ravix-notification-dao';
 import type { RavixNotification } from '../models/ravix-notification';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new RavixNotificationRepository());
 

@@ -1,7 +1,7 @@
 import type { ReportDao } from '../daos/report-dao';
 import type { Report } from '../models/report';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new ReportRepository());
 

@@ -1,8 +1,8 @@
 import type { SavedAddressDao } from '../daos/saved-address-dao';
 import type { SavedAddress } from '../models/saved-address';
 import type { User } from '../models/user';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new SavedAddressRepository());
 

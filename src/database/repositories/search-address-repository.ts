@@ -1,7 +1,7 @@
 import type { SearchAddressDao } from '../daos/search-address-dao';
 import type { SearchAddress } from '../models/search-address';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new SearchAddressRepository());
 

@@ -1,8 +1,8 @@
 import type { TrustCircleDao } from '../daos/trust-circle-dao';
 import type { TrustCircle } from '../models/trust-circle';
 import type { User } from '../models/user';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new TrustCircleRepository());
 

@@ -2,13 +2,13 @@ import type { JsonObject, JsonValue } from '../../common/database/record-json';
 import { TrustCircleInvitationStatus } from '../../enums/trust-circle-invitation-status';
 import type { TrustCircleUserContactAssociationDao } from '../daos/trust-circle-user-contact-association-dao';
 import { appDatabase } from '../manage-database';
-import type { SynchronizableEntity } from '../models/synchronizable-entity';
+import type { SynchronizableEntity } from '../../common/database/models/synchronizable-entity';
 import type { TrustCircle } from '../models/trust-circle';
 import type { TrustCircleUserContactAssociation } from '../models/trust-circle-user-contact-association';
 import type { User } from '../models/user';
 import type { UserContact } from '../models/user-contact';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 import { TrustCircleRepository } from './trust-circle-repository';
 import { UserContactRepository } from './user-contact-repository';
 

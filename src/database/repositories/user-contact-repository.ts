@@ -1,8 +1,8 @@
 import type { UserContactDao } from '../daos/user-contact-dao';
 import type { TrustCircleUserContactAssociation } from '../models/trust-circle-user-contact-association';
 import type { UserContact } from '../models/user-contact';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new UserContactRepository());
 

@@ -1,4 +1,4 @@
-import { Repository } from './repository';
+import { Repository } from '../../common/database/repositories/repository';
 import { singleton } from '../../common/utils/instances';
 import type { UserDataDao } from '../daos/user-data-dao';
 import type { User } from '../models/user';

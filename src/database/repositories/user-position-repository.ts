@@ -1,7 +1,7 @@
 import type { UserPositionDao } from '../daos/user-position-dao';
 import type { UserPosition } from '../models/user-position';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new UserPositionRepository());
 

@@ -2,8 +2,8 @@ import type { UserReportDao } from '../daos/user-report-dao';
 import type { Report } from '../models/report';
 import type { User } from '../models/user';
 import type { UserReport } from '../models/user-report';
-import { repositoryInstance } from './repository-instance';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { repositoryInstance } from '../../common/database/repositories/repository-instance';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new UserReportRepository());
 

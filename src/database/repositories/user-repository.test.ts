@@ -7,7 +7,7 @@ import { platform } from '../../platform/platform';
 import { isSealed } from '../../platform/secret-cipher';
 import { first } from '../../toolkit/stream';
 import { insertRows, openTestDatabase } from '../daos/dao-test-support';
-import { BinaryToPush } from '../models/binary-to-push';
+import { BinaryToPush } from '../../common/database/models/binary-to-push';
 import { User } from '../models/user';
 import { UserRepository } from './user-repository';
 

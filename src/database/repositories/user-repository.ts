@@ -6,9 +6,9 @@ import { platform } from '../../platform/platform';
 import { isSealed } from '../../platform/secret-cipher';
 import { first } from '../../toolkit/stream';
 import type { UserDao } from '../daos/user-dao';
-import { BinaryToPush } from '../models/binary-to-push';
+import { BinaryToPush } from '../../common/database/models/binary-to-push';
 import { User } from '../models/user';
-import { SynchronizableRepository } from './synchronizable-repository';
+import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const holder = singleton(() => new UserRepository());
 

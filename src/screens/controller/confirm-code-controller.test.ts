@@ -5,8 +5,8 @@ import { UserManager } from '../../managers/user-manager';
 import { withAccountService } from '../../managers/account-test-support';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
-import { WSResponse } from '../../models/ws-response';
-import { WSResult } from '../../models/ws-result';
+import { WSResponse } from '../../common/managers/ws-response';
+import { WSResult } from '../../common/managers/ws-result';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
 import { openAccountScreen } from './account-screen-test-support';
 import {

@@ -7,7 +7,7 @@ import { GenderEnum } from '../../enums/gender-enum';
 import { AppContext } from '../../extensions/app-context-extensions';
 import { WebServiceManager } from '../../managers/web-service-manager';
 import { LoginResult } from '../../models/login-response';
-import { WSResult } from '../../models/ws-result';
+import { WSResult } from '../../common/managers/ws-result';
 import { Controller, ViewController } from '../../toolkit/controller';
 import { ValueNotifier } from '../../toolkit/value-notifier';
 import { AnimateUtils } from '../../utils/animate-utils';
@@ -18,7 +18,7 @@ import { FieldValidatorUtils, type FieldValidator } from '../../utils/formutils/
 import { FormKey } from '../../utils/formutils/form-key';
 import { TextEditingController } from '../../utils/formutils/text-editing-controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
-import { NetworkUtils } from '../../utils/network-utils';
+import { NetworkUtils } from '../../common/utils/network-utils';
 import type { ScreenContext } from '../../utils/screen-context';
 import { SyncUtils } from '../../managers/sync-utils';
 import { ViewUtils } from '../../utils/view-utils';

@@ -17,7 +17,7 @@ import { PasswordValidator } from '../../utils/formutils/password-validator';
 import { PhoneValidator } from '../../utils/formutils/phone-validator';
 import { TextEditingController } from '../../utils/formutils/text-editing-controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
-import { NetworkUtils } from '../../utils/network-utils';
+import { NetworkUtils } from '../../common/utils/network-utils';
 import { FRANCE, PhoneNumberUtils, type PhoneCountry } from '../../utils/phone-number-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { SignUpView } from '../view/sign-up-view';

@@ -1,5 +1,5 @@
 import { fieldsOf, type FieldGroup } from '../../../common/database/record-fields';
-import { SynchronizableWithImageEntity } from '../synchronizable-with-image-entity';
+import { SynchronizableWithImageEntity } from '../../../common/database/models/synchronizable-with-image-entity';
 
 /** A safe place shown on the map: a client or one of its stores. */
 export abstract class ChrBaseMapObject extends SynchronizableWithImageEntity {

@@ -1,5 +1,5 @@
 import { fieldsOf, REQUIRED, type FieldGroup } from '../../../common/database/record-fields';
-import { SynchronizableEntity } from '../synchronizable-entity';
+import { SynchronizableEntity } from '../../../common/database/models/synchronizable-entity';
 
 /** A link of a place to a category; one link per place is its main category. */
 export abstract class ChrCategoryBaseObject extends SynchronizableEntity {

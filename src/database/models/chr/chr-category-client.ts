@@ -1,7 +1,7 @@
 import { defineRecord } from '../../../common/database/record-definition';
 import { fieldsOf } from '../../../common/database/record-fields';
 import type { JsonObject } from '../../../common/database/record-json';
-import { synchronizableFields, type EntityInit } from '../synchronizable-entity';
+import { synchronizableFields, type EntityInit } from '../../../common/database/models/synchronizable-entity';
 import { ChrCategoryBaseObject, chrCategoryBaseFields } from './chr-category-base-object';
 
 export class ChrCategoryClient extends ChrCategoryBaseObject {

@@ -1,8 +1,11 @@
 import { defineRecord } from '../../../common/database/record-definition';
 import { fieldsOf, REQUIRED } from '../../../common/database/record-fields';
 import type { JsonObject } from '../../../common/database/record-json';
-import { synchronizableFields, type EntityInit } from '../synchronizable-entity';
-import { imageFields, SynchronizableWithImageEntity } from '../synchronizable-with-image-entity';
+import { synchronizableFields, type EntityInit } from '../../../common/database/models/synchronizable-entity';
+import {
+  imageFields,
+  SynchronizableWithImageEntity,
+} from '../../../common/database/models/synchronizable-with-image-entity';
 
 /** A category of safe places; its icon, downloaded into `imageLocalUrl`, marks the places whose main category it is. */
 export class ChrCategory extends SynchronizableWithImageEntity {

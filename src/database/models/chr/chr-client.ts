@@ -1,8 +1,8 @@
 import { defineRecord } from '../../../common/database/record-definition';
 import { fieldsOf } from '../../../common/database/record-fields';
 import type { JsonObject } from '../../../common/database/record-json';
-import { synchronizableFields, type EntityInit } from '../synchronizable-entity';
-import { imageFields } from '../synchronizable-with-image-entity';
+import { synchronizableFields, type EntityInit } from '../../../common/database/models/synchronizable-entity';
+import { imageFields } from '../../../common/database/models/synchronizable-with-image-entity';
 import { ChrBaseMapObject, chrBaseMapFields } from './chr-base-map-object';
 
 /** A participating safe place; its logo is downloaded into the inherited `imageLocalUrl`. */

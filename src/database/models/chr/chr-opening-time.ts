@@ -1,5 +1,5 @@
 import { fieldsOf, REQUIRED, type FieldGroup } from '../../../common/database/record-fields';
-import { SynchronizableEntity } from '../synchronizable-entity';
+import { SynchronizableEntity } from '../../../common/database/models/synchronizable-entity';
 
 /** One opening slot of a day; a day may have several slots, one closed record, or none. */
 export abstract class ChrOpeningTime extends SynchronizableEntity {

@@ -1,6 +1,6 @@
 import { fieldsOf, REQUIRED } from '../../../common/database/record-fields';
 import { viewReader } from '../../../common/database/view-reader';
-import type { EntityInit } from '../synchronizable-entity';
+import type { EntityInit } from '../../../common/database/models/synchronizable-entity';
 
 /** A news item as the news list shows it, with the notification about it; never written back. */
 export class ActualityInfo {

@@ -1,6 +1,6 @@
 import { fieldsOf, REQUIRED } from '../../../common/database/record-fields';
 import { viewReader } from '../../../common/database/view-reader';
-import type { EntityInit } from '../synchronizable-entity';
+import type { EntityInit } from '../../../common/database/models/synchronizable-entity';
 
 /** What a client's map marker needs, and the value the marker carries. */
 export class ClientMarkerInfo {

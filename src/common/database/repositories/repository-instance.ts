@@ -1,4 +1,4 @@
-import { singleton } from '../../common/utils/instances';
+import { singleton } from '../../utils/instances';
 import type { Repository } from './repository';
 
 /**

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../database/daos/dao-test-support';
-import { appDatabase } from '../database/manage-database';
-import { User } from '../database/models/user';
-import { UserRepository } from '../database/repositories/user-repository';
-import type { MemoryAssets } from '../platform/memory/memory-assets';
-import type { MemoryCrashReporter } from '../platform/memory/memory-crash-reporter';
-import type { MemoryFiles } from '../platform/memory/memory-files';
-import type { MemoryNetwork } from '../platform/memory/memory-network';
-import { platform } from '../platform/platform';
-import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
+import { settle } from '../../database/daos/dao-test-support';
+import { appDatabase } from '../../database/manage-database';
+import { User } from '../../database/models/user';
+import { UserRepository } from '../../database/repositories/user-repository';
+import type { MemoryAssets } from '../../platform/memory/memory-assets';
+import type { MemoryCrashReporter } from '../../platform/memory/memory-crash-reporter';
+import type { MemoryFiles } from '../../platform/memory/memory-files';
+import type { MemoryNetwork } from '../../platform/memory/memory-network';
+import { platform } from '../../platform/platform';
+import { leavingLines, recordedErrors, withAccountService } from '../../managers/account-test-support';
 import { ImageManager, type DownloadImageOptions } from './image-manager';
-import { WebServiceManager } from './web-service-manager';
+import { WebServiceManager } from '../../managers/web-service-manager';
 
 const world = withAccountService();
 const PATH = '/file/showFileFromMobile';

@@ -1,4 +1,4 @@
-import { QueueDao } from '../../common/database/queue-dao';
+import { QueueDao } from '../queue-dao';
 import { binaryToPushTable, type BinaryToPush } from '../models/binary-to-push';
 
 /** The queue of file uploads, sent oldest first. */

@@ -1,10 +1,10 @@
-import type { K077WebServiceManager } from '../common/managers/k077-web-service-manager';
-import { downloadedFileName } from '../common/managers/file-download';
-import { FirebaseUtils } from '../common/utils/firebase-utils';
-import { singleton } from '../common/utils/instances';
+import type { K077WebServiceManager } from './k077-web-service-manager';
+import { downloadedFileName } from './file-download';
+import { FirebaseUtils } from '../utils/firebase-utils';
+import { singleton } from '../utils/instances';
 import type { SynchronizableRepository } from '../database/repositories/synchronizable-repository';
-import { pathSegments, type LocalFile } from '../platform/files';
-import { platform } from '../platform/platform';
+import { pathSegments, type LocalFile } from '../../platform/files';
+import { platform } from '../../platform/platform';
 import { NetworkUtils } from '../utils/network-utils';
 import { writeImageLocalUrl, type ImageRecord } from './image-local-url-write';
 

@@ -1,5 +1,5 @@
 import { Repository } from './repository';
-import { singleton } from '../../common/utils/instances';
+import { singleton } from '../../utils/instances';
 import type { BinaryToPushDao } from '../daos/binary-to-push-dao';
 import type { BinaryToPush } from '../models/binary-to-push';
 

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../common/database/record-json';
-import { inOneTransaction } from '../../common/database/write-transaction';
-import { singleton } from '../../common/utils/instances';
-import { ObjectToPushOperation } from '../../enums/object-to-push-operation';
+import type { JsonObject } from '../record-json';
+import { inOneTransaction } from '../write-transaction';
+import { singleton } from '../../utils/instances';
+import { ObjectToPushOperation } from '../models/object-to-push-operation';
 import type { ObjectToPushDao } from '../daos/object-to-push-dao';
 import { ObjectToPush } from '../models/object-to-push';
 import { Repository } from './repository';

@@ -1,6 +1,6 @@
-import { singleton } from '../common/utils/instances';
-import { platform } from '../platform/platform';
-import type { Connectivity } from '../platform/network';
+import { singleton } from './instances';
+import { platform } from '../../platform/platform';
+import type { Connectivity } from '../../platform/network';
 
 const holder = singleton(() => new NetworkUtils());
 

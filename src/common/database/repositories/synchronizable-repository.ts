@@ -1,10 +1,10 @@
-import type { JsonObject } from '../../common/database/record-json';
-import type { SqliteConnection } from '../../common/database/sqlite-connection';
-import type { TableDao } from '../../common/database/table-dao';
-import { inOneTransaction } from '../../common/database/write-transaction';
-import { FirebaseUtils } from '../../common/utils/firebase-utils';
-import { ObjectToPushOperation } from '../../enums/object-to-push-operation';
-import { first } from '../../toolkit/stream';
+import type { JsonObject } from '../record-json';
+import type { SqliteConnection } from '../sqlite-connection';
+import type { TableDao } from '../table-dao';
+import { inOneTransaction } from '../write-transaction';
+import { FirebaseUtils } from '../../utils/firebase-utils';
+import { ObjectToPushOperation } from '../models/object-to-push-operation';
+import { first } from '../../../toolkit/stream';
 import { ObjectToPushDao } from '../daos/object-to-push-dao';
 import type { SynchronizableEntity } from '../models/synchronizable-entity';
 import { queueChange } from './object-to-push-repository';

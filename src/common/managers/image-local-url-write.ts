@@ -1,10 +1,10 @@
-import { inOneTransaction } from '../common/database/write-transaction';
+import { inOneTransaction } from '../database/write-transaction';
 import type { SynchronizableWithImageEntity } from '../database/models/synchronizable-with-image-entity';
 import type {
   SynchronizableRecord,
   SynchronizableRepository,
 } from '../database/repositories/synchronizable-repository';
-import { first } from '../toolkit/stream';
+import { first } from '../../toolkit/stream';
 
 /** A record with a picture, as a repository serves it. */
 export type ImageRecord = SynchronizableWithImageEntity & SynchronizableRecord;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decryptPassword } from '../../fake-webservice/password-cipher';
-import { overrideSettings } from '../config/settings';
+import { decryptPassword } from '../../../fake-webservice/password-cipher';
+import { overrideSettings } from '../../config/settings';
 import { SecurityUtils } from './security-utils';
 
 const KEY = 'test-key-16bytes';

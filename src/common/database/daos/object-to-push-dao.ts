@@ -1,4 +1,4 @@
-import { QueueDao } from '../../common/database/queue-dao';
+import { QueueDao } from '../queue-dao';
 import { objectToPushTable, type ObjectToPush } from '../models/object-to-push';
 
 /** The queue of local changes, pushed oldest first. `operation` is the stored text, compared as it is. */

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppDatabase } from '../app-database';
-import { openTestDatabase, settle } from '../daos/dao-test-support';
-import type { SavedAddressDao } from '../daos/saved-address-dao';
+import type { AppDatabase } from '../../../database/app-database';
+import { openTestDatabase, settle } from '../../../database/daos/dao-test-support';
+import type { SavedAddressDao } from '../../../database/daos/saved-address-dao';
 import { BinaryToPush } from '../models/binary-to-push';
-import { SavedAddress } from '../models/saved-address';
-import { inOneTransaction } from '../../common/database/write-transaction';
+import { SavedAddress } from '../../../database/models/saved-address';
+import { inOneTransaction } from '../write-transaction';
 import { SynchronizableRepository } from './synchronizable-repository';
 
 const ADD = 'ObjectToPushOperation.ADD';

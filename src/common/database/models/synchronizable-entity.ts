@@ -1,4 +1,4 @@
-import { fieldsOf, REQUIRED, type FieldGroup } from '../../common/database/record-fields';
+import { fieldsOf, REQUIRED, type FieldGroup } from '../record-fields';
 
 /** The data fields of a record class (its methods left out): what its constructor takes. */
 export type EntityInit<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

@@ -1,6 +1,6 @@
-import { defineRecord } from '../../common/database/record-definition';
-import { fieldsOf, REQUIRED } from '../../common/database/record-fields';
-import type { JsonObject } from '../../common/database/record-json';
+import { defineRecord } from '../record-definition';
+import { fieldsOf, REQUIRED } from '../record-fields';
+import type { JsonObject } from '../record-json';
 import type { EntityInit } from './synchronizable-entity';
 
 /** One queued change of a record; the queue is sent in ascending `id`. */

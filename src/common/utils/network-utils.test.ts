@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '../platform/platform';
-import type { MemoryNetwork } from '../platform/memory/memory-network';
-import type { Connectivity } from '../platform/network';
+import { platform } from '../../platform/platform';
+import type { MemoryNetwork } from '../../platform/memory/memory-network';
+import type { Connectivity } from '../../platform/network';
 import { NetworkUtils } from './network-utils';
 
 describe('NetworkUtils.isNetworkAvailable', () => {

@@ -1,4 +1,4 @@
-import { fieldsOf, type FieldGroup } from '../../common/database/record-fields';
+import { fieldsOf, type FieldGroup } from '../record-fields';
 import { SynchronizableEntity } from './synchronizable-entity';
 
 /**
