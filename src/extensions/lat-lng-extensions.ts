@@ -2,7 +2,7 @@ import { FirebaseUtils } from '../common/utils/firebase-utils';
 import type { LatLng } from '../models/lat-lng';
 import type { Placemark } from '../platform/placemark';
 import { platform } from '../platform/platform';
-import { NetworkUtils } from '../utils/network-utils';
+import { NetworkUtils } from '../common/utils/network-utils';
 
 export const LatLngExtensions = {
   /**
