@@ -45,7 +45,12 @@ export default defineConfig({
     },
     {
       command: 'node fake-webservice/server.mjs',
-      env: { FAKE_WS_MODE: 'e2e', VITE_WEB_SERVICE_BASE_ADDRESS: `http://127.0.0.1:${webServicePort}` },
+      env: {
+        FAKE_WS_MODE: 'e2e',
+        VITE_WEB_SERVICE_BASE_ADDRESS: `http://127.0.0.1:${webServicePort}`,
+        // The only page that may read its answers: the app under test.
+        E2E_PREVIEW_PORT: String(previewPort),
+      },
       port: webServicePort,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -70,6 +70,22 @@ describe('accounts', () => {
     expect((await post(service, '/apiMobile/getToken', { login, password })).status).toBe(401);
   });
 
+  it('voids the code after five wrong tries, the right one included, until a new one is asked for', async () => {
+    await post(service, '/apiMobile/signUp', { data: signUpData() });
+    const login = 'elodie@example.fr';
+    const validate = async (code: string) =>
+      (await post(service, '/apiMobile/validateAccount', { login, code })).status;
+    const code = service.state.confirmationCode(login)!;
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 5; i++) expect(await validate(wrong)).toBe(401);
+    expect(await validate(code)).toBe(401);
+
+    await post(service, '/apiMobile/resendValidateAccountMail', { login });
+    const renewed = service.state.confirmationCode(login)!;
+    for (let i = 0; i < 4; i++) expect(await validate(renewed === '000000' ? '000001' : '000000')).toBe(401);
+    expect(await validate(renewed)).toBe(200);
+  });
+
   it('sends a new code only to an account waiting for one, and resets known e-mails only', async () => {
     await post(service, '/apiMobile/signUp', { data: signUpData() });
     const resend = async (login: string) =>

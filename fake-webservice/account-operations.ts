@@ -2,7 +2,8 @@ import { reply, type Operation, type PublicContext } from './exchange';
 import { parseObject, type JsonObject } from './json';
 import { withToken } from './outgoing';
 import { decryptPassword } from './password-cipher';
-import { hashPassword, type Account } from './store';
+import { relinkContacts, userIdOfPhone } from './phones';
+import { hashPassword, MAX_CODE_TRIES, type Account } from './store';
 
 /** Sign-up, sign-in, validation with the code, a new code and the password reset. None takes a token. */
 export const accountOperations: Record<string, Operation> = {
@@ -31,9 +32,8 @@ export const accountOperations: Record<string, Operation> = {
       if (!login || password === undefined) return reply.text(400, 'Invalid sign-up data');
       if (store.accountByLogin(login)) return reply.text(461, 'An account exists with this e-mail');
       const phoneNumber = text('phoneNumber') ?? null;
-      if (phoneNumber && store.list('User', (j) => j.phoneNumber === phoneNumber).length > 0) {
+      if (userIdOfPhone(store, phoneNumber) !== null)
         return reply.text(462, 'An account exists with this phone number');
-      }
       const birth = text('dateNaissance');
       const profile: JsonObject = {
         lastname: text('lastname') ?? null,
@@ -43,18 +43,26 @@ export const accountOperations: Record<string, Operation> = {
         gender: text('gender') ?? null,
       };
       const { account, user } = store.createUser(login, password, profile, false);
+      relinkContacts(store);
       announceCode(context, account);
       return reply.json(200, withToken(user, account.token));
     },
   },
 
+  // After MAX_CODE_TRIES wrong codes the code is void, the right one included, until a new one is asked for.
   '/apiMobile/validateAccount': {
     auth: false,
     handle({ request, store }) {
       const account = store.accountByLogin(request.fields.get('login'));
       const code = request.fields.get('code');
       const user = account && store.get('User', account.userId);
-      if (!account || !user || account.code === null || code !== account.code) return reply.text(401, 'Invalid code');
+      if (!account || !user || account.code === null || account.wrongCodes >= MAX_CODE_TRIES) {
+        return reply.text(401, 'Invalid code');
+      }
+      if (code !== account.code) {
+        account.wrongCodes++;
+        return reply.text(401, 'Invalid code');
+      }
       account.code = null;
       store.change(user, { accountValidated: true, lastModifDate: Date.now() });
       return reply.json(200, withToken(user, account.token));

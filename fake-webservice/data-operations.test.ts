@@ -42,7 +42,7 @@ describe('reports', () => {
 describe('a followed user’s last position', () => {
   async function membership(status: string, isWatchingCreator: boolean) {
     const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
-    const contact = await created(service, ana.token, 'UserContact', { ...dates, userId: bob.userId });
+    const contact = await created(service, ana.token, 'UserContact', { ...dates, phoneNumber: '+33600000002' });
     const data = { ...dates, trustCircleId: circle, userContactId: contact, status, isWatchingCreator };
     return created(service, ana.token, 'TrustCircleUserContactAssociation', data);
   }

@@ -1,6 +1,7 @@
 import { reply, type Operation, type OperationContext } from './exchange';
 import { idOf, numberField, type JsonObject } from './json';
 import { outgoing } from './outgoing';
+import { canonicalPhone } from './phones';
 import type { FakeStore, StoredRecord } from './store';
 import { isVisible, linksOf } from './visibility';
 
@@ -86,10 +87,10 @@ export const dataOperations: Record<string, Operation> = {
       if (!Array.isArray(numbers) || !numbers.every((n) => typeof n === 'string')) {
         return reply.text(400, 'A JSON list of phone numbers is required');
       }
-      const wanted = new Set(numbers.map(comparablePhone));
+      const wanted = new Set(numbers.map(canonicalPhone));
       const users = store.list(
         'User',
-        (j) => typeof j.phoneNumber === 'string' && wanted.has(comparablePhone(j.phoneNumber)),
+        (j) => typeof j.phoneNumber === 'string' && wanted.has(canonicalPhone(j.phoneNumber)),
       );
       return reply.json(200, sent(users, account.userId));
     },
@@ -129,10 +130,6 @@ function reports(store: FakeStore): StoredRecord[] {
 
 function sent(records: StoredRecord[], me: number): JsonObject[] {
   return records.map((r) => outgoing(r, me));
-}
-
-function comparablePhone(phone: string): string {
-  return phone.replace(/[\s.-]/g, '');
 }
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {

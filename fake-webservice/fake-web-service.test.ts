@@ -1,6 +1,7 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import type { FakeWebService } from './fake-web-service';
-import { type TestUser, post, withAnaAndBob } from './test-support';
+import { type TestUser, created, post, startTestService, withAnaAndBob } from './test-support';
 
 let service: FakeWebService;
 let ana: TestUser;
@@ -22,16 +23,20 @@ const userUpload = (serverId: number, fileType = 'IMAGE', columnName = 'picture'
 });
 
 describe('files', () => {
-  it('stores an upload on the user’s own record and gives it back by file id', async () => {
+  it('stores an upload on the user’s own record and gives it to whoever may see that record', async () => {
     const answer = await upload(ana.token, userUpload(ana.userId));
     expect([answer.status, await answer.text()]).toEqual([200, 'OK']);
     const user = service.state.get('User', ana.userId)!.json;
     expect(user).toMatchObject({ imageName: 'photo.jpg', fileId: String(user.pictureId) });
-    const download = await fetch(`${service.url}/file/showFileFromMobile`, {
-      method: 'POST',
-      body: new URLSearchParams({ token: bob.token, fileId: String(user.pictureId) }),
-    });
-    expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    const download = (token: string) =>
+      fetch(`${service.url}/file/showFileFromMobile`, {
+        method: 'POST',
+        body: new URLSearchParams({ token, fileId: String(user.pictureId) }),
+      });
+    // Bob does not know Ana: her picture is no more to him than any guessed file id.
+    expect((await download(bob.token)).status).toBe(404);
+    await created(service, bob.token, 'UserContact', { creationDate: 1, lastModifDate: 1, phoneNumber: '0600000001' });
+    expect(new Uint8Array(await (await download(bob.token)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it('keeps an identity document to its owner and refuses uploads for other records', async () => {
@@ -40,7 +45,8 @@ describe('files', () => {
     expect(user.identityValidated).toBe('WAITING');
     const fetchAs = (token: string) =>
       post(service, '/file/showFileFromMobile', { token, fileId: String(user.identityFileId) }).then((a) => a.status);
-    expect([await fetchAs(ana.token), await fetchAs(bob.token)]).toEqual([200, 403]);
+    await created(service, bob.token, 'UserContact', { creationDate: 1, lastModifDate: 1, phoneNumber: '0600000001' });
+    expect([await fetchAs(ana.token), await fetchAs(bob.token)]).toEqual([200, 404]);
     expect((await upload(bob.token, userUpload(ana.userId))).status).toBe(403);
     expect((await upload(ana.token, userUpload(ana.userId, 'IMAGE', 'identityFile'))).status).toBe(400);
   });
@@ -112,5 +118,67 @@ describe('the service itself', () => {
       fields: [['description', 'Ça plante']],
       file: { field: 'MobileBugReportDB', name: 'Ravix_1.db', size: 4 },
     });
+  });
+});
+
+/** A raw request, headers as given (fetch would not let a test name its origin). */
+function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer },
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: options.method ?? 'POST', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+      );
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('what the service answers to what a browser or a stranger sends', () => {
+  const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
+
+  it('answers 413 to a body over its limit and 400 to a broken form, never the parser’s words, and stays up', async () => {
+    const small = await startTestService({ maxBodyBytes: 1024 });
+    try {
+      const big = await rawRequest(`${small.url}/apiMobile/resetPassword`, {
+        headers: { 'Content-Type': FORM },
+        body: `login=${'a'.repeat(2000)}`,
+      });
+      expect(big.status).toBe(413);
+      const broken = await rawRequest(`${small.url}/file/uploadFileFromMobile`, {
+        headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+        body: '--xyz\r\nContent-Disposition: form-data; name="token"\r\n\r\nabc\r\n-garbage',
+      });
+      expect([broken.status, broken.body]).toEqual([400, 'Malformed form data']);
+      small.state.addUser({ login: 'ana@example.fr' });
+      expect((await post(small, '/apiMobile/resetPassword', { login: 'ana@example.fr' })).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('lets only the app’s own origins read its answers', async () => {
+    const app = 'http://127.0.0.1:5173';
+    const guarded = await startTestService({ allowedOrigins: [app] });
+    try {
+      const from = (origin: string, method = 'POST') =>
+        rawRequest(`${guarded.url}/apiMobile/resetPassword`, {
+          method,
+          headers: { Origin: origin, 'Content-Type': FORM, 'Access-Control-Request-Method': 'POST' },
+          body: method === 'POST' ? 'login=x' : undefined,
+        });
+      for (const method of ['POST', 'OPTIONS']) {
+        expect((await from(app, method)).headers['access-control-allow-origin']).toBe(app);
+        expect((await from('http://evil.example', method)).headers).not.toHaveProperty('access-control-allow-origin');
+      }
+      expect((await from(app)).headers.vary).toBe('Origin');
+    } finally {
+      await guarded.close();
+    }
   });
 });

@@ -4,7 +4,7 @@ import { accountOperations } from './account-operations';
 import { dataOperations } from './data-operations';
 import { reply, type Operation } from './exchange';
 import { fileOperations } from './file-operations';
-import { allowOtherOrigins, readRequest, send } from './http-io';
+import { allowAppOrigins, MAX_BODY_BYTES, readRequest, send } from './http-io';
 import { recordOperations } from './record-operations';
 import { FakeStore } from './store';
 import { syncOperations } from './sync-operations';
@@ -47,6 +47,10 @@ export interface FakeWebServiceOptions {
   log?: (line: string) => void;
   /** Also answer the seeding operations under "/test/" (end-to-end runs). */
   testRoutes?: boolean;
+  /** The origins ("http://127.0.0.1:5173") whose pages may read the answers: the app's own. Default none. */
+  allowedOrigins?: readonly string[];
+  /** Larger bodies are answered 413. Default 32 MiB. */
+  maxBodyBytes?: number;
 }
 
 export interface FakeWebService {
@@ -65,6 +69,7 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
   const state = new FakeStore();
   const scripts = new Map<string, ScriptedAnswer[]>();
   const log = options.log ?? ((line: string) => console.log(line));
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
 
   const takeScript = (path: string): ScriptedAnswer | undefined => {
     const queue = scripts.get(path);
@@ -74,11 +79,13 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    allowOtherOrigins(res);
+    allowAppOrigins(req, res, allowedOrigins);
     if (req.method === 'OPTIONS') return send(res, reply.text(204));
     const path = new URL(req.url ?? '/', 'http://fake.invalid').pathname;
     if (req.method !== 'POST') return send(res, reply.text(405, 'POST only'));
-    const { request, entries } = await readRequest(req, path);
+    const read = await readRequest(req, path, options.maxBodyBytes ?? MAX_BODY_BYTES);
+    if ('refused' in read) return send(res, read.refused);
+    const { request, entries } = read;
     const file = request.file && {
       field: request.file.field,
       name: request.file.name,
@@ -106,7 +113,11 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
   const server = createServer((req, res) => {
     handle(req, res)
       .then(() => log(`[fake web service] ${req.method} ${req.url} -> ${res.statusCode}`))
-      .catch((e: unknown) => send(res, reply.text(500, String(e))));
+      .catch((e: unknown) => {
+        // The error's words are for the service's console, never for whoever sent the request.
+        log(`[fake web service] ${req.method} ${req.url} failed: ${String(e)}`);
+        send(res, reply.text(500, 'Internal error'));
+      });
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;

@@ -33,7 +33,7 @@ const dates = { creationDate: 1000, lastModifDate: 1000 };
 /** Ana's circle with Bob invited, and an alert of Ana in it. */
 async function circleWithBobInvited() {
   const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
-  const contact = await created(service, ana.token, 'UserContact', { ...dates, userId: bob.userId });
+  const contact = await created(service, ana.token, 'UserContact', { ...dates, phoneNumber: '+33600000002' });
   const invitation = {
     ...dates,
     trustCircleId: circle,

@@ -40,11 +40,7 @@ describe('create, update and delete', () => {
 
   it('stores the ids that a membership and an alert send as texts or in a later key as numbers', async () => {
     const circle = await created(service, ana.token, 'TrustCircle', { ...dates, userId: ana.userId, name: 'Famille' });
-    const contact = await created(service, ana.token, 'UserContact', {
-      ...dates,
-      userId: bob.userId,
-      firstname: 'Bob',
-    });
+    const contact = await created(service, ana.token, 'UserContact', { ...dates, firstname: 'Bob' });
     const member = await created(service, ana.token, 'TrustCircleUserContactAssociation', {
       ...dates,
       trustCircleId: String(circle),
@@ -65,23 +61,24 @@ describe('create, update and delete', () => {
     expect(stored('Alert', alert).json).not.toHaveProperty('userTrustCircleId');
   });
 
+  // 460: the record to update is gone or no longer this user's to change; 461: refused for what it says.
+  // The app drops the change on either and goes on; any other status would hold its queue for ever.
   it.each([
-    ['a reference record', 'bob', 'create', 'Client', {}, 403],
-    ['a user', 'bob', 'create', 'User', {}, 403],
-    ['an unknown type', 'bob', 'create', 'Unknown', {}, 400],
-    ['an alert in a circle of someone else', 'bob', 'create', 'Alert', { trustCircleId: 'circle' }, 403],
+    ['a reference record', 'bob', 'create', 'Client', {}, 461],
+    ['a user', 'bob', 'create', 'User', {}, 461],
+    ['an unknown type', 'bob', 'create', 'Unknown', {}, 461],
     [
       'a membership of a circle of someone else',
       'bob',
       'create',
       'TrustCircleUserContactAssociation',
       { trustCircleId: 'circle' },
-      403,
+      461,
     ],
-    ['an answer to a report that does not exist', 'bob', 'create', 'UserReport', { reportId: 424242 }, 404],
-    ['the circle of someone else', 'bob', 'update', 'TrustCircle', { serverId: 'circle', name: 'Mine' }, 403],
-    ['a record that does not exist', 'ana', 'update', 'TrustCircle', { serverId: 424242 }, 404],
-    ['the profile of someone else', 'bob', 'update', 'User', { serverId: 'ana', firstname: 'X' }, 403],
+    ['an answer to a report that does not exist', 'bob', 'create', 'UserReport', { reportId: 424242 }, 461],
+    ['the circle of someone else', 'bob', 'update', 'TrustCircle', { serverId: 'circle', name: 'Mine' }, 460],
+    ['a record that does not exist', 'ana', 'update', 'TrustCircle', { serverId: 424242 }, 460],
+    ['the profile of someone else', 'bob', 'update', 'User', { serverId: 'ana', firstname: 'X' }, 460],
   ] as const)('refuses %s', async (_, who, operation, type, data, status) => {
     const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
     const ids: Record<string, number> = { circle, ana: ana.userId };
@@ -91,9 +88,9 @@ describe('create, update and delete', () => {
     expect(stored('TrustCircle', circle).json.name).toBe('Famille');
   });
 
-  it('lets the invited person answer an invitation and nothing else', async () => {
+  it('lets the invited person answer an invitation and nothing else, until its owner removes it', async () => {
     const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
-    const contact = await created(service, ana.token, 'UserContact', { ...dates, userId: bob.userId });
+    const contact = await created(service, ana.token, 'UserContact', { ...dates, phoneNumber: '06 00 00 00 02' });
     const data = {
       ...dates,
       trustCircleId: circle,
@@ -109,7 +106,13 @@ describe('create, update and delete', () => {
       isWatchingCreator: false,
     });
     const cancel = { ...answer, status: 'CANCELED' };
-    expect((await push(service, bob.token, 'update', 'TrustCircleUserContactAssociation', cancel)).status).toBe(403);
+    expect((await push(service, bob.token, 'update', 'TrustCircleUserContactAssociation', cancel)).status).toBe(461);
+    await post(service, '/apiMobile/delete', {
+      token: ana.token,
+      objectType: 'TrustCircleUserContactAssociation',
+      serverId: String(member),
+    });
+    expect((await push(service, bob.token, 'update', 'TrustCircleUserContactAssociation', answer)).status).toBe(460);
   });
 
   it('changes only the profile fields of the own user', async () => {
@@ -133,11 +136,11 @@ describe('create, update and delete', () => {
     expect((await push(service, ana.token, 'update', 'User', waiting)).status).toBe(200);
     expect(stored('User', ana.userId).json.identityValidated).toBe('WAITING');
     const toBob = { ...dates, serverId: bob.userId, identityValidated: 'WAITING' };
-    expect((await push(service, ana.token, 'update', 'User', toBob)).status).toBe(403);
+    expect((await push(service, ana.token, 'update', 'User', toBob)).status).toBe(460);
     expect(stored('User', bob.userId).json.identityValidated).toBe('NONE');
   });
 
-  it('deletes only what the user owns, with the memberships of a deleted circle, and 404 for the unknown', async () => {
+  it('deletes only what the user owns, with the memberships of a deleted circle; 404 for anything else', async () => {
     const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
     const member = await created(service, ana.token, 'TrustCircleUserContactAssociation', {
       ...dates,
@@ -145,12 +148,76 @@ describe('create, update and delete', () => {
     });
     const remove = (token: string, objectType: string, serverId: number) =>
       post(service, '/apiMobile/delete', { token, objectType, serverId: String(serverId) }).then((a) => a.status);
-    expect(await remove(bob.token, 'TrustCircle', circle)).toBe(403);
+    expect(await remove(bob.token, 'TrustCircle', circle)).toBe(404);
     expect(await remove(ana.token, 'TrustCircle', circle)).toBe(200);
     expect(service.state.get('TrustCircleUserContactAssociation', member)).toBeUndefined();
     expect(await remove(ana.token, 'TrustCircle', circle)).toBe(404);
-    expect(await remove(bob.token, 'MobileUser', ana.userId)).toBe(403);
+    expect(await remove(bob.token, 'MobileUser', ana.userId)).toBe(404);
+    expect(await remove(bob.token, 'Unknown', ana.userId)).toBe(404);
     expect(await remove(bob.token, 'User', bob.userId)).toBe(200);
     expect((await post(service, '/apiMobile/sync', { token: bob.token, lastPullDate: '0' })).status).toBe(457);
+  });
+});
+
+describe('what a create may claim', () => {
+  it('stores an alert naming a circle gone or not the user’s with the default circle, never refusing it', async () => {
+    const family = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille', isDefault: true });
+    const gone = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Voisins' });
+    await post(service, '/apiMobile/delete', { token: ana.token, objectType: 'TrustCircle', serverId: String(gone) });
+    const bobs = await created(service, bob.token, 'TrustCircle', { ...dates, name: 'Amis' });
+    for (const trustCircleId of [gone, bobs]) {
+      const alert = await created(service, ana.token, 'Alert', { ...dates, date: 5, trustCircleId });
+      expect(stored('Alert', alert).json.trustCircleId).toBe(family);
+    }
+    const itinerary = await created(service, ana.token, 'Itinerary', { ...dates, trustCircleId: gone });
+    expect(stored('Itinerary', itinerary).json.trustCircleId).toBe(family);
+    // Without a default circle the alert is still stored, in no circle.
+    const alone = await created(service, bob.token, 'Alert', { ...dates, date: 5, trustCircleId: gone });
+    expect(stored('Alert', alone).json.trustCircleId).toBeNull();
+  });
+
+  it('answers a repeated create of the same user with the first record, changed as the repeat says', async () => {
+    const report = await created(service, ana.token, 'Report', { ...dates, latitude: 48, longitude: 2 });
+    const answer = { ...dates, localId: 3, reportId: report, confirmed: true };
+    const first = await created(service, ana.token, 'UserReport', answer);
+    expect(await created(service, ana.token, 'UserReport', { ...answer, confirmed: false })).toBe(first);
+    expect(service.state.list('UserReport')).toHaveLength(1);
+    expect(stored('UserReport', first).json.confirmed).toBe(false);
+    expect(stored('Report', report).json.reportConfirmedNumber).toBe(2);
+
+    // Another record: another creation date, another user, or no local id to tell it by.
+    const others = [
+      [ana.token, { ...answer, creationDate: 1001 }],
+      [bob.token, answer],
+      [ana.token, { ...answer, localId: null }],
+      [ana.token, { ...answer, localId: null }],
+    ] as const;
+    for (const [token, data] of others) expect(await created(service, token, 'UserReport', data)).not.toBe(first);
+    expect(service.state.list('UserReport')).toHaveLength(5);
+  });
+
+  it('answers 460 to a repeated create whose first record was deleted since', async () => {
+    const circle = { ...dates, localId: 8, name: 'Famille' };
+    const first = await created(service, ana.token, 'TrustCircle', circle);
+    await post(service, '/apiMobile/delete', { token: ana.token, objectType: 'TrustCircle', serverId: String(first) });
+    expect((await push(service, ana.token, 'create', 'TrustCircle', circle)).status).toBe(460);
+    expect(service.state.list('TrustCircle')).toEqual([]);
+  });
+
+  it('links a contact to an account only through its phone number, whatever user id it names', async () => {
+    const claimed = await created(service, ana.token, 'UserContact', { ...dates, userId: bob.userId });
+    expect(stored('UserContact', claimed).json.userId).toBeNull();
+    const payload = (await post(service, '/apiMobile/sync', { token: ana.token, lastPullDate: '0' })).json() as {
+      toUpdate: { users?: { serverId: number }[] };
+    };
+    expect(payload.toUpdate.users!.map((u) => u.serverId)).toEqual([ana.userId]);
+    const counters = await post(service, '/apiMobile/getUserData', { token: ana.token, userId: String(bob.userId) });
+    expect(counters.status).toBe(404);
+
+    const known = await created(service, ana.token, 'UserContact', { ...dates, phoneNumber: '0600000002' });
+    expect(stored('UserContact', known).json.userId).toBe(bob.userId);
+    const update = { ...dates, serverId: known, phoneNumber: '+33 6 99 99 99 99', userId: bob.userId };
+    expect((await push(service, ana.token, 'update', 'UserContact', update)).status).toBe(200);
+    expect(stored('UserContact', known).json.userId).toBeNull();
   });
 });

@@ -1,17 +1,25 @@
 import { reply, type FakeReply, type Operation, type OperationContext } from './exchange';
 import { idOf, parseObject, type JsonObject } from './json';
-import { objectTypeOf, REFERENCE_TYPES } from './object-types';
+import { objectTypeOf, REFERENCE_TYPES, type ObjectType } from './object-types';
+import { relinkContacts } from './phones';
 import {
   countAnswer,
   EDITABLE_USER_FIELDS,
+  gone,
   isInvitedMember,
   prepareRecord,
+  refusedFor,
   USER_TYPES,
   type Refusal,
 } from './record-rules';
 import type { StoredRecord } from './store';
 
-/** Create, update and delete of one record: the push of the synchronisation, and the position push. */
+/**
+ * Create, update and delete of one record: the push of the synchronisation, and the position push. A create or
+ * an update answers 200 with the server id, 460 when the record is gone or no longer this user's to change, 461
+ * when the change is refused for what it says; a delete answers 200, or 404 for a record this user has not. The
+ * app drops a change refused so and goes on; any other answer would keep it, and all after it, queued for ever.
+ */
 export const recordOperations: Record<string, Operation> = {
   '/apiMobile/create': { auth: true, handle: create },
   '/apiMobile/update': { auth: true, handle: update },
@@ -28,8 +36,10 @@ function posted(context: OperationContext) {
 function create(context: OperationContext): FakeReply {
   const { store, account } = context;
   const { type, data } = posted(context);
-  if (!type || !data) return reply.text(400, 'Unknown object type or unreadable data');
-  if (!USER_TYPES.has(type)) return reply.text(403, `${type} is not created by users`);
+  if (!type || !data) return refusedFor('Unknown object type or unreadable data').refused;
+  if (!USER_TYPES.has(type)) return refusedFor(`${type} is not created by users`).refused;
+  const first = store.createdBefore(account.userId, type, data);
+  if (first !== undefined) return repeatedCreate(context, type, first, data);
   const prepared = prepareRecord(store, type, data, account.userId);
   if ('refused' in prepared) return prepared.refused;
   // A position is pushed every few seconds: only the last one is of use to anybody.
@@ -39,18 +49,34 @@ function create(context: OperationContext): FakeReply {
       .filter((p) => p.ownerId === account.userId)
       .forEach((p) => store.remove(p));
   const record = store.insert(type, prepared.json, prepared.ownerId);
+  store.rememberCreate(account.userId, type, data, record.serverId);
   if (type === 'UserReport') countAnswer(store, record.json);
   return reply.text(200, String(record.serverId));
 }
 
+/**
+ * A create that repeats one already done (its answer was lost on the way): the same record, its first server
+ * id, with what the repeat says, as an update would change it; 460 when the record was deleted since.
+ */
+function repeatedCreate(context: OperationContext, type: ObjectType, serverId: number, data: JsonObject): FakeReply {
+  const record = context.store.get(type, serverId);
+  if (!record) return gone('This record was created, then deleted').refused;
+  return applyChange(context, record, { ...data, serverId });
+}
+
 function update(context: OperationContext): FakeReply {
   const { type, data } = posted(context);
-  if (!type || !data) return reply.text(400, 'Unknown object type or unreadable data');
+  if (!type || !data) return refusedFor('Unknown object type or unreadable data').refused;
   const record = context.store.get(type, idOf(data.serverId));
-  if (!record) return reply.text(404, 'No such record');
+  if (!record) return gone('No such record').refused;
+  return applyChange(context, record, data);
+}
+
+function applyChange(context: OperationContext, record: StoredRecord, data: JsonObject): FakeReply {
   const allowed = allowedChanges(context, record, data);
   if ('refused' in allowed) return allowed.refused;
   context.store.change(record, allowed.changes);
+  if (record.type === 'User' && 'phoneNumber' in allowed.changes) relinkContacts(context.store);
   return reply.text(200, String(record.serverId));
 }
 
@@ -62,14 +88,17 @@ function allowedChanges(
 ): { changes: JsonObject } | Refusal {
   const { store } = context;
   const me = context.account.userId;
-  const only = (allowed: boolean, keys: readonly string[]) => (allowed ? { changes: pick(data, keys) } : refusal());
+  const only = (allowed: boolean, keys: readonly string[]) => (allowed ? { changes: pick(data, keys) } : notYours());
   if (record.type === 'User') return ownProfileChanges(record.serverId === me, data);
   if (record.type === 'RavixNotification') return only(record.ownerId === me, ['viewed', 'lastModifDate']);
   if (record.type === 'TrustCircleUserContactAssociation' && record.ownerId !== me) {
+    if (!isInvitedMember(store, record.json, me)) return notYours();
     const answers = data.status === 'ACCEPTED' || data.status === 'REFUSED';
-    return only(answers && isInvitedMember(store, record.json, me), ['status', 'lastModifDate']);
+    return answers
+      ? { changes: pick(data, ['status', 'lastModifDate']) }
+      : refusedFor('An invitation is answered only');
   }
-  if (!USER_TYPES.has(record.type) || record.ownerId !== me) return refusal();
+  if (!USER_TYPES.has(record.type) || record.ownerId !== me) return notYours();
   const prepared = prepareRecord(store, record.type, data, me);
   return 'refused' in prepared ? prepared : { changes: prepared.json };
 }
@@ -78,18 +107,22 @@ function remove(context: OperationContext): FakeReply {
   const { store, account, request } = context;
   const me = account.userId;
   const type = objectTypeOf(request.fields.get('objectType'));
-  if (!type) return reply.text(400, 'Unknown object type');
-  const record = store.get(type, idOf(request.fields.get('serverId') ?? null));
-  if (!record) return reply.text(404, 'No such record');
+  const record = type && store.get(type, idOf(request.fields.get('serverId') ?? null));
+  // Whether a record exists that is not this user's is none of this user's business.
+  const unknown = reply.text(404, 'No such record');
+  if (!type || !record) return unknown;
   const allowed =
     type === 'User'
       ? record.serverId === me
       : !REFERENCE_TYPES.has(type) &&
         (record.ownerId === me ||
           (type === 'TrustCircleUserContactAssociation' && isInvitedMember(store, record.json, me)));
-  if (!allowed) return refusal().refused;
+  if (!allowed) return unknown;
   store.remove(record);
-  if (type === 'User') store.accounts.delete(me);
+  if (type === 'User') {
+    store.accounts.delete(me);
+    relinkContacts(store);
+  }
   if (type === 'TrustCircle') {
     for (const member of store.list('TrustCircleUserContactAssociation', (j) => j.trustCircleId === record.serverId)) {
       store.remove(member);
@@ -103,7 +136,7 @@ function remove(context: OperationContext): FakeReply {
  * or refusing the document stays the service's decision.
  */
 function ownProfileChanges(own: boolean, data: JsonObject): { changes: JsonObject } | Refusal {
-  if (!own) return refusal();
+  if (!own) return notYours();
   const changes = pick(data, EDITABLE_USER_FIELDS);
   if (data.identityValidated === 'WAITING') changes.identityValidated = 'WAITING';
   return { changes };
@@ -113,6 +146,6 @@ function pick(data: JsonObject, keys: readonly string[]): JsonObject {
   return Object.fromEntries(keys.filter((k) => k in data).map((k) => [k, data[k]]));
 }
 
-function refusal(): Refusal {
-  return { refused: reply.text(403, 'Not yours') };
+function notYours(): Refusal {
+  return gone('Not yours to change');
 }

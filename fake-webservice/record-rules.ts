@@ -1,6 +1,7 @@
 import { reply, type FakeReply } from './exchange';
 import { idOf, type JsonObject } from './json';
 import { USER_ID_OWNED, type ObjectType } from './object-types';
+import { userIdOfPhone } from './phones';
 import type { FakeStore } from './store';
 
 /** The types a user creates, updates and deletes through the push of the synchronisation. */
@@ -23,7 +24,11 @@ export const EDITABLE_USER_FIELDS = [
 /** A refused change and the answer that says why. */
 export type Refusal = { refused: FakeReply };
 
-const forbidden = (why: string): Refusal => ({ refused: reply.text(403, why) });
+/** 461: the change is refused for what it says; the app drops it and tells the user. */
+export const refusedFor = (why: string): Refusal => ({ refused: reply.text(461, why) });
+
+/** 460: the record to change is gone, or no longer this user's to change; the app drops the change and goes on. */
+export const gone = (why: string): Refusal => ({ refused: reply.text(460, why) });
 
 function ownsCircle(store: FakeStore, me: number, circleId: number | null): boolean {
   return circleId === null || circleId <= 0 || store.get('TrustCircle', circleId)?.ownerId === me;
@@ -36,8 +41,20 @@ function alertCircle(json: JsonObject): number | null {
 }
 
 /**
+ * The circle that an alert or a walk goes to: the one it names when that is the user's, else the user's default
+ * circle (the named one was deleted from another device meanwhile), else none. Neither is ever refused for its
+ * circle: an SOS alert must still reach someone.
+ */
+function reachableCircle(store: FakeStore, me: number, circleId: number | null): number | null {
+  if (ownsCircle(store, me, circleId)) return circleId;
+  const own = store.list('TrustCircle', (j) => j.isDefault === true).find((c) => c.ownerId === me);
+  return own?.serverId ?? null;
+}
+
+/**
  * A posted record made ready to store for user `me`: the owner comes from the token, never from the data,
- * links must point at the user's own circles and contacts, and ids sent as texts are stored as numbers.
+ * links must point at the user's own circles and contacts, a contact is a user only when their phone numbers
+ * are equal, and ids sent as texts are stored as numbers.
  */
 export function prepareRecord(
   store: FakeStore,
@@ -49,15 +66,20 @@ export function prepareRecord(
   if (USER_ID_OWNED.has(type)) json.userId = me;
   switch (type) {
     case 'Alert':
-      json.trustCircleId = alertCircle(data);
+      json.trustCircleId = reachableCircle(store, me, alertCircle(data));
       delete json.userTrustCircleId;
-      if (!ownsCircle(store, me, json.trustCircleId)) return forbidden('Not your trust circle');
       break;
-    case 'Itinerary':
-      if (!ownsCircle(store, me, idOf(data.trustCircleId))) return forbidden('Not your trust circle');
+    case 'Itinerary': {
+      const circle = idOf(data.trustCircleId);
+      const reached = reachableCircle(store, me, circle);
+      if (reached !== circle) json.trustCircleId = reached;
+      break;
+    }
+    case 'UserContact':
+      json.userId = userIdOfPhone(store, data.phoneNumber);
       break;
     case 'UserReport':
-      if (!store.get('Report', idOf(data.reportId))) return { refused: reply.text(404, 'Unknown report') };
+      if (!store.get('Report', idOf(data.reportId))) return refusedFor('Unknown report');
       break;
     case 'Report': {
       const author = store.get('User', me)?.json;
@@ -71,9 +93,9 @@ export function prepareRecord(
       json.trustCircleId = idOf(data.trustCircleId);
       json.userContactId = idOf(data.userContactId);
       if (json.trustCircleId === null || !ownsCircle(store, me, json.trustCircleId))
-        return forbidden('Not your trust circle');
+        return refusedFor('Not your trust circle');
       const contact = json.userContactId === null ? undefined : store.get('UserContact', json.userContactId);
-      if (json.userContactId !== null && contact?.ownerId !== me) return forbidden('Not your contact');
+      if (json.userContactId !== null && contact?.ownerId !== me) return refusedFor('Not your contact');
       break;
     }
   }

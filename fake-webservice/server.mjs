@@ -1,10 +1,11 @@
 // npm run fake-webservice: the fake web service on the port and with the key of .env.development, for
 // local runs of the app (FAKE_WS_MODE=e2e takes .env.e2e, for the end-to-end build). It is written in TypeScript; Vite's module runner loads it.
 import { fileURLToPath } from 'node:url';
-import { loadEnv, runnerImport } from 'vite';
+import { loadConfigFromFile, loadEnv, runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const env = loadEnv(process.env.FAKE_WS_MODE ?? 'development', root, 'VITE_');
+const mode = process.env.FAKE_WS_MODE ?? 'development';
+const env = loadEnv(mode, root, 'VITE_');
 const key = env.VITE_PASSWORD_ENCRYPTION_KEY;
 if (!key) {
   console.error('VITE_PASSWORD_ENCRYPTION_KEY is not set (see .env.example)');
@@ -17,9 +18,26 @@ const { module } = await runnerImport(fileURLToPath(new URL('./fake-web-service.
   logLevel: 'warn',
 });
 // The end-to-end runs seed accounts through the test-only operations.
-const testRoutes = process.env.FAKE_WS_MODE === 'e2e';
-const service = await module.startFakeWebService({ port, passwordEncryptionKey: key, testRoutes });
+const testRoutes = mode === 'e2e';
+const service = await module.startFakeWebService({
+  port,
+  passwordEncryptionKey: key,
+  testRoutes,
+  allowedOrigins: await appOrigins(),
+});
 console.log(`[fake web service] listening on ${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.close().then(() => process.exit(0)));
+}
+
+/**
+ * The pages that may read the answers: the app as the development server serves it, or, for the end-to-end
+ * runs, as the preview server does (on E2E_PREVIEW_PORT when set); the ports are those of vite.config.ts.
+ */
+async function appOrigins() {
+  const loaded = await loadConfigFromFile({ command: 'serve', mode }, undefined, root, 'warn');
+  const server = mode === 'e2e' ? loaded?.config.preview : loaded?.config.server;
+  const port = mode === 'e2e' && process.env.E2E_PREVIEW_PORT ? Number(process.env.E2E_PREVIEW_PORT) : server?.port;
+  if (!port) throw new Error('vite.config.ts names no port for the app');
+  return ['127.0.0.1', 'localhost'].map((host) => `http://${host}:${port}`);
 }

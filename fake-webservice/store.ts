@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { Json, JsonObject } from './json';
+import { idOf, type Json, type JsonObject } from './json';
 import type { ObjectType } from './object-types';
 
 /** The sign-in side of a user: what only the service knows. */
@@ -10,6 +10,8 @@ export interface Account {
   token: string;
   /** The confirmation code waiting to be typed, or null once the account is validated. */
   code: string | null;
+  /** Wrong codes typed since the code was sent; at `MAX_CODE_TRIES` the code is void until a new one is asked for. */
+  wrongCodes: number;
   firebaseToken?: string;
 }
 
@@ -53,6 +55,9 @@ export interface Box {
   east: number;
 }
 
+/** Wrong confirmation codes a user may type before the code is void: a six-digit code is not to be guessed. */
+export const MAX_CODE_TRIES = 5;
+
 export function hashPassword(password: string): string {
   return createHash('sha256').update(password, 'utf8').digest('hex');
 }
@@ -74,6 +79,8 @@ export class FakeStore {
   reportRadiusKm = 5;
   private lastId = 0;
   private lastVersion = 0;
+  /** The server id each create was answered, by user, object type, local id and creation date. */
+  private readonly creates = new Map<string, number>();
 
   newId(): number {
     return ++this.lastId;
@@ -91,6 +98,21 @@ export class FakeStore {
   change(record: StoredRecord, values: JsonObject): void {
     record.json = { ...record.json, ...values, serverId: record.serverId };
     record.version = ++this.lastVersion;
+  }
+
+  /**
+   * The server id answered to an earlier create of the same record: the same user, object type, `localId` and
+   * `creationDate`. The protocol has no request id, so this is how a create sent again after its answer was lost
+   * finds its record (undefined for a record that cannot be told apart: one without a local id or creation date).
+   */
+  createdBefore(ownerId: number, type: ObjectType, data: JsonObject): number | undefined {
+    const key = createKey(ownerId, type, data);
+    return key === undefined ? undefined : this.creates.get(key);
+  }
+
+  rememberCreate(ownerId: number, type: ObjectType, data: JsonObject, serverId: number): void {
+    const key = createKey(ownerId, type, data);
+    if (key !== undefined) this.creates.set(key, serverId);
   }
 
   get(type: ObjectType, serverId: number | null | undefined): StoredRecord | undefined {
@@ -135,6 +157,7 @@ export class FakeStore {
       passwordHash: hashPassword(password),
       token: newToken(),
       code: validated ? null : newCode(),
+      wrongCodes: 0,
     };
     this.accounts.set(user.serverId, account);
     return { account, user };
@@ -164,8 +187,17 @@ export class FakeStore {
 
   renewCode(account: Account): string {
     account.code = newCode();
+    account.wrongCodes = 0;
     return account.code;
   }
+}
+
+function createKey(ownerId: number, type: ObjectType, data: JsonObject): string | undefined {
+  const localId = idOf(data.localId);
+  const { creationDate } = data;
+  const told =
+    localId !== null && localId > 0 && (typeof creationDate === 'number' || typeof creationDate === 'string');
+  return told ? JSON.stringify([ownerId, type, localId, String(creationDate)]) : undefined;
 }
 
 function newToken(): string {

@@ -1,14 +1,20 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach } from 'vitest';
-import { startFakeWebService, type FakeWebService } from './fake-web-service';
+import { startFakeWebService, type FakeWebService, type FakeWebServiceOptions } from './fake-web-service';
 
 /** The key the tests encrypt passwords with; no build uses it. */
 export const TEST_KEY = 'test-key-16bytes';
 
 /** A fake web service on a free loopback port whose console lines are kept in `lines`. */
-export async function startTestService(): Promise<FakeWebService & { lines: string[] }> {
+export async function startTestService(
+  options: Partial<FakeWebServiceOptions> = {},
+): Promise<FakeWebService & { lines: string[] }> {
   const lines: string[] = [];
-  const service = await startFakeWebService({ passwordEncryptionKey: TEST_KEY, log: (line) => lines.push(line) });
+  const service = await startFakeWebService({
+    passwordEncryptionKey: TEST_KEY,
+    log: (line) => lines.push(line),
+    ...options,
+  });
   return Object.assign(service, { lines });
 }
 
@@ -97,7 +103,10 @@ export function pull(service: FakeWebService, token: string, lastPullDate: numbe
   return post(service, '/apiMobile/sync', { token, lastPullDate: String(lastPullDate) });
 }
 
-/** `owner`'s circle "Famille" with `member` in it, through a contact; answers the ids and the membership's form. */
+/**
+ * `owner`'s circle "Famille" with `member` in it, through a contact with the member's phone number; answers the
+ * ids and the membership's form.
+ */
 export async function membership(
   service: FakeWebService,
   owner: TestUser,
@@ -106,7 +115,22 @@ export async function membership(
 ): Promise<{ serverId: number; data: Record<string, unknown> }> {
   const dates = { creationDate: 1000, lastModifDate: 1000 };
   const circle = await created(service, owner.token, 'TrustCircle', { ...dates, name: 'Famille' });
-  const contact = await created(service, owner.token, 'UserContact', { ...dates, userId: member.userId });
+  const phoneNumber = service.state.get('User', member.userId)!.json.phoneNumber;
+  const contact = await created(service, owner.token, 'UserContact', { ...dates, phoneNumber });
   const data = { ...dates, trustCircleId: circle, userContactId: contact, ...answer };
   return { serverId: await created(service, owner.token, 'TrustCircleUserContactAssociation', data), data };
+}
+
+/**
+ * `owner`'s profile picture on the service, which `viewer` may download since the viewer has the owner among
+ * its contacts; answers the file id.
+ */
+export function sharedPicture(service: FakeWebService, owner: TestUser, viewer: TestUser, bytes: Uint8Array): number {
+  const { state } = service;
+  const fileId = state.newId();
+  state.files.set(fileId, { fileId, ownerId: owner.userId, fileType: 'IMAGE', name: 'picture.png', bytes });
+  const user = state.get('User', owner.userId)!;
+  state.change(user, { pictureId: fileId, fileId: String(fileId) });
+  state.seed('UserContact', { userId: owner.userId, phoneNumber: user.json.phoneNumber }, viewer.userId);
+  return fileId;
 }

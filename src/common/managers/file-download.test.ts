@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedAnswer } from '../../../fake-webservice/fake-web-service';
+import { sharedPicture } from '../../../fake-webservice/test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
 import { UserRepository } from '../../database/repositories/user-repository';
@@ -23,10 +24,7 @@ async function signInAna(): Promise<void> {
 }
 
 function serverFile(bytes = PICTURE): number {
-  const { state } = world().service;
-  const fileId = state.newId();
-  state.files.set(fileId, { fileId, ownerId: world().bob.userId, fileType: 'IMAGE', name: 'bob.png', bytes });
-  return fileId;
+  return sharedPicture(world().service, world().bob, world().ana, bytes);
 }
 
 describe('downloadFile', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sharedPicture } from '../../../fake-webservice/test-support';
 import { settle } from '../../database/daos/dao-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
@@ -23,8 +24,7 @@ const images = () => ImageManager.instance;
 /** Ana signed in, Bob's picture on the service, and Bob's row here without it. */
 async function bobWithPicture(): Promise<{ bob: User; fileId: number }> {
   const { service, ana, bob } = world();
-  const fileId = service.state.newId();
-  service.state.files.set(fileId, { fileId, ownerId: bob.userId, fileType: 'IMAGE', name: 'b.png', bytes: PICTURE });
+  const fileId = sharedPicture(service, bob, ana, PICTURE);
   await users().insert(new User({ creationDate: 1, lastModifDate: 1, serverId: ana.userId, token: ana.token }));
   const row = new User({
     creationDate: 1,

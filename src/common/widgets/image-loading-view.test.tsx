@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { sharedPicture } from '../../../fake-webservice/test-support';
 import { settle } from '../../database/daos/dao-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
@@ -22,8 +23,7 @@ const downloads = () => world().service.state.requests.filter((r) => r.path === 
 /** Ana signed in, and Bob's row here without the picture that the service holds for him. */
 async function bobWithPicture(bobOverrides: Partial<User> = {}): Promise<{ bob: User; fileId: number }> {
   const { service, ana, bob } = world();
-  const fileId = service.state.newId();
-  service.state.files.set(fileId, { fileId, ownerId: bob.userId, fileType: 'IMAGE', name: 'b.png', bytes: PICTURE });
+  const fileId = sharedPicture(service, bob, ana, PICTURE);
   await users().insert(new User({ creationDate: 1, lastModifDate: 1, serverId: ana.userId, token: ana.token }));
   const row = new User({ creationDate: 1, lastModifDate: 1, serverId: bob.userId, firstname: 'Bob', ...bobOverrides });
   await users().insert(row);
