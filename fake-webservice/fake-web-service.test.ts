@@ -108,6 +108,13 @@ describe('the service itself', () => {
     expect((await answer).status).toBe(200);
   });
 
+  it('loses the answer of an operation it ran when told to', async () => {
+    service.script('/apiMobile/create', { loseAnswer: true });
+    const data = { creationDate: 1, lastModifDate: 1, localId: 4, name: 'Famille' };
+    await expect(created(service, ana.token, 'TrustCircle', data)).rejects.toThrow();
+    expect(service.state.list('TrustCircle')).toHaveLength(1);
+  });
+
   it('accepts a bug report', async () => {
     const form = new FormData();
     form.append('description', 'Ça plante');

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { accountOperations } from './account-operations';
 import { dataOperations } from './data-operations';
-import { reply, type Operation } from './exchange';
+import { reply, type FakeReply, type Operation } from './exchange';
 import { fileOperations } from './file-operations';
 import { allowAppOrigins, MAX_BODY_BYTES, readRequest, send } from './http-io';
 import { recordOperations } from './record-operations';
@@ -29,6 +29,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Never answer (until the service closes). */
   hang?: boolean;
+  /** Run the operation as usual, then cut the connection before the answer: the change is made, its answer lost. */
+  loseAnswer?: boolean;
   /**
    * Hold the request until this settles (tests do something while the client waits for its answer); without a
    * status the operation then runs as usual, on the state as it is by then.
@@ -104,10 +106,14 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
     const operation = options.testRoutes && path in testOperations ? testOperations[path] : operations[path];
     if (!operation) return send(res, reply.text(404, 'No such operation'));
     const context = { request, store: state, passwordEncryptionKey: options.passwordEncryptionKey, log };
-    if (!operation.auth) return send(res, await operation.handle(context));
+    const answer = (made: FakeReply): void => {
+      if (scripted?.loseAnswer) res.destroy();
+      else send(res, made);
+    };
+    if (!operation.auth) return answer(await operation.handle(context));
     const account = state.accountByToken(request.fields.get('token'));
     if (!account) return send(res, reply.text(457, 'Invalid token'));
-    send(res, await operation.handle({ ...context, account }));
+    answer(await operation.handle({ ...context, account }));
   };
 
   const server = createServer((req, res) => {
