@@ -98,8 +98,8 @@ export const dataOperations: Record<string, Operation> = {
 
   '/apiMobile/manageFirebaseToken': {
     auth: true,
-    handle({ request, account }) {
-      account.firebaseToken = request.fields.get('firebaseToken');
+    handle({ request, store, account }) {
+      store.registerPushToken(account, request.fields.get('firebaseToken'));
       return reply.text(200);
     },
   },

@@ -6,6 +6,7 @@ import { reply, type FakeReply, type Operation } from './exchange';
 import { fileOperations } from './file-operations';
 import { allowAppOrigins, MAX_BODY_BYTES, readRequest, send } from './http-io';
 import { recordOperations } from './record-operations';
+import { pushOperations } from './push-operations';
 import { FakeStore } from './store';
 import { syncOperations } from './sync-operations';
 import { testOperations } from './test-operations';
@@ -16,6 +17,7 @@ const operations: Record<string, Operation> = {
   ...syncOperations,
   ...recordOperations,
   ...fileOperations,
+  ...pushOperations,
 };
 
 /** An answer that tests put in place of an operation's own: a status, a garbage body, a slow or no answer. */
@@ -139,6 +141,7 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
       scripts.set(key, queue);
     },
     close() {
+      state.pushes.close();
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },

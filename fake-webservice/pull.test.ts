@@ -3,6 +3,7 @@ import { Actuality } from '../src/database/models/actuality';
 import { Alert } from '../src/database/models/alert';
 import { ChrCategory } from '../src/database/models/chr/chr-category';
 import { ChrClient } from '../src/database/models/chr/chr-client';
+import { RavixNotification } from '../src/database/models/ravix-notification';
 import { TrustCircle } from '../src/database/models/trust-circle';
 import { TrustCircleUserContactAssociation } from '../src/database/models/trust-circle-user-contact-association';
 import { User } from '../src/database/models/user';
@@ -64,6 +65,8 @@ describe('the pull by date', () => {
       articles: Actuality.fromJson,
       chrCategories: ChrCategory.fromJson,
       clients: ChrClient.fromJson,
+      // Bob's invitation into the circle
+      ravixNotifications: RavixNotification.fromJson,
       trustCircles: TrustCircle.fromJson,
       trustCircleUserContactAssociations: TrustCircleUserContactAssociation.fromJson,
       users: User.fromJson,

@@ -12,6 +12,7 @@ import {
   USER_TYPES,
   type Refusal,
 } from './record-rules';
+import { announceCreation } from './push-notices';
 import type { StoredRecord } from './store';
 
 /**
@@ -51,6 +52,7 @@ function create(context: OperationContext): FakeReply {
   const record = store.insert(type, prepared.json, prepared.ownerId);
   store.rememberCreate(account.userId, type, data, record.serverId);
   if (type === 'UserReport') countAnswer(store, record.json);
+  announceCreation(store, record);
   return reply.text(200, String(record.serverId));
 }
 

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { idOf, type Json, type JsonObject } from './json';
 import type { ObjectType } from './object-types';
+import { FakePushChannel } from './push-channel';
 
 /** The sign-in side of a user: what only the service knows. */
 export interface Account {
@@ -73,6 +74,8 @@ export class FakeStore {
   readonly files = new Map<number, StoredFile>();
   readonly requests: RecordedRequest[] = [];
   readonly bugReports: ReceivedBugReport[] = [];
+  /** The push platform of the devices that registered a push token. */
+  readonly pushes = new FakePushChannel();
   /** Metropolitan France, roughly. */
   coverage: Box[] = [{ south: 41.3, west: -5.2, north: 51.1, east: 9.6 }];
   /** How far around a point, and along a trip, the reports are looked for. */
@@ -125,6 +128,14 @@ export class FakeStore {
 
   list(type: ObjectType, where: (json: JsonObject) => boolean = () => true): StoredRecord[] {
     return [...this.records.values()].filter((r) => r.type === type && where(r.json));
+  }
+
+  /** A device belongs to one account at a time: the last that registered its push token. */
+  registerPushToken(account: Account, pushToken: string | undefined): void {
+    for (const other of this.accounts.values()) {
+      if (other !== account && other.firebaseToken === pushToken) delete other.firebaseToken;
+    }
+    account.firebaseToken = pushToken;
   }
 
   accountByToken(token: string | undefined): Account | undefined {

@@ -55,6 +55,38 @@ export const testOperations: Record<string, Operation> = {
     },
   },
 
+  /** Field "login": whether a device of the account registered its push token (it can then receive pushes). */
+  '/test/pushDevice': {
+    auth: false,
+    handle({ request, store }) {
+      const account = store.accountByLogin(request.fields.get('login'));
+      if (!account) return reply.text(404, 'Unknown login');
+      return reply.json(200, { registered: Boolean(account.firebaseToken) });
+    },
+  },
+
+  /**
+   * Fields "login", "data" (JSON object of texts) and optionally "title" and "body": a push to the account's
+   * device, as the service sends one; answers whether a device received it.
+   */
+  '/test/push': {
+    auth: false,
+    handle({ request, store }) {
+      const account = store.accountByLogin(request.fields.get('login'));
+      const data = parseObject(request.fields.get('data'));
+      if (!account || !data || !Object.values(data).every((v) => typeof v === 'string')) {
+        return reply.text(400, 'A known login and a JSON object of texts are needed');
+      }
+      if (!account.firebaseToken) return reply.json(200, { delivered: false });
+      const title = request.fields.get('title');
+      const body = request.fields.get('body');
+      const notification =
+        title === undefined && body === undefined ? {} : { notification: { title: title ?? '', body: body ?? '' } };
+      store.pushes.send(account.firebaseToken, { data: data as Record<string, string>, ...notification });
+      return reply.json(200, { delivered: true });
+    },
+  },
+
   /** The bug reports received so far: their fields in order, file name and database copy (Base64). */
   '/test/receivedBugReports': {
     auth: false,
