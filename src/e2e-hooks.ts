@@ -4,6 +4,10 @@ import { overrideSettings, type Settings } from './config/settings';
 import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
 import { appDatabase } from './database/manage-database';
+import { Alert } from './database/models/alert';
+import { AlertRepository } from './database/repositories/alert-repository';
+import { SyncManager } from './managers/sync-manager';
+import { UserManager } from './managers/user-manager';
 import { WebServiceManager } from './managers/web-service-manager';
 import { OnBoardingViewController } from './screens/controller/onboarding-controller';
 import { RavixDialogViewController } from './screens/dialogs/ravix-dialog-controller';
@@ -36,6 +40,8 @@ export interface RavixTestHooks {
   signIn(login: string, password: string): Promise<string>;
   /** The logins of the users stored now (in the database that a sign-out opened, if there was one). */
   storedLogins(): Promise<string[]>;
+  /** Stores an alert of the signed-in user in the circle (server id) and synchronises; answers the outcome. */
+  raiseAlert(trustCircleId: number): Promise<string>;
 }
 
 /** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
@@ -115,6 +121,12 @@ export function installE2eHooks(db: AppDatabase): void {
     async storedLogins() {
       const rows = await appDatabase.database.query('SELECT username FROM User ORDER BY localId');
       return rows.map((row) => String(row.username));
+    },
+    async raiseAlert(trustCircleId) {
+      const user = await UserManager.instance.getCurrentUser();
+      if (user?.serverId == null) return 'NO_USER';
+      await AlertRepository.of(appDatabase.alertDao).insert(Alert.newAlert({ userId: user.serverId, trustCircleId }));
+      return (await SyncManager.instance.doSync()).result;
     },
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;

@@ -18,7 +18,7 @@ describe('RavixApp', () => {
 
   it('stops the position service, removes the guidance notices and shows the system bars when disposed', async () => {
     const notifications = platform.localNotifications as MemoryLocalNotifications;
-    notifications.shown.add(247);
+    await notifications.show(247, 'Alerte en cours', '', {});
     SensorsService.instance.onSensorsUpdated.listen(() => undefined);
     const app = render(<ScreenHost viewController={new RavixApp()} />);
     app.unmount();

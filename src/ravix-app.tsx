@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FirebaseUtils } from './common/utils/firebase-utils';
 import { NotificationAppManager } from './managers/notification-app-manager';
+import { syncAfterPush } from './managers/push-sync';
 import { platform } from './platform/platform';
 import { RavixShell } from './ravix-shell';
 import { SplashViewController } from './screens/controller/splash-controller';
@@ -18,7 +19,10 @@ export class RavixApp extends ViewController {
 export class RavixAppState extends Controller<RavixApp> {
   build(): ReactNode {
     // Repeating it on every build is safe: the manager drops its earlier subscriptions first.
-    NotificationAppManager.instance
+    const notifications = NotificationAppManager.instance;
+    notifications.routes.setStartScreen((data) => new SplashViewController(data));
+    notifications.synchronise = syncAfterPush;
+    notifications
       .manageNotifications()
       .catch((e: unknown) => FirebaseUtils.recordError('RavixApp', `Notification set-up failed, ${String(e)}`));
     return <RavixShell home={new SplashViewController()} navigatorKey={navigatorKey} />;

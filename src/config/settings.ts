@@ -18,6 +18,11 @@ export interface Settings {
   androidStorePageAddress: string;
   appVersion: string;
   buildNumber: string;
+  /**
+   * The push channel that the fake web service feeds in local runs and tests ("" in a deployment without
+   * one: the browser then has no push token).
+   */
+  pushChannelAddress: string;
 }
 
 function fromEnvironment(): Settings {
@@ -32,6 +37,7 @@ function fromEnvironment(): Settings {
     androidStorePageAddress: text(env.VITE_ANDROID_STORE_PAGE_ADDRESS),
     appVersion: text(env.VITE_APP_VERSION, packageVersion),
     buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
+    pushChannelAddress: text(env.VITE_PUSH_CHANNEL_ADDRESS),
   };
 }
 

@@ -58,6 +58,14 @@ export namespace NotificationTypeEnum {
     return values.find((type) => type === upper) ?? null;
   }
 
+  /**
+   * Kinds the phone raises itself. The web service never has a reason to send one, so one that arrives by
+   * push or in a pulled row is no instruction: it must never start anything (an SOS countdown least of all).
+   */
+  export function isLocal(type: NotificationTypeEnum): boolean {
+    return type.startsWith('LOCAL_');
+  }
+
   export function isNavigation(type: NotificationTypeEnum): boolean {
     return navigationTypes.has(type);
   }

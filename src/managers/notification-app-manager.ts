@@ -1,61 +1,296 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { singleton } from '../common/utils/instances';
-import type { NotificationData } from '../models/notification-data';
-import { platform } from '../platform/platform';
+import { LogRedaction } from '../common/utils/log-redaction';
+import { NotificationTypeEnum } from '../enums/notification-type-enum';
+import { NotificationData } from '../models/notification-data';
+import { WSResponse } from '../common/managers/ws-response';
+import { WSResult } from '../common/managers/ws-result';
+import type { LocalNotifications } from '../platform/local-notifications';
+import { isIos, platform } from '../platform/platform';
+import type { PushMessage, PushNotificationPart } from '../platform/push';
+import type { BuildContext } from '../toolkit/build-context';
+import { navigatorKey } from '../toolkit/navigator-key';
 import { StreamController, type Stream } from '../toolkit/stream';
+import { NavigationUtils } from '../utils/navigation-utils';
+import {
+  DANGER_NOTIFICATION_ID,
+  drawNotificationId,
+  NAVIGATION_ACCENT_COLOR,
+  NAVIGATION_NOTIFICATION_ID,
+  noticeDetails,
+  RAVIX_CHANNEL,
+} from './notification-channels';
+import { NotificationPayload } from './notification-payload';
+import { NotificationRoutes } from './notification-routes';
 import { WebServiceManager } from './web-service-manager';
 
-/** The danger notice and the next-manoeuvre notice of guidance. */
-export const DANGER_NOTIFICATION_ID = 245;
-export const NAVIGATION_NOTIFICATION_ID = 246;
+const TAG = 'NotificationAppManager';
+const FOREGROUND_TAG = '_manageForegroundNotifications';
 
 const holder = singleton(() => new NotificationAppManager());
 
 /**
- * The one place where notifications arrive: every screen alive hears each `NotificationData` on
- * `onNotificationReceived`. Push handling (foreground mirror, taps, launch message) plugs in here.
+ * The one place where push messages and local notices are handled: it registers the push token, mirrors each
+ * push received in front as a local notice once a synchronisation stored what it names, hands its
+ * `NotificationData` to every live screen, keeps the data of a tap for the home screen, and opens the screen
+ * of a tapped notice through `routes`. Guidance and the alert show their own notices through
+ * `localNotifications`. Log lines name a push by its kind and ids only: its texts hold names and addresses.
  */
 export class NotificationAppManager {
   static get instance(): NotificationAppManager {
     return holder.get();
   }
 
-  /** The data of the push whose tap launched the application, until the home screen handles it. */
+  /** The data of a tapped push that the home screen opens once it is shown; taken by `takePendingNotificationData`. */
   pendingNotificationData: NotificationData | undefined;
 
   /** Source of `onNotificationReceived`; never closed. */
   readonly notificationController = new StreamController<NotificationData>();
 
+  /** Where tapped notifications lead; filled by the screens. */
+  readonly routes = new NotificationRoutes();
+
+  /**
+   * The synchronisation that stores what a push names before it is shown (`syncAfterPush`). The app shell
+   * hands it in: the synchronisation reaches the screens through the sign-out, and the screens reach this
+   * manager, so importing it here would close a loop.
+   */
+  synchronise: () => Promise<WSResponse> = async () => {
+    FirebaseUtils.sendLog(TAG, 'No synchronisation is wired for the notifications');
+    return WSResponse.error();
+  };
+
+  private unsubscribeForeground: (() => void) | undefined;
+  private unsubscribeOpened: (() => void) | undefined;
+  private unsubscribeTokenRefresh: (() => void) | undefined;
+
   get onNotificationReceived(): Stream<NotificationData> {
     return this.notificationController.stream;
   }
 
-  /** Set-up run on every build of the application object; safe to repeat. */
-  async manageNotifications(): Promise<void> {
-    // Nothing to subscribe to yet: the push channel is not wired into this build.
+  /** The process's one local-notification service. */
+  get localNotifications(): LocalNotifications {
+    return platform.localNotifications;
   }
 
   /**
-   * Hands the device's push token to the web service for the signed-in user, in the background: the caller
-   * goes on at once and learns nothing of the outcome, which is only logged.
+   * Set-up, run on every build of the application object: exactly one listener of each kind exists after it,
+   * however often it runs.
    */
-  manageFirebaseToken(): void {
-    Promise.resolve()
-      .then(() => platform.push.getToken())
-      .then((token) => new WebServiceManager().manageFirebaseToken(token))
-      .catch((e: unknown) =>
-        FirebaseUtils.recordError('NotificationAppManager', `Couldn't get the push token, ${String(e)}`),
-      );
+  async manageNotifications(): Promise<void> {
+    await this.localNotifications.initialize({
+      androidIcon: 'ic_notification',
+      onTap: (payload) => this.onLocalNotificationTapped(payload),
+    });
+    this.unsubscribeForeground?.();
+    this.unsubscribeOpened?.();
+    const push = platform.push;
+    this.unsubscribeForeground = push.onMessage((message) => void this.manageForegroundNotification(message));
+    push.setBackgroundMessageHandler(NotificationAppManager.messageBackgroundHandler);
+    this.unsubscribeOpened = push.onMessageOpenedApp((message) => void this.onBackgroundNotificationTapped(message));
+    const initial = await push.getInitialMessage();
+    if (initial) {
+      const data = await NotificationData.fromMessage(initial);
+      if (data) this.pendingNotificationData = data;
+    }
+    if (!isIos()) await this.localNotifications.createAndroidChannel(RAVIX_CHANNEL);
   }
 
-  /** Cancels the danger and next-manoeuvre notices, without waiting. */
-  removeNavigationNotifications(): void {
-    for (const id of [DANGER_NOTIFICATION_ID, NAVIGATION_NOTIFICATION_ID]) {
-      platform.localNotifications
-        .cancel(id)
-        .catch((e: unknown) =>
-          FirebaseUtils.recordError('NotificationAppManager', `Couldn't remove notification ${id}, ${String(e)}`),
-        );
+  /**
+   * Hands the device's push token to the web service for the signed-in user, now and whenever the platform
+   * renews it, in the background: the caller goes on at once and the outcome is only logged. The token itself
+   * never reaches a log line.
+   */
+  manageFirebaseToken(): void {
+    this.unsubscribeTokenRefresh?.();
+    this.unsubscribeTokenRefresh = platform.push.onTokenRefresh((token) => void registerPushToken(token));
+    Promise.resolve()
+      .then(() => platform.push.getToken())
+      .then((token) => registerPushToken(token))
+      .catch((e: unknown) => FirebaseUtils.recordError(TAG, `Couldn't get the push token, ${String(e)}`));
+  }
+
+  /**
+   * The danger notice 245, for a danger kind: titled with the kind's channel name, its message as text. A new
+   * one replaces the one shown.
+   */
+  async showNotification(_context: BuildContext | undefined, type: NotificationTypeEnum): Promise<void> {
+    const body = NotificationTypeEnum.getMessage(type);
+    const color = NotificationTypeEnum.isNavigation(type) ? NAVIGATION_ACCENT_COLOR : undefined;
+    try {
+      await this.localNotifications.show(
+        DANGER_NOTIFICATION_ID,
+        NotificationTypeEnum.getChannelName(type),
+        body,
+        noticeDetails(RAVIX_CHANNEL, { bigText: body, ...(color === undefined ? {} : { color }) }),
+      );
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `Couldn't show the danger notice, ${String(e)}`);
     }
   }
+
+  async removeNotification(id: number): Promise<void> {
+    try {
+      await this.localNotifications.cancel(id);
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `Couldn't remove notification ${id}, ${String(e)}`);
+    }
+  }
+
+  /** Cancels the danger and next-manoeuvre notices, without waiting; the alert notice stays. */
+  removeNavigationNotifications(): void {
+    for (const id of [DANGER_NOTIFICATION_ID, NAVIGATION_NOTIFICATION_ID]) void this.removeNotification(id);
+  }
+
+  /**
+   * A push received while the application is not in front: the system shows it; nothing is stored here.
+   * The console learns its kind and id, not its texts.
+   */
+  static async messageBackgroundHandler(message: PushMessage): Promise<void> {
+    if (!message.notification) return;
+    console.log('Notification recue !!');
+    console.log(`background message ${pushSummary(message)}`);
+  }
+
+  /**
+   * Opens the screen of the notification with the screen's context (one no longer shown counts as none) or,
+   * without one, on the application's navigator. Kinds that no screen opens yet open nothing.
+   */
+  async redirectFromNotifData(context: BuildContext | undefined, data: NotificationData): Promise<void> {
+    const printed = NotificationTypeEnum.toPrintString(data.type);
+    const opener = this.routes.openerFor(data.type);
+    if (!opener) {
+      FirebaseUtils.sendLog(TAG, `No screen opens a notification ${printed} (objectId ${data.objectId})`);
+      return;
+    }
+    const target = context && context.route?.isActive !== false ? context : rootContext();
+    if (!target) {
+      FirebaseUtils.sendLog(TAG, `No navigator is shown: the notification ${printed} opens nothing`);
+      return;
+    }
+    try {
+      await opener(target, data);
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `Couldn't open the screen of ${printed}, ${String(e)}`);
+    }
+  }
+
+  /** The pending data, cleared as it is read, so that it opens one screen once. */
+  takePendingNotificationData(): NotificationData | undefined {
+    const data = this.pendingNotificationData;
+    this.pendingNotificationData = undefined;
+    return data;
+  }
+
+  /**
+   * The home screen, from its start: once it is shown (a turn later, out of its first build), opens the screen
+   * of the tapped push that led there, once.
+   */
+  async openPendingNotification(screen: { readonly mounted: boolean; readonly context: BuildContext }): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!screen.mounted || !this.pendingNotificationData) return;
+    const data = this.takePendingNotificationData()!;
+    FirebaseUtils.sendLog('Home-manageNotification', 'Found a Notificationdata, redirecting...');
+    await this.redirectFromNotifData(screen.context, data);
+  }
+
+  /**
+   * A push received in front: synchronised first, so that what it names is stored, then shown as a local
+   * notice and handed to the screens. A failed synchronisation is recorded but hides nothing: a guardian must
+   * not miss an alert because the network failed at that moment.
+   */
+  private async manageForegroundNotification(message: PushMessage): Promise<void> {
+    const notification = message.notification;
+    if (!notification) return;
+    const response = await this.synchronise();
+    if (response.result !== WSResult.SUCCESS) {
+      FirebaseUtils.recordError(
+        FOREGROUND_TAG,
+        `The sync before a notification answered ${response.result}, showing it as received, ${pushSummary(message)}`,
+      );
+    }
+    const data = await NotificationData.fromMessage(message);
+    FirebaseUtils.sendLog(
+      FOREGROUND_TAG,
+      `Received a notification in foreground, notification data type is ${data?.type ?? 'null'}`,
+    );
+    void this.showNotificationFromWeb(notification, data);
+    if (!data) {
+      FirebaseUtils.sendLog(
+        FOREGROUND_TAG,
+        "Received notification from foreground but couldn't build the NotificationDate, not notifying listeners...",
+      );
+      return;
+    }
+    FirebaseUtils.sendLog(
+      FOREGROUND_TAG,
+      `Notify children..., strem hasListener = ${this.notificationController.hasListener}`,
+    );
+    this.notificationController.add(data);
+  }
+
+  /** The local copy of a push received in front, under an id of its own; a tap on it opens its screen. */
+  private async showNotificationFromWeb(part: PushNotificationPart, data: NotificationData | null): Promise<void> {
+    const body = part.body ?? '';
+    try {
+      await this.localNotifications.show(
+        drawNotificationId(),
+        part.title ?? '',
+        body,
+        // Expanded, the copy shows its whole text rather than nothing.
+        noticeDetails(RAVIX_CHANNEL, { bigText: body }),
+        NotificationPayload.build(data),
+      );
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `Couldn't show the notification, ${String(e)}`);
+    }
+  }
+
+  private onLocalNotificationTapped(payload: string): void {
+    if (payload === '') return;
+    let data: NotificationData | null;
+    try {
+      data = NotificationPayload.parse(payload);
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `Couldn't read the payload of a tapped notification, ${String(e)}`);
+      return;
+    }
+    if (data) void this.redirectFromNotifData(undefined, data);
+  }
+
+  /**
+   * A push tapped while the application ran in the background. During an alert or guidance its screen opens
+   * above them; otherwise the application restarts from the splash screen, which synchronises, and the home
+   * screen opens the notification's screen once.
+   */
+  private async onBackgroundNotificationTapped(message: PushMessage): Promise<void> {
+    const data = await NotificationData.fromMessage(message);
+    if (!data) return;
+    if (this.routes.isActivityRunning()) {
+      await this.redirectFromNotifData(undefined, data);
+      return;
+    }
+    this.pendingNotificationData = data;
+    const context = rootContext();
+    const splash = this.routes.startScreen(data);
+    if (!context || !splash) return;
+    void NavigationUtils.instance.navigateToWithReplacement(context, splash);
+  }
+}
+
+/** The push token goes to the service; known as a secret first, so that no log line can show it. */
+function registerPushToken(token: string | null): Promise<void> {
+  LogRedaction.addSecret(token);
+  return new WebServiceManager().manageFirebaseToken(token);
+}
+
+function rootContext(): BuildContext | undefined {
+  const navigator = navigatorKey.currentState;
+  return navigator && { navigator, rootNavigator: navigator };
+}
+
+/** What a log may say of a push: its kind and id. */
+function pushSummary(message: PushMessage): string {
+  const text = (value: unknown) => (typeof value === 'string' ? value : 'null');
+  return `notifType ${text(message.data.notifType)}, objectId ${text(message.data.objectId)}`;
 }

@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebLocalNotifications } from './web-local-notifications';
+
+/** The browser's Notifications API, which jsdom lacks: what was opened, and a click the test plays. */
+class FakeSystemNotification {
+  static permission: NotificationPermission = 'granted';
+  static opened: FakeSystemNotification[] = [];
+  onclick: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: { body: string; tag?: string },
+  ) {
+    FakeSystemNotification.opened.push(this);
+  }
+  close(): void {
+    this.closed = true;
+  }
+}
+
+let inFront: boolean;
+let taps: string[];
+let notices: WebLocalNotifications;
+const banners = () => screen.queryAllByTestId('notice-banner');
+
+beforeEach(async () => {
+  inFront = true;
+  taps = [];
+  FakeSystemNotification.permission = 'granted';
+  FakeSystemNotification.opened = [];
+  vi.stubGlobal('Notification', FakeSystemNotification);
+  notices = new WebLocalNotifications({ isInFront: () => inFront });
+  await notices.initialize({ androidIcon: 'ic_notification', onTap: (payload) => taps.push(payload) });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+describe('the local notices in the browser', () => {
+  it('shows a banner while the page is in front, its texts as text, one per id, newest on top', async () => {
+    await notices.show(1001, 'Danger', '<b>Ana</b> a émis une alerte', {}, '?p1?');
+    await notices.show(1002, 'Demande', 'Souhaitez vous être son ange gardien ?', {});
+    await notices.show(1001, 'Danger', 'Remplacée', {}, '?p2?');
+
+    expect(banners().map((b) => b.textContent)).toEqual([
+      'DangerRemplacée×',
+      'DemandeSouhaitez vous être son ange gardien ?×',
+    ]);
+    expect(document.querySelector('b')).toBeNull();
+    expect(FakeSystemNotification.opened).toEqual([]);
+  });
+
+  it('opens a banner on a tap or Enter, closes it on its cross without opening, and cancels it by id', async () => {
+    await notices.show(1, 'A', 'a', {}, '?one?');
+    await notices.show(2, 'B', 'b', {}, '?two?');
+    await notices.show(3, 'C', 'c', {});
+
+    fireEvent.click(screen.getByText('A'));
+    fireEvent.keyDown(screen.getByText('B').parentElement!, { key: 'Enter' });
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    expect(taps).toEqual(['?one?', '?two?']);
+    expect(banners()).toEqual([]);
+
+    await notices.show(4, 'D', 'd', {});
+    await notices.cancel(4);
+    expect(banners()).toEqual([]);
+  });
+
+  it('uses the system notification while the page is hidden, and a banner when the user refused them', async () => {
+    inFront = false;
+    await notices.show(
+      245,
+      'Navigation',
+      'court',
+      { android: { channelId: 'Ravix', channelName: 'Ravix', priority: 'high', bigText: 'long' } },
+      '?x?',
+    );
+    const [system] = FakeSystemNotification.opened;
+    expect([system!.title, system!.options]).toEqual(['Navigation', { body: 'long', tag: 'ravix-245' }]);
+    system!.onclick!();
+    expect(taps).toEqual(['?x?']);
+
+    await notices.show(246, 'Navigation', 'Tournez à droite', {});
+    await notices.cancel(246);
+    expect(FakeSystemNotification.opened[1]!.closed).toBe(true);
+
+    FakeSystemNotification.permission = 'denied';
+    await notices.show(247, 'Alerte', 'en cours', {});
+    expect(banners().map((b) => b.dataset.noticeId)).toEqual(['247']);
+  });
+});
