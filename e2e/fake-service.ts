@@ -31,6 +31,12 @@ export class FakeService {
     return code;
   }
 
+  /** Whether a device of the account registered its push token, so that pushes reach it. */
+  async hasPushDevice(login: string): Promise<boolean> {
+    const answer = await this.post('/test/pushDevice', { login });
+    return ((await answer.json()) as { registered: boolean }).registered;
+  }
+
   private async post(path: string, form: Record<string, string>) {
     const answer = await this.request.post(FakeService.url + path, { form });
     if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);

@@ -13,6 +13,7 @@ if (process.env.E2E_WS_PORT) {
   const address = `http://127.0.0.1:${Number(process.env.E2E_WS_PORT)}`;
   env.VITE_WEB_SERVICE_BASE_ADDRESS = address;
   env.VITE_BUG_REPORT_BASE_ADDRESS = address;
+  env.VITE_PUSH_CHANNEL_ADDRESS = address;
 }
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'], {
   stdio: 'inherit',

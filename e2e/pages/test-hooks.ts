@@ -9,6 +9,7 @@ interface HooksWindow {
     overrideSettings(values: Record<string, string>): void;
     signIn(login: string, password: string): Promise<string>;
     storedLogins(): Promise<string[]>;
+    raiseAlert(trustCircleId: number): Promise<string>;
     appDatabase: { database: { query(sql: string): Promise<Record<string, unknown>[]> } };
   };
 }
@@ -40,6 +41,11 @@ export class TestHooks {
   /** The logins of the users stored on the device. */
   storedLogins(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.storedLogins());
+  }
+
+  /** An alert of the signed-in user in the circle, stored and synchronised; the outcome's name. */
+  raiseAlert(trustCircleId: number): Promise<string> {
+    return this.page.evaluate((id) => (window as unknown as HooksWindow).__ravixTest.raiseAlert(id), trustCircleId);
   }
 
   /** The rows of a query on the database opened at start-up. */

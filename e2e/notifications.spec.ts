@@ -1,0 +1,69 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { FakeService } from './fake-service';
+import { LoginPage } from './pages/login-page';
+import { NoticeBanners } from './pages/notice-banners';
+import { SplashPage } from './pages/splash-page';
+import { TestHooks } from './pages/test-hooks';
+
+function newLogin(testInfo: TestInfo, who: string): string {
+  return `notif-${who}-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
+}
+
+/**
+ * Signs in, then starts again as a signed-in user does: the splash registers the device for pushes and, the
+ * data synchronised, opens the onboarding of a first start.
+ */
+async function startSignedIn(page: Page, login: string): Promise<void> {
+  const splash = new SplashPage(page);
+  await splash.open();
+  await expect(new LoginPage(page).root).toBeVisible();
+  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
+  await page.reload();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test('an alert of a walker appears as a notification in the app of the guardian angel only', async ({
+  browser,
+  page: guardianPage,
+  request,
+}, testInfo) => {
+  const service = new FakeService(request);
+  const walker = newLogin(testInfo, 'walker');
+  const guardian = newLogin(testInfo, 'guardian');
+  const walkerId = await service.addUser(walker, {
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    identityValidated: 'ACCEPTED',
+  });
+  const guardianId = await service.addUser(guardian, { firstname: 'Bob', identityValidated: 'ACCEPTED' });
+  const circle = await service.seed(walker, 'TrustCircle', { userId: walkerId, name: 'Famille', isDefault: true });
+  const contact = await service.seed(walker, 'UserContact', { userId: guardianId, firstname: 'Bob' });
+  await service.seed(walker, 'TrustCircleUserContactAssociation', {
+    trustCircleId: circle,
+    userContactId: contact,
+    status: 'ACCEPTED',
+    isWatchingCreator: true,
+  });
+  const walkerContext = await browser.newContext();
+  const walkerPage = await walkerContext.newPage();
+
+  await startSignedIn(guardianPage, guardian);
+  await startSignedIn(walkerPage, walker);
+  await expect.poll(() => service.hasPushDevice(guardian)).toBe(true);
+  expect(await new TestHooks(walkerPage).raiseAlert(circle)).toBe('SUCCESS');
+
+  const notice = new NoticeBanners(guardianPage).titled('Danger');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Ana Lopez a émis une alerte');
+  await guardianPage.screenshot({ path: testInfo.outputPath('guardian-notified.png') });
+  // The notice came after the synchronisation that stored what it points to.
+  const stored = await new TestHooks(guardianPage).query(
+    "SELECT notificationType, title FROM RavixNotification WHERE notificationType = 'ALERT_IN_PROGRESS'",
+  );
+  expect(stored).toEqual([{ notificationType: 'ALERT_IN_PROGRESS', title: 'Danger' }]);
+  await expect(new NoticeBanners(walkerPage).all).toHaveCount(0);
+
+  await notice.getByRole('button', { name: 'Fermer' }).click();
+  await expect(notice).toHaveCount(0);
+  await walkerContext.close();
+});
