@@ -78,22 +78,27 @@ export class NotificationAppManager {
    * however often it runs.
    */
   async manageNotifications(): Promise<void> {
-    await this.localNotifications.initialize({
-      androidIcon: 'ic_notification',
-      onTap: (payload) => this.onLocalNotificationTapped(payload),
-    });
+    // A step that fails is recorded and the others still run: pushes must be heard even without notices.
+    await this.settingUp('initialise the local notifications', () =>
+      this.localNotifications.initialize({
+        androidIcon: 'ic_notification',
+        onTap: (payload) => this.onLocalNotificationTapped(payload),
+      }),
+    );
     this.unsubscribeForeground?.();
     this.unsubscribeOpened?.();
     const push = platform.push;
     this.unsubscribeForeground = push.onMessage((message) => void this.manageForegroundNotification(message));
     push.setBackgroundMessageHandler(NotificationAppManager.messageBackgroundHandler);
     this.unsubscribeOpened = push.onMessageOpenedApp((message) => void this.onBackgroundNotificationTapped(message));
-    const initial = await push.getInitialMessage();
-    if (initial) {
-      const data = await NotificationData.fromMessage(initial);
+    await this.settingUp('read the launching push', async () => {
+      const initial = await push.getInitialMessage();
+      const data = initial && (await NotificationData.fromMessage(initial));
       if (data) this.pendingNotificationData = data;
+    });
+    if (!isIos()) {
+      await this.settingUp('create the channel', () => this.localNotifications.createAndroidChannel(RAVIX_CHANNEL));
     }
-    if (!isIos()) await this.localNotifications.createAndroidChannel(RAVIX_CHANNEL);
   }
 
   /**
@@ -227,6 +232,14 @@ export class NotificationAppManager {
       `Notify children..., strem hasListener = ${this.notificationController.hasListener}`,
     );
     this.notificationController.add(data);
+  }
+
+  private async settingUp(what: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `Couldn't ${what}, ${String(e)}`);
+    }
   }
 
   /** The local copy of a push received in front, under an id of its own; a tap on it opens its screen. */

@@ -93,6 +93,16 @@ describe('a push tapped while the application ran in the background', () => {
     expect(manager().routes.isActivityRunning()).toBe(false);
   });
 
+  it('is still heard when the notices could not be set up, which is recorded', async () => {
+    memoryNotices().initializeFailure = new Error('no notification service');
+    await manager().manageNotifications();
+    memoryPush().tapFromBackground(articlePush);
+    await vi.waitFor(() => expect(screens()).toEqual(['splash 42']));
+    expect((platform.crashReporter as MemoryCrashReporter).errors.map((e) => e.reason)).toEqual([
+      "Couldn't initialise the local notifications, Error: no notification service",
+    ]);
+  });
+
   it.each([
     ['that does not read', { data: { objectId: 'x', notifType: 'ARTICLE' } }],
     ['of a kind the device raises itself', { data: { objectId: '1', notifType: 'LOCAL_SENSOR_ALERT' } }],

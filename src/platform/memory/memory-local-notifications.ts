@@ -22,9 +22,12 @@ export class MemoryLocalNotifications implements LocalNotifications {
   readonly channels = new Map<string, AndroidNotificationChannel>();
   settings: LocalNotificationSettings | undefined;
   initializations = 0;
+  /** Set to play a platform that refuses the set-up. */
+  initializeFailure: Error | undefined;
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.initializations++;
+    if (this.initializeFailure) throw this.initializeFailure;
     this.settings = settings;
   }
 
