@@ -92,34 +92,11 @@ export function layerRules(srcDir) {
 // TEMPORARY: the files that broke a rule when the rules came in. Each step of the layering work removes its
 // files from here; the lists must end empty. Never add a file to them.
 const LAYER_OFFENDERS = [
-  'src/common/screens/bug-report-controller.ts',
-  'src/common/screens/bug-report-view.tsx',
-  'src/database/repositories/itinerary-repository.ts',
-  'src/managers/permission-dialogs.tsx',
-  'src/managers/sign-out.ts',
   'src/managers/account-test-support.ts',
   'src/managers/sync-test-support.ts',
   'src/screens/controller/splash-test-support.ts',
-  'src/toolkit/app-lifecycle.ts',
-  'src/toolkit/app-shell.tsx',
 ];
-const CYCLE_OFFENDERS = [
-  'src/common/managers/file-download.ts',
-  'src/common/managers/k077-web-service-manager.ts',
-  'src/common/screens/cupertino-date-picker-controller.ts',
-  'src/common/screens/cupertino-date-picker-view.tsx',
-  'src/database/app-database.ts',
-  'src/database/manage-database.ts',
-  'src/managers/sign-out.ts',
-  'src/managers/sync-manager.ts',
-  'src/managers/sync-utils.ts',
-  'src/screens/controller/confirm-code-controller.ts',
-  'src/screens/controller/first-screen-navigation.ts',
-  'src/screens/controller/identity-check-controller.ts',
-  'src/screens/controller/login-controller.ts',
-  'src/screens/controller/sign-up-controller.ts',
-  'src/screens/controller/splash-controller.ts',
-];
+const CYCLE_OFFENDERS = [];
 
 export const layerExceptions = [
   ...(LAYER_OFFENDERS.length ? [{ files: LAYER_OFFENDERS, rules: { 'no-restricted-imports': 'off' } }] : []),

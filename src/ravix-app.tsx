@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { appScreenFactories } from './app-screen-factories';
 import { FirebaseUtils } from './common/utils/firebase-utils';
+import { AppScreens } from './managers/app-screens';
 import { NotificationAppManager } from './managers/notification-app-manager';
 import { syncAfterPush } from './managers/push-sync';
 import { platform } from './platform/platform';
 import { RavixShell } from './ravix-shell';
-import { SplashViewController } from './screens/controller/splash-controller';
 import { RavixService } from './services/ravix-service';
 import { Controller, ViewController } from './toolkit/controller';
 import { navigatorKey } from './toolkit/navigator-key';
@@ -17,6 +18,12 @@ export class RavixApp extends ViewController {
 }
 
 export class RavixAppState extends Controller<RavixApp> {
+  constructor() {
+    super();
+    // Before any screen: the managers open these (the splash after a sign-out, the permission dialogs).
+    AppScreens.register(appScreenFactories);
+  }
+
   build(): ReactNode {
     // Repeating it on every build is safe: the manager drops its earlier subscriptions first.
     const notifications = NotificationAppManager.instance;
@@ -25,7 +32,7 @@ export class RavixAppState extends Controller<RavixApp> {
     notifications
       .manageNotifications()
       .catch((e: unknown) => FirebaseUtils.recordError('RavixApp', `Notification set-up failed, ${String(e)}`));
-    return <RavixShell home={new SplashViewController()} navigatorKey={navigatorKey} />;
+    return <RavixShell home={appScreenFactories.start()} navigatorKey={navigatorKey} />;
   }
 
   override dispose(): void {

@@ -11,6 +11,7 @@ import type { ViewController } from './toolkit/controller';
 import type { GlobalKey } from './toolkit/global-key';
 import type { MediaQueryData } from './toolkit/media-query';
 import type { Navigator } from './toolkit/navigator';
+import { themeScope } from './theme/theme-scope';
 
 const pickerTexts = pickersFrFR.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -50,7 +51,7 @@ export function RavixShell(props: {
         home={props.home}
         navigatorKey={props.navigatorKey}
         title="Ravix"
-        theme={CustomColors.lightTheme}
+        themeScope={themeScope(CustomColors.lightTheme)}
         locale={APP_LOCALE}
         localizationsDelegates={appLocalizationsDelegates}
         mediaQuery={props.mediaQuery}

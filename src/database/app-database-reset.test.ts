@@ -4,7 +4,7 @@ import { platform } from '../platform/platform';
 import { first } from '../toolkit/stream';
 import type { AppDatabase } from './app-database';
 import { collect, insertRows, openTestDatabase, settle } from './daos/dao-test-support';
-import { appDatabase } from './manage-database';
+import { appDatabase, wipeAppDatabase } from './manage-database';
 import { User } from './models/user';
 import { TABLES } from './schema';
 
@@ -66,11 +66,11 @@ describe('resetDb', () => {
     expect(await rowCounts(db)).toEqual({ ...left, UserReport: 0 });
   });
 
-  it('with deleteDatabase, leaves a new empty file at version 5 in appDatabase, with its own channel', async () => {
+  it('a wipe leaves a new empty file at version 5 in appDatabase, with its own channel', async () => {
     const { db: old } = await openTestDatabase();
     await fillEveryTable(old);
     const oldUsers = old.userDao;
-    await old.resetDb({ deleteDatabase: true });
+    await wipeAppDatabase();
 
     const fresh = appDatabase;
     expect(fresh).not.toBe(old);
@@ -90,11 +90,11 @@ describe('resetDb', () => {
     expect((await first(fresh.userDao.getCurrentUser()))?.username).toBe('next');
   });
 
-  it('with deleteDatabase, still wipes everything when a table cannot be emptied', async () => {
+  it('a wipe still empties everything when a table cannot be emptied', async () => {
     const { db } = await openTestDatabase();
     await fillEveryTable(db);
     await db.database.execute('DROP TABLE Alert');
-    await db.resetDb({ deleteDatabase: true });
+    await wipeAppDatabase();
     expect(await rowCounts(appDatabase)).toEqual(everyTable(0));
   });
 });

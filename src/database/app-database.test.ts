@@ -3,9 +3,9 @@ import { databaseFactory } from '../common/database/database-factory';
 import type { SqliteConnection } from '../common/database/sqlite-connection';
 import { platform } from '../platform/platform';
 import type { MemoryCrashReporter } from '../platform/memory/memory-crash-reporter';
-import { AppDatabase, databaseBuilder } from './app-database';
+import { AppDatabase, DATABASE_NAME, databaseBuilder } from './app-database';
 import { NO_MIGRATION_ERROR } from './migration';
-import { DATABASE_NAME, appDatabase, manageDatabase } from './manage-database';
+import { appDatabase, manageDatabase } from './manage-database';
 import { tableStatement } from './schema';
 
 const PATH = `/databases/${DATABASE_NAME}`;

@@ -6,7 +6,6 @@ import { StreamController } from '../toolkit/stream';
 import { Migration, runMigrations } from './migration';
 import { MIGRATION_1_2, MIGRATION_2_3, MIGRATION_3_4, MIGRATION_4_5 } from './migrations';
 import { CREATE_STATEMENTS, SCHEMA_VERSION } from './schema';
-import { DATABASE_NAME, manageDatabase } from './manage-database';
 import { AlertDao } from './daos/alert-dao';
 import { ActualityDao } from './daos/actuality-dao';
 import { BinaryToPushDao } from '../common/database/daos/binary-to-push-dao';
@@ -30,6 +29,9 @@ import { UserDataDao } from './daos/user-data-dao';
 import { UserPositionDao } from './daos/user-position-dao';
 import { UserReportDao } from './daos/user-report-dao';
 import { RavixNotificationDao } from './daos/ravix-notification-dao';
+
+/** The file of the app's database, in the platform's databases folder. */
+export const DATABASE_NAME = 'app_database.db';
 
 /** The tables that a reset empties, in this order; User comes last, and only when asked. */
 const RESET_ORDER: readonly string[] = [
@@ -56,6 +58,15 @@ const RESET_ORDER: readonly string[] = [
   'UserReport',
   'RavixNotification',
 ];
+
+function logReset(resetUser: boolean): void {
+  FirebaseUtils.sendLog('AppDatabase-resetDb', `Reseting database called, resetUser is ${resetUser}`);
+}
+
+async function emptyTables(tx: SqliteConnection, resetUser: boolean): Promise<void> {
+  const tables = resetUser ? [...RESET_ORDER, 'User'] : RESET_ORDER;
+  for (const table of tables) await tx.execute(`DELETE FROM ${table}`);
+}
 
 /**
  * The one local database: its connection, the change channel on which writes announce their table,
@@ -110,19 +121,16 @@ export class AppDatabase {
   /**
    * Empties every table (User only with `resetUser`) in one transaction: a reset is whole or not at all, so a
    * later sign-in never meets the previous user's rows. Nothing is announced. With `deleteDatabase` the file
-   * goes too and `appDatabase` becomes a new, empty database; this object and its DAOs stay on the old,
-   * closed connection.
+   * goes too; `wipeAppDatabase` (manage-database.ts) then opens a new one in its place. This object and its
+   * DAOs stay on the old, closed connection.
    */
   async resetDb({
     deleteDatabase = false,
     resetUser = true,
   }: { deleteDatabase?: boolean; resetUser?: boolean } = {}): Promise<void> {
-    FirebaseUtils.sendLog('AppDatabase-resetDb', `Reseting database called, resetUser is ${resetUser}`);
-    const tables = resetUser ? [...RESET_ORDER, 'User'] : RESET_ORDER;
+    logReset(resetUser);
     try {
-      await this.database.transaction(async (tx) => {
-        for (const table of tables) await tx.execute(`DELETE FROM ${table}`);
-      });
+      await this.database.transaction((tx) => emptyTables(tx, resetUser));
     } catch (error) {
       // Deleting the file empties everything anyway: the failure only matters when the file stays.
       if (!deleteDatabase) throw error;
@@ -131,12 +139,19 @@ export class AppDatabase {
     await this.cleanDatabase(deleteDatabase);
   }
 
-  /** With `deleteDatabase`, deletes the file and opens a new one in its place, which becomes `appDatabase`. */
+  /**
+   * The reset's emptying of the tables, run on `tx`, a transaction of this database that the caller holds:
+   * the statements join it, so that the caller's own writes and the reset commit or roll back together.
+   */
+  async resetTablesIn(tx: SqliteConnection, resetUser = true): Promise<void> {
+    logReset(resetUser);
+    await emptyTables(tx, resetUser);
+  }
+
+  /** With `deleteDatabase`, deletes the app's database file. */
   async cleanDatabase(deleteDatabase: boolean): Promise<void> {
     if (!deleteDatabase) return;
-    // Awaited: the new file is opened only once the old one is gone, never deleted under it.
     await (await databaseFactory()).delete(joinPath(platform.database.databasesPath, DATABASE_NAME));
-    await manageDatabase();
   }
 
   private dao<T>(name: string, create: () => T): T {

@@ -20,6 +20,7 @@ import { RavixAppBar } from '../widgets/ravix-app-bar';
 import { SkeletonLoading } from '../widgets/skeleton-loading';
 import { GalleryDialogViewController } from './widget-gallery-dialog';
 import '../theme/fonts';
+import { themeScope } from '../theme/theme-scope';
 
 /** The development page that shows each widget of the kit, at phone size. */
 export class WidgetGalleryViewController extends ViewController {
@@ -258,7 +259,7 @@ export function WidgetGallery(): ReactNode {
     <AppShell
       home={home}
       title="Ravix — galerie"
-      theme={CustomColors.lightTheme}
+      themeScope={themeScope(CustomColors.lightTheme)}
       locale={APP_LOCALE}
       localizationsDelegates={appLocalizationsDelegates}
     />

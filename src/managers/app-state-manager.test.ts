@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '../database/daos/dao-test-support';
-import { appDatabase } from '../database/manage-database';
+import { appDatabase, wipeAppDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
 import { AppStateManager } from './app-state-manager';
@@ -123,7 +123,7 @@ describe('a second start-up in the same process', () => {
   it('lets go of a held walk that went with the database a sign-out deleted, though a new row takes its local id', async () => {
     await storeRunningItinerary(ME, NOW, { age: HOUR });
     await state().setCurrentState();
-    await appDatabase.resetDb({ deleteDatabase: true });
+    await wipeAppDatabase();
     await UserRepository.of(appDatabase.userDao).insert(
       new User({ serverId: ME, token: 'tok-7', creationDate: 1, lastModifDate: 1 }),
     );

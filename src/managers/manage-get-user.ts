@@ -2,7 +2,6 @@ import { inOneTransaction } from '../common/database/write-transaction';
 import type { HttpAnswer } from '../common/utils/http-transport';
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { readJson } from '../common/managers/ws-status-handlers';
-import { AppDatabase } from '../database/app-database';
 import { appDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
@@ -53,9 +52,7 @@ async function replaceLocalData(user: User): Promise<void> {
   const db = appDatabase;
   await inOneTransaction(db.database, async (scope) => {
     // The reset's own table list, run on this transaction's handle: its statements join the transaction.
-    const inTransaction = new AppDatabase();
-    inTransaction.database = scope.connection;
-    await inTransaction.resetDb();
+    await db.resetTablesIn(scope.connection);
     // A repository of its own: the process-wide one must never be left bound to this transaction's handle.
     const users = new UserRepository();
     users.dao = scope.bind(db.userDao);

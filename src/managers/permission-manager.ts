@@ -4,7 +4,7 @@ import type { Permission } from '../platform/permissions';
 import { isIos, platform } from '../platform/platform';
 import type { BuildContext } from '../toolkit/build-context';
 import { AnimateUtils } from '../utils/animate-utils';
-import { PermissionDialogs } from './permission-dialogs';
+import { AppScreens } from './app-screens';
 
 const TAG = 'PermissionManager';
 
@@ -79,7 +79,7 @@ export class PermissionManager {
   async requestLocationPermissionDialog(screen: ScreenContext, openSettings: boolean): Promise<void> {
     if (await this.hasLocationPermission()) return;
     if (!screen.mounted) return;
-    const dialog = PermissionDialogs.missingLocation(screen.context, () => {
+    const dialog = AppScreens.get().missingLocation(screen.context, () => {
       void this.activateLocation(openSettings).then(() => {
         if (screen.mounted) route.close();
       });
@@ -105,7 +105,7 @@ export class PermissionManager {
       if (!opened || screen.mounted) route.close();
       callback?.(true);
     };
-    const dialog = PermissionDialogs.missingBackgroundLocation(screen.context, () => void onActivate(), cancelCallback);
+    const dialog = AppScreens.get().missingBackgroundLocation(screen.context, () => void onActivate(), cancelCallback);
     const route = AnimateUtils.openAnimatedDialog(screen.context, dialog);
   }
 

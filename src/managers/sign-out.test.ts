@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appScreenFactories } from '../app-screen-factories';
+import { AppScreens } from './app-screens';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { appDatabase } from '../database/manage-database';
 import { SplashViewController } from '../screens/controller/splash-controller';
 import { RavixService } from '../services/ravix-service';
@@ -7,6 +9,9 @@ import { SignOut } from './sign-out';
 import { SyncManager } from './sync-manager';
 import { signedInWithScreens, type TestScreen } from './sign-out-test-support';
 import { UserManager } from './user-manager';
+
+// The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.
+beforeEach(() => AppScreens.register(appScreenFactories));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,10 +1,10 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { singleton } from '../common/utils/instances';
-import { appDatabase } from '../database/manage-database';
-import { SplashViewController } from '../screens/controller/splash-controller';
+import { wipeAppDatabase } from '../database/manage-database';
 import { RavixService } from '../services/ravix-service';
 import { NavigationUtils } from '../utils/navigation-utils';
 import type { ScreenContext } from '../utils/screen-context';
+import { AppScreens } from './app-screens';
 import { UserManager } from './user-manager';
 
 const TAG = 'SyncManager - disconnect';
@@ -69,7 +69,7 @@ export class SignOut {
       .stop()
       .catch((e: unknown) => FirebaseUtils.sendLog(TAG, `Stopping the service failed: ${String(e)}`));
     try {
-      await appDatabase.resetDb({ deleteDatabase: true });
+      await wipeAppDatabase();
     } catch (e) {
       const text = `The wipe of the local data failed: ${String(e)}`;
       FirebaseUtils.sendLog(TAG, text);
@@ -81,7 +81,7 @@ export class SignOut {
     if (!screen) return;
     try {
       // Not awaited: it settles only when the splash screen itself closes.
-      void NavigationUtils.instance.navigateToWithReplacementWithRoot(screen.context, new SplashViewController());
+      void NavigationUtils.instance.navigateToWithReplacementWithRoot(screen.context, AppScreens.get().start());
     } catch (e) {
       FirebaseUtils.sendLog(TAG, `Opening the splash screen failed: ${String(e)}`);
     }

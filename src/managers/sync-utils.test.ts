@@ -1,3 +1,5 @@
+import { appScreenFactories } from '../app-screen-factories';
+import { AppScreens } from './app-screens';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformAlertDialogViewController } from '../common/screens/platform-alert-dialog-controller';
 import { localData } from './account-test-support';
@@ -7,6 +9,9 @@ import { UserManager } from './user-manager';
 import { WSResult } from '../common/managers/ws-result';
 import { SplashViewController } from '../screens/controller/splash-controller';
 import { SIGN_OUT_DELAY_MS, SyncUtils } from './sync-utils';
+
+// The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.
+beforeEach(() => AppScreens.register(appScreenFactories));
 
 let world: Awaited<ReturnType<typeof signedInWithScreens>>;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '../database/daos/dao-test-support';
-import { appDatabase } from '../database/manage-database';
+import { appDatabase, wipeAppDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
 import { UserManager } from './user-manager';
@@ -65,7 +65,7 @@ describe('UserManager.getCurrentUser', () => {
   it('reads the database in use: after sign-out deletes the file, the next read finds nobody', async () => {
     const { db, manager } = await setUp(me());
     expect(await manager.getCurrentUser()).not.toBeNull();
-    await db.resetDb({ deleteDatabase: true });
+    await wipeAppDatabase();
     manager.clearCache();
     expect(appDatabase).not.toBe(db);
     expect(await manager.getCurrentUser()).toBeNull();

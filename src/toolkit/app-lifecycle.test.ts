@@ -16,7 +16,7 @@ describe('AppLifecycle', () => {
   });
 
   it('is one process-wide instance, dropped by resetInstances', async () => {
-    const { resetInstances } = await import('../common/utils/instances');
+    const { resetInstances } = await import('./instances');
     const a = AppLifecycle.instance;
     expect(AppLifecycle.instance).toBe(a);
     resetInstances();

@@ -1,4 +1,4 @@
-import { singleton } from '../common/utils/instances';
+import { singleton } from './instances';
 
 /** The application's lifecycle states, in the toolkit's order. */
 export enum AppLifecycleState {

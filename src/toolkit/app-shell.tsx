@@ -1,4 +1,3 @@
-import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MessengerReactContext } from './build-context';
 import { AppLifecycle } from './app-lifecycle';
@@ -17,7 +16,8 @@ export interface AppShellProps {
   navigatorKey?: GlobalKey<Navigator>;
   /** The document title. */
   title?: string;
-  theme: Theme;
+  /** Puts the look around the whole app (the UI library's theme): the toolkit itself draws with none. */
+  themeScope: (app: ReactNode) => ReactNode;
   /** The locale of the texts (the app fixes it, whatever the browser's language). */
   locale: string;
   localizationsDelegates: readonly LocalizationsDelegate<unknown>[];
@@ -46,22 +46,19 @@ export function AppShell(props: AppShellProps): ReactNode {
     [bindLifecycle],
   );
   const navigator = <NavigatorHost home={props.home} navigatorKey={props.navigatorKey} />;
-  return (
-    <ThemeProvider theme={props.theme}>
-      <CssBaseline />
-      <Localizations locale={props.locale} delegates={props.localizationsDelegates}>
-        <MediaQueryScope data={props.mediaQuery}>
-          <MessengerReactContext.Provider value={messenger}>
-            <div
-              className="ravix-app"
-              style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-            >
-              {props.builder ? props.builder(navigator) : navigator}
-              <SnackbarHost messenger={messenger} />
-            </div>
-          </MessengerReactContext.Provider>
-        </MediaQueryScope>
-      </Localizations>
-    </ThemeProvider>
+  return props.themeScope(
+    <Localizations locale={props.locale} delegates={props.localizationsDelegates}>
+      <MediaQueryScope data={props.mediaQuery}>
+        <MessengerReactContext.Provider value={messenger}>
+          <div
+            className="ravix-app"
+            style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+          >
+            {props.builder ? props.builder(navigator) : navigator}
+            <SnackbarHost messenger={messenger} />
+          </div>
+        </MessengerReactContext.Provider>
+      </MediaQueryScope>
+    </Localizations>,
   );
 }

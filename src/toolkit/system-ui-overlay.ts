@@ -11,6 +11,11 @@ export interface SystemUiOverlayStyle {
   statusBarBrightness: 'light' | 'dark';
 }
 
+/** The style of a screen with a dark status bar: the given colour (ARGB), with light (white) content. */
+export function darkStatusBar(statusBarColor: number): SystemUiOverlayStyle {
+  return { statusBarColor, statusBarIconBrightness: 'light', statusBarBrightness: 'dark' };
+}
+
 function cssColor(argb: number): string {
   return `#${(argb % 0x1000000).toString(16).padStart(6, '0')}`;
 }

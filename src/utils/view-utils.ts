@@ -1,6 +1,6 @@
 import { singleton } from '../common/utils/instances';
 import type { BuildContext } from '../toolkit/build-context';
-import type { SystemUiOverlayStyle } from '../toolkit/system-ui-overlay';
+import { darkStatusBar, type SystemUiOverlayStyle } from '../toolkit/system-ui-overlay';
 import type { Color } from '../theme/color';
 
 /** How long a snackbar stays when the caller gives no duration. */
@@ -30,6 +30,6 @@ export class ViewUtils {
 
   /** The system bars' style of a screen: the given status-bar colour, with light (white) content. */
   statusBarColorDark(color: Color): SystemUiOverlayStyle {
-    return { statusBarColor: color, statusBarIconBrightness: 'light', statusBarBrightness: 'dark' };
+    return darkStatusBar(color);
   }
 }

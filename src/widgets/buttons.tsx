@@ -1,21 +1,13 @@
-import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useStrings } from '../extensions/app-context-extensions';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { ButtonStyles, buttonStyleSx, type ButtonStyle } from '../theme/styles/button-styles';
+import { styledButton } from '../common/widgets/styled-button';
+import { ButtonStyles, type ButtonStyle } from '../theme/styles/button-styles';
 
 type Action = () => void;
 
 function button(style: ButtonStyle, text: ReactNode, onPressed: Action, centred: boolean): ReactNode {
-  return (
-    <Button
-      disableElevation={style.elevation === 0}
-      onClick={onPressed}
-      sx={{ ...buttonStyleSx(style), width: '100%', justifyContent: centred ? 'center' : 'flex-start' }}
-    >
-      <span style={{ textAlign: centred ? 'center' : 'start', width: centred ? '100%' : undefined }}>{text}</span>
-    </Button>
-  );
+  return styledButton(style, text, onPressed, { centred });
 }
 
 /** A text of the application's catalogue, read from the context. */

@@ -1,7 +1,9 @@
 import { platform } from '../../platform/platform';
 import { FirebaseUtils } from '../utils/firebase-utils';
 import { describeFields, type FormFields } from '../utils/web-service-utils';
-import { WebServiceTimeouts, logAndRecord, type K077WebServiceManager } from './k077-web-service-manager';
+import type { K077WebServiceManager } from './k077-web-service-manager';
+import { logAndRecord } from './web-service-log';
+import { WebServiceTimeouts } from './web-service-timeouts';
 
 const TAG = 'downloadFile';
 const DOWNLOAD_PATH = '/file/showFileFromMobile';

@@ -1,17 +1,16 @@
 import { settings } from '../../config/settings';
 import { FirebaseUtils } from '../utils/firebase-utils';
 import { formBody, multipartBody, postRequest, type HttpAnswer, type UploadFile } from '../utils/http-transport';
-import { registerInstanceReset } from '../utils/instances';
 import { LogRedaction } from '../utils/log-redaction';
 import { SECRET_FIELDS, WebServiceUtils, describeFields, type FormFields } from '../utils/web-service-utils';
 import { downloadFile } from './file-download';
+import { logAndRecord } from './web-service-log';
+import { WebServiceTimeouts } from './web-service-timeouts';
 import type { WebServiceCall } from './web-service-call';
 
-const DEFAULT_TIMEOUTS = { requestMs: 60_000, uploadMs: 120_000, downloadMs: 120_000 };
-
-/** How long the transport waits for a whole answer; tests shorten them. */
-export const WebServiceTimeouts = { ...DEFAULT_TIMEOUTS };
-registerInstanceReset(() => Object.assign(WebServiceTimeouts, DEFAULT_TIMEOUTS));
+// Their own modules, so that the operations in files of their own (the download) need not import this one.
+export { WebServiceTimeouts } from './web-service-timeouts';
+export { logAndRecord } from './web-service-log';
 
 export interface PostOptions {
   /** Default: `WebServiceTimeouts.requestMs`; null waits without limit. */
@@ -79,11 +78,6 @@ export abstract class K077WebServiceManager {
       return call.error();
     }
   }
-}
-
-export function logAndRecord(tag: string, text: string): void {
-  FirebaseUtils.sendLog(tag, text);
-  FirebaseUtils.recordError(tag, text);
 }
 
 function timeoutOf(options: PostOptions): number | null {

@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 import { colorToCss, NamedColors, type Color } from '../../theme/color';
 import { Controller, ViewController } from '../../toolkit/controller';
 import { ValueNotifier } from '../../toolkit/value-notifier';
-import { TextEditingController } from '../../utils/formutils/text-editing-controller';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { NetworkUtils } from '../utils/network-utils';
 import { databaseFactory, joinPath } from '../database/database-factory';
 import { exportCopyWithout, type ClearedColumn } from '../database/database-copy';

@@ -6,12 +6,11 @@ import '../../theme/color-scheme';
 import { colorToCss, NamedColors, withOpacity } from '../../theme/color';
 import type { ButtonStyle } from '../../theme/styles/button-styles';
 import { TextStyles } from '../../theme/styles/text-styles';
-import { useSystemUiOverlayStyle } from '../../toolkit/system-ui-overlay';
+import { darkStatusBar, useSystemUiOverlayStyle } from '../../toolkit/system-ui-overlay';
 import { useValueListenable } from '../../toolkit/value-notifier';
-import { ViewUtils } from '../../utils/view-utils';
-import { Buttons } from '../../widgets/buttons';
 import { useKorloStrings } from '../extensions/app-context-extensions';
 import { LoadingWidget } from '../widgets/loading-widget';
+import { styledButton } from '../widgets/styled-button';
 import type { WidgetViewProps } from './widget-view';
 import type { BugReportController } from './bug-report-controller';
 
@@ -32,7 +31,7 @@ function sendButtonStyle(theme: Theme): ButtonStyle {
 }
 
 export function BugReportView({ controller }: WidgetViewProps<BugReportController>): ReactNode {
-  useSystemUiOverlayStyle(ViewUtils.instance.statusBarColorDark(NamedColors.transparent));
+  useSystemUiOverlayStyle(darkStatusBar(NamedColors.transparent));
   const theme = controller.theme;
   return (
     <ThemeProvider theme={theme}>
@@ -78,10 +77,11 @@ function BugReportPage({ controller }: WidgetViewProps<BugReportController>): Re
       </div>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <p style={{ margin: 0, fontSize: 14 }}>{strings.bug_report_send_note}</p>
-        {Buttons.defaultButton(
+        {styledButton(
           sendButtonStyle(controller.theme),
           strings.bug_report_send,
           () => void controller.didTapOnValidateButton(),
+          { centred: false },
         )}
       </div>
     </div>

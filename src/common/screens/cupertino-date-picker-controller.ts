@@ -3,9 +3,6 @@ import { ViewController } from '../../toolkit/controller';
 import { DialogController } from './dialog-controller';
 import { CupertinoDatePickerView } from './cupertino-date-picker-view';
 
-/** The last year the wheel offers. */
-export const WHEEL_LAST_YEAR = 2100;
-
 export type WheelPart = 'day' | 'month' | 'year';
 
 /** The iOS date wheel in a popup from the bottom: every turn of the wheel hands over the date shown. */

@@ -2,8 +2,11 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { WheelColumn } from '../widgets/wheel-column';
-import { WHEEL_LAST_YEAR, type CupertinoDatePickerController } from './cupertino-date-picker-controller';
+import type { CupertinoDatePickerController } from './cupertino-date-picker-controller';
 import type { WidgetViewProps } from './widget-view';
+
+/** The last year the wheel offers. */
+const WHEEL_LAST_YEAR = 2100;
 
 const WHEEL_HEIGHT = 400;
 const DAYS = Array.from({ length: 31 }, (_, i) => String(i + 1));

@@ -5,6 +5,7 @@ import { User } from '../models/user';
 import { ItineraryRepository } from './itinerary-repository';
 import { ADD, dates, openRepositoryDatabase } from './repository-test-support';
 import { UserRepository } from './user-repository';
+import { UserManager } from '../../managers/user-manager';
 
 const ME = 3;
 const trip = (fields: Partial<Itinerary> = {}) =>
@@ -55,16 +56,19 @@ describe("the signed-in user's itineraries", () => {
       trip({ date: 400, userId: 8 }),
     ]);
     const itineraries = ItineraryRepository.of(db.itineraryDao);
-    expect((await itineraries.getLastItineraries()).map((i) => i.date)).toEqual([300, 250]);
-    expect(await itineraries.countUserItineraries()).toBe(4);
+    const me = await UserManager.instance.getCurrentUser();
+    expect((await itineraries.getLastItineraries(me)).map((i) => i.date)).toEqual([300, 250]);
+    expect(await itineraries.countUserItineraries(me)).toBe(4);
   });
 
   it('without a signed-in user: those of user -1, none in practice', async () => {
     const { db } = await openRepositoryDatabase();
     await db.itineraryDao.insertAll([trip({ date: 100 })]);
     const itineraries = ItineraryRepository.of(db.itineraryDao);
-    expect(await itineraries.getLastItineraries()).toEqual([]);
-    expect(await itineraries.countUserItineraries()).toBe(0);
+    const nobody = await UserManager.instance.getCurrentUser();
+    expect(nobody).toBeNull();
+    expect(await itineraries.getLastItineraries(nobody)).toEqual([]);
+    expect(await itineraries.countUserItineraries(nobody)).toBe(0);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
-import { UserManager } from '../../managers/user-manager';
 import type { ItineraryDao } from '../daos/itinerary-dao';
 import type { Itinerary } from '../models/itinerary';
 import type { User } from '../models/user';
@@ -7,10 +6,6 @@ import { repositoryInstance } from '../../common/database/repositories/repositor
 import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
 
 const instance = repositoryInstance(() => new ItineraryRepository());
-
-async function currentUserId(): Promise<number> {
-  return (await UserManager.instance.getCurrentUser())?.serverId ?? -1;
-}
 
 /** Walked itineraries: stored when they start (ADD queued), changed as they end (UPDATE queued). */
 export class ItineraryRepository extends SynchronizableRepository<Itinerary, ItineraryDao> {
@@ -47,13 +42,13 @@ export class ItineraryRepository extends SynchronizableRepository<Itinerary, Iti
     return this.dao.getItineraryForUserWithState(user?.serverId ?? -1, ItineraryStatusEnum.IN_PROGRESS);
   }
 
-  /** The signed-in user's latest itinerary to each destination, at most 20, the latest first. */
-  async getLastItineraries(): Promise<Itinerary[]> {
-    return this.dao.getLastItineraries(await currentUserId());
+  /** The user's latest itinerary to each destination, at most 20, the latest first; no user looks for -1. */
+  getLastItineraries(user: User | null | undefined): Promise<Itinerary[]> {
+    return this.dao.getLastItineraries(user?.serverId ?? -1);
   }
 
-  /** The signed-in user's itineraries of every status. */
-  async countUserItineraries(): Promise<number> {
-    return (await this.dao.countItineraries(await currentUserId())) ?? 0;
+  /** The user's itineraries of every status; no user looks for -1. */
+  async countUserItineraries(user: User | null | undefined): Promise<number> {
+    return (await this.dao.countItineraries(user?.serverId ?? -1)) ?? 0;
   }
 }

@@ -11,7 +11,7 @@ import { WebServiceManager } from '../../managers/web-service-manager';
 import type { WSResponse } from '../../common/managers/ws-response';
 import { WSResult } from '../../common/managers/ws-result';
 import { Controller, ViewController } from '../../toolkit/controller';
-import { TextEditingController } from '../../utils/formutils/text-editing-controller';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../common/utils/network-utils';
 import { SyncUtils } from '../../managers/sync-utils';

@@ -2,13 +2,13 @@ import { UserExtensions } from '../../extensions/user-extensions';
 import type { BuildContext } from '../../toolkit/build-context';
 import type { Controller } from '../../toolkit/controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
-import { ConfirmCodeViewController } from './confirm-code-controller';
 import { HomeViewController } from './home-controller';
 import { OnBoardingViewController } from './onboarding-controller';
 
 /**
- * The ways out of the first screens (splash, sign-up, confirmation code, identity check): each replaces the
- * context's current screen, which never comes back by the back key. Nobody waits for the new screen to close.
+ * The ways out of the first screens (splash, confirmation code, identity check) to the onboarding or home:
+ * each replaces the context's current screen, which never comes back by the back key. Nobody waits for the
+ * new screen to close.
  */
 export const FirstScreenNavigation = {
   navigateToHomeController(context: BuildContext): void {
@@ -28,10 +28,5 @@ export const FirstScreenNavigation = {
     if (!screen.mounted) return;
     if (showOnBoarding) FirstScreenNavigation.navigateToOnBoardingController(screen.context);
     else FirstScreenNavigation.navigateToHomeController(screen.context);
-  },
-
-  /** The confirmation of the account created with `login`. */
-  navigateToConfirmCodeController(context: BuildContext, login: string): void {
-    void NavigationUtils.instance.navigateToWithReplacement(context, new ConfirmCodeViewController(login));
   },
 };

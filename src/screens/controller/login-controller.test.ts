@@ -1,10 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { appScreenFactories } from '../../app-screen-factories';
+import { AppScreens } from '../../managers/app-screens';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { appDatabase } from '../../database/manage-database';
 import { withAccountService } from '../../managers/account-test-support';
 import { formField, openAccountScreen } from './account-screen-test-support';
 import { LoginViewController, type LoginController } from './login-controller';
 import { SignUpViewController } from './sign-up-controller';
 import { SplashViewController } from './splash-controller';
+
+// The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.
+beforeEach(() => AppScreens.register(appScreenFactories));
 
 withAccountService();
 

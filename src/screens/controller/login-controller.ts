@@ -16,11 +16,12 @@ import { EmptyFieldValidator } from '../../utils/formutils/empty-field-validator
 import { ErrorFromControllerValidator } from '../../utils/formutils/error-from-controller-validator';
 import { FieldValidatorUtils, type FieldValidator } from '../../utils/formutils/field-validator-utils';
 import { FormKey } from '../../utils/formutils/form-key';
-import { TextEditingController } from '../../utils/formutils/text-editing-controller';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../common/utils/network-utils';
 import type { ScreenContext } from '../../utils/screen-context';
 import { SyncUtils } from '../../managers/sync-utils';
+import { AppScreens } from '../../managers/app-screens';
 import { ViewUtils } from '../../utils/view-utils';
 import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { ModeDialogType } from '../dialogs/mode-dialog-type';
@@ -28,7 +29,6 @@ import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { LoginView } from '../view/login-view';
 import { ConfirmCodeViewController } from './confirm-code-controller';
 import { SignUpViewController } from './sign-up-controller';
-import { SplashViewController } from './splash-controller';
 
 /** The sign-in screen; no parameters. */
 export class LoginViewController extends ViewController {
@@ -215,7 +215,7 @@ export class LoginController extends Controller<LoginViewController> {
   }
 
   _navigateToSplashController(): void {
-    void NavigationUtils.instance.navigateToWithReplacement(this.context, new SplashViewController());
+    void NavigationUtils.instance.navigateToWithReplacement(this.context, AppScreens.get().start());
   }
 
   _navigateToCodeConfirmationController(): void {

@@ -15,7 +15,7 @@ import { FieldValidatorUtils, type FieldValidator } from '../../utils/formutils/
 import { FormKey } from '../../utils/formutils/form-key';
 import { PasswordValidator } from '../../utils/formutils/password-validator';
 import { PhoneValidator } from '../../utils/formutils/phone-validator';
-import { TextEditingController } from '../../utils/formutils/text-editing-controller';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../common/utils/network-utils';
 import { FRANCE, PhoneNumberUtils, type PhoneCountry } from '../../utils/phone-number-utils';

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { appScreenFactories } from '../../app-screen-factories';
+import { AppScreens } from '../../managers/app-screens';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { gate } from '../../managers/sync-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
@@ -24,6 +26,9 @@ import { SIGN_OUT_DELAY_MS } from '../../managers/sync-utils';
 import { LAST_WIPE_VERSION_PREFERENCE } from '../../utils/wipe-version';
 import { SPLASH_DELAY_MS, SplashViewController } from './splash-controller';
 import { driveUntilSettled, withSplashWorld, type SplashWorld, type UserFields } from './splash-test-support';
+
+// The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.
+beforeEach(() => AppScreens.register(appScreenFactories));
 
 const NOW = 1_800_000_000_000;
 const ERROR_TEXT = 'Une erreur est survenue...';

@@ -23,6 +23,7 @@ import { SyncUtils } from '../../managers/sync-utils';
 import { isWipeNecessary } from '../../utils/wipe-version';
 import { LoadingProgress } from '../../widgets/loading-progress';
 import { SplashView } from '../view/splash-view';
+import { ConfirmCodeViewController } from './confirm-code-controller';
 import { FirstScreenNavigation } from './first-screen-navigation';
 import { IdentityCheckViewController } from './identity-check-controller';
 import { LoginViewController } from './login-controller';
@@ -218,7 +219,7 @@ export class SplashController extends Controller<SplashViewController> implement
       );
     } else if (user.accountValidated !== true) {
       this.leave('Redirecting to number not validated', (context) =>
-        FirstScreenNavigation.navigateToConfirmCodeController(context, user.username ?? ''),
+        this.navigateToConfirmCode(context, user.username ?? ''),
       );
     } else if (user.isDemoAccount !== true && isIdentityMissing(user)) {
       this.leave('Redirecting to identity not validated', (context) => this.navigateToCheckIdentity(context));
@@ -235,6 +236,11 @@ export class SplashController extends Controller<SplashViewController> implement
     this.leave(undefined, (context) => {
       void NavigationUtils.instance.navigateToWithReplacement(context, new LoginViewController());
     });
+  }
+
+  /** The confirmation of the account created with `login`. */
+  private navigateToConfirmCode(context: BuildContext, login: string): void {
+    void NavigationUtils.instance.navigateToWithReplacement(context, new ConfirmCodeViewController(login));
   }
 
   private navigateToCheckIdentity(context: BuildContext): void {

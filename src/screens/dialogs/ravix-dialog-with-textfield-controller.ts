@@ -5,7 +5,7 @@ import { ViewController } from '../../toolkit/controller';
 import { EmptyFieldValidator } from '../../utils/formutils/empty-field-validator';
 import { FieldValidatorUtils } from '../../utils/formutils/field-validator-utils';
 import { FormKey } from '../../utils/formutils/form-key';
-import { TextEditingController } from '../../utils/formutils/text-editing-controller';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { RavixDialogWithTextfieldView } from './ravix-dialog-with-textfield-view';
 
 /** A dialog that asks for one line of free text; the text reaches the caller only through `onValidate`. */

@@ -11,7 +11,7 @@ import { FieldValidatorUtils } from './field-validator-utils';
 import { Form } from './form';
 import { FormKey } from './form-key';
 import { FormUtils, type FormInputOptions } from './form-utils';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { TextInputType } from './text-input-type';
 
 interface FieldSpec {

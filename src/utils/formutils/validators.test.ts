@@ -11,7 +11,7 @@ import { FormUtils } from './form-utils';
 import { NumberValidator } from './number-validator';
 import { PasswordValidator } from './password-validator';
 import { PhoneValidator } from './phone-validator';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { TextInputType } from './text-input-type';
 
 const MANDATORY = 'Obligatoire';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppContext, useStrings } from '../extensions/app-context-extensions';
-import { RavixDialogViewController } from '../screens/dialogs/ravix-dialog-controller';
-import { TextStyles, textCss } from '../theme/styles/text-styles';
-import { CustomDimens } from '../theme/custom-dimens';
-import { useBuildContext, type BuildContext } from '../toolkit/build-context';
+import { AppContext, useStrings } from '../../extensions/app-context-extensions';
+import { RavixDialogViewController } from './ravix-dialog-controller';
+import { TextStyles, textCss } from '../../theme/styles/text-styles';
+import { CustomDimens } from '../../theme/custom-dimens';
+import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
 
 /** Why the app needs the location at all times, in a scroll area of at most 30 % of the screen. */
 function BackgroundLocationExplanation(): ReactNode {

@@ -1,11 +1,16 @@
+import { appScreenFactories } from '../../app-screen-factories';
+import { AppScreens } from '../../managers/app-screens';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPermissions } from '../platform/memory/memory-permissions';
-import { installPlatform, platform } from '../platform/platform';
-import { renderShell } from '../test/shell-harness';
-import { Controller, ViewController } from '../toolkit/controller';
-import { PermissionManager } from './permission-manager';
+import { MemoryPermissions } from '../../platform/memory/memory-permissions';
+import { installPlatform, platform } from '../../platform/platform';
+import { renderShell } from '../../test/shell-harness';
+import { Controller, ViewController } from '../../toolkit/controller';
+import { PermissionManager } from '../../managers/permission-manager';
+
+// The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.
+beforeEach(() => AppScreens.register(appScreenFactories));
 
 let permissions: MemoryPermissions;
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../toolkit/value-notifier';
+import { ValueNotifier } from './value-notifier';
 
 /** The text of one field, owned by the screen; the field writes every change into it. */
 export class TextEditingController extends ValueNotifier<string> {

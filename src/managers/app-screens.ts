@@ -1,0 +1,34 @@
+import type { BuildContext } from '../toolkit/build-context';
+import type { ViewController } from '../toolkit/controller';
+
+/**
+ * The screens and dialogs that code below the screens opens. The managers know no screen: the app shell
+ * registers these factories once, before the first screen, and a manager asks for one when it must show it.
+ */
+export interface AppScreenFactories {
+  /** The screen of every return to the start: after a sign-out, and after a sign-in (the splash). */
+  start(): ViewController;
+  /** Why the app needs the location, before a location request; "Activer" runs `onActivate`. */
+  missingLocation(context: BuildContext, onActivate: () => void): ViewController;
+  /** Why the app needs the location at all times; "Activer" runs `onActivate`, "Fermer" `cancelCallback`. */
+  missingBackgroundLocation(
+    context: BuildContext,
+    onActivate: () => void,
+    cancelCallback: (() => void) | undefined,
+  ): ViewController;
+}
+
+let registered: AppScreenFactories | undefined;
+
+export const AppScreens = {
+  register(factories: AppScreenFactories): void {
+    registered = factories;
+  },
+
+  /** The registered factories; fails when the app shell registered none, which is a fault of the start-up. */
+  get(): AppScreenFactories {
+    if (!registered)
+      throw new Error('No screens were registered: the app shell registers them before the first screen');
+    return registered;
+  },
+};
