@@ -4,7 +4,7 @@ import { PermissionDialogs } from './screens/dialogs/permission-dialogs';
 
 /** The application's screens behind `AppScreens`: the app shell registers them before the first screen. */
 export const appScreenFactories: AppScreenFactories = {
-  start: () => new SplashViewController(),
+  start: (notificationData) => new SplashViewController(notificationData),
   missingLocation: PermissionDialogs.missingLocation,
   missingBackgroundLocation: PermissionDialogs.missingBackgroundLocation,
 };

@@ -27,7 +27,7 @@ export class RavixAppState extends Controller<RavixApp> {
   build(): ReactNode {
     // Repeating it on every build is safe: the manager drops its earlier subscriptions first.
     const notifications = NotificationAppManager.instance;
-    notifications.routes.setStartScreen((data) => new SplashViewController(data));
+    notifications.routes.setStartScreen((data) => appScreenFactories.start(data));
     notifications.synchronise = syncAfterPush;
     notifications
       .manageNotifications()

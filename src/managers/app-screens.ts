@@ -1,13 +1,17 @@
 import type { BuildContext } from '../toolkit/build-context';
 import type { ViewController } from '../toolkit/controller';
+import type { NotificationData } from '../models/notification-data';
 
 /**
  * The screens and dialogs that code below the screens opens. The managers know no screen: the app shell
  * registers these factories once, before the first screen, and a manager asks for one when it must show it.
  */
 export interface AppScreenFactories {
-  /** The screen of every return to the start: after a sign-out, and after a sign-in (the splash). */
-  start(): ViewController;
+  /**
+   * The screen of every return to the start (the splash): after a sign-out, after a sign-in, and for a
+   * notification tapped while the app was in the background, which it carries.
+   */
+  start(notificationData?: NotificationData): ViewController;
   /** Why the app needs the location, before a location request; "Activer" runs `onActivate`. */
   missingLocation(context: BuildContext, onActivate: () => void): ViewController;
   /** Why the app needs the location at all times; "Activer" runs `onActivate`, "Fermer" `cancelCallback`. */
