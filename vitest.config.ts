@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     testTimeout: 20000,
+    // Several checkouts often test side by side on one machine: a few workers each keep them all responsive.
+    maxWorkers: Number(process.env.VITEST_MAX_WORKERS ?? 6),
     reporters: process.env.VITEST_SUMMARY_FILE ? ['default', './scripts/vitest-summary-reporter.ts'] : ['default'],
     projects: [
       {
