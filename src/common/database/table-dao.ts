@@ -16,6 +16,13 @@ export abstract class TableDao<T> extends RecordDao<T> {
     return this.watchOne(`SELECT * FROM ${this.table} WHERE serverId = ?1`, serverId);
   }
 
+  /** The server id stored on the row of `localId`: undefined without such a row, null when it has none. */
+  async storedServerId(localId: number): Promise<number | null | undefined> {
+    const [row] = await this.database.query(`SELECT serverId FROM ${this.table} WHERE localId = ?1`, [localId]);
+    if (!row) return undefined;
+    return typeof row.serverId === 'number' ? row.serverId : null;
+  }
+
   deleteByLocalId(localId: number): Promise<void> {
     return this.deleteBy('localId', localId);
   }

@@ -131,6 +131,33 @@ describe('queued writes: the row and its queue row in one transaction', () => {
     expect(await queue()).toEqual([[UPDATE, 1, null]]);
   });
 
+  it.each([
+    ['with the queue', true],
+    ['without the queue', false],
+  ])(
+    'update %s of a copy read before the server id was stored keeps that id, and a queued change is an UPDATE',
+    async (_, push) => {
+      const { db, repository, queue } = await setUp();
+      const stale = place();
+      await repository.insert(stale);
+      // The synchronisation sends the ADD and stores the server's id on the row, not on the screen's copy.
+      const pushed = (await repository.getByLocalId(1))!;
+      pushed.serverId = 40;
+      await repository.updateFromServer(pushed);
+      await db.objectToPushDao.deleteObjectToPush('SavedAddress', 1, ADD);
+
+      stale.title = 'Travail';
+      await repository.update(stale, push);
+
+      expect(await repository.getByLocalId(1)).toMatchObject({ title: 'Travail', serverId: 40 });
+      expect(stale.serverId).toBe(40);
+      expect(await queue()).toEqual(push ? [[UPDATE, 1, null]] : []);
+      // Nor does a plain write-back of the old copy (a picture downloaded for it) take the id away.
+      await repository.updateFromServer(place({ localId: 1 }));
+      expect((await repository.getByLocalId(1))?.serverId).toBe(40);
+    },
+  );
+
   it('update of a record that is not in the table answers 0 and queues nothing', async () => {
     const { repository, queue } = await setUp();
     expect(await repository.update(place({ localId: 9, serverId: 40 }))).toBe(0);

@@ -176,7 +176,27 @@ export abstract class SynchronizableRepository<
 
   /** Writes the row as it is (after the server gave an id, after a download); queues nothing. */
   updateFromServer(record: T): Promise<number> {
-    return this.inTransaction(async ({ dao }) => dao.update(await this.toStored(record)));
+    return this.inTransaction(({ dao }) => this.updateRow(dao, record));
+  }
+
+  /**
+   * Updates the row of `record.localId`. A copy read before a synchronisation stored the record's server id
+   * does not know that id: it would take it away, and the record would be sent as new, a second copy on the
+   * server. An update never lowers a stored server id: the record takes it before the row is written, so that
+   * what is queued after (ADD or UPDATE) follows the stored row.
+   */
+  private async updateRow(dao: D, record: T): Promise<number> {
+    if (typeof record.localId === 'number') {
+      const stored = await dao.storedServerId(record.localId);
+      if (
+        typeof stored === 'number' &&
+        stored >= 0 &&
+        !(typeof record.serverId === 'number' && record.serverId >= stored)
+      ) {
+        record.serverId = stored;
+      }
+    }
+    return dao.update(await this.toStored(record));
   }
 
   // ---- queued writes ---------------------------------------------------------------------------------
@@ -225,11 +245,11 @@ export abstract class SynchronizableRepository<
    * With `push` false: the row only, dates untouched; answers the number of rows changed.
    */
   protected queuedUpdate(record: T, { push = true, binariesToPush }: QueuedUpdateOptions = {}): Promise<number> {
-    if (!push) return this.inTransaction(async ({ dao }) => dao.update(await this.toStored(record)));
+    if (!push) return this.inTransaction(({ dao }) => this.updateRow(dao, record));
     return this.withRollback(record, () => {
       record.lastModifDate = Date.now();
       return this.inTransaction(async ({ dao, queue }) => {
-        const changed = await dao.update(await this.toStored(record));
+        const changed = await this.updateRow(dao, record);
         if (changed === 0) return 0;
         const id = await queueChange(queue, record, UPDATE, this.tableName, binariesToPush);
         return id < 1 ? -1 : id;
