@@ -29,6 +29,8 @@ export interface ObjectInstance {
   readonly list: SynchronizableRecord[] | undefined;
   /** The local ids of this type's rows whose ADD or UPDATE is still queued. */
   readonly queued?: ReadonlySet<number>;
+  /** The server ids of this type's records whose DELETE is still queued. */
+  readonly deleted?: ReadonlySet<number>;
 }
 
 /** The repository of an object type inside the pull's transaction. */
@@ -74,13 +76,19 @@ export async function manageToUpdate(
   toUpdate: ObjectToUpdate,
   progress: SyncProgress,
   repositoryOf: RepositoryOf,
-  queued: ReadonlyMap<string, ReadonlySet<number>> = new Map(),
+  queued: QueuedChanges = { changed: new Map(), deleted: new Map() },
 ): Promise<void> {
   const timer = new TimeMethodDebug();
   timer.start();
   for (const objectType of ObjectToUpdateKeys.values) {
     const list = toUpdate.list(ObjectToUpdateKeysExtension.getList(objectType));
-    const group = { objectType, repository: repositoryOf(objectType), list, queued: queued.get(objectType) };
+    const group = {
+      objectType,
+      repository: repositoryOf(objectType),
+      list,
+      queued: queued.changed.get(objectType),
+      deleted: queued.deleted.get(objectType),
+    };
     await manageEntity(group, progress);
   }
   timer.logTimeElapsed('Sync Pull manageToUpdate');
@@ -93,10 +101,11 @@ export async function manageToUpdate(
  * pull date, a pull repeated after a failure) updates the rows it brought before instead of adding them twice.
  *
  * A row whose change is still queued (made while this synchronisation ran) keeps its local copy: replaced by
- * the server's, the queued change would send the server's copy back and the user's change would be lost.
+ * the server's, the queued change would send the server's copy back and the user's change would be lost. A
+ * record whose DELETE is queued stays deleted: the server learns of the delete at the next push.
  */
 export async function manageEntity(group: ObjectInstance, progress: SyncProgress): Promise<void> {
-  const { objectType, repository, list, queued } = group;
+  const { objectType, repository, list, queued, deleted } = group;
   progress.report(SyncStep.OBJECT_TO_UPDATE, objectType, list?.length ?? 0);
   if (!list || list.length === 0) {
     FirebaseUtils.sendLog('manageEntity', `manage update of ${objectType}, nothing to pull...`);
@@ -112,7 +121,8 @@ export async function manageEntity(group: ObjectInstance, progress: SyncProgress
   let kept = 0;
   for (const record of list) {
     const local = hasServerId(record) ? stored.get(record.serverId) : undefined;
-    if (local && local.localId !== undefined && queued?.has(local.localId)) {
+    const deletedHere = hasServerId(record) && deleted?.has(record.serverId) === true;
+    if (deletedHere || (local && local.localId !== undefined && queued?.has(local.localId))) {
       kept++;
       continue;
     }
@@ -161,16 +171,24 @@ export async function deleteObject(item: ObjectToDelete, repositoryOf: Repositor
 
 const DELETE = ObjectToPushOperation.toText(ObjectToPushOperation.DELETE);
 
-/** The local ids of the rows whose ADD or UPDATE waits in the queue, by queue table name. */
-async function queuedChanges(queue: ObjectToPushDao): Promise<Map<string, Set<number>>> {
-  const byTable = new Map<string, Set<number>>();
+/** The changes still queued, by queue table name, that a pull must not undo. */
+export interface QueuedChanges {
+  /** The local ids of the rows whose ADD or UPDATE waits. */
+  readonly changed: ReadonlyMap<string, ReadonlySet<number>>;
+  /** The server ids of the records whose DELETE waits (a DELETE row holds the server id). */
+  readonly deleted: ReadonlyMap<string, ReadonlySet<number>>;
+}
+
+async function queuedChanges(queue: ObjectToPushDao): Promise<QueuedChanges> {
+  const changed = new Map<string, Set<number>>();
+  const deleted = new Map<string, Set<number>>();
   for (const row of await queue.getAllObjectsToPush()) {
-    if (row.operation === DELETE) continue;
+    const byTable = row.operation === DELETE ? deleted : changed;
     let ids = byTable.get(row.tableName);
     if (!ids) byTable.set(row.tableName, (ids = new Set()));
     ids.add(row.idRow);
   }
-  return byTable;
+  return { changed, deleted };
 }
 
 /**

@@ -200,4 +200,22 @@ describe('the push', () => {
     expect((await doSync()).result).toBe(WSResult.SUCCESS);
     expect([onServer.json.status, await queue()]).toEqual(['FINISHED', []]);
   });
+
+  it('does not bring back, in the same synchronisation’s pull, a record deleted while its ADD was on its way', async () => {
+    const held = gate();
+    service.script('/apiMobile/create', { waitFor: held.closed });
+    const circle = await newCircle('Voisins');
+    const running = doSync();
+    await expect.poll(() => requestsTo(service, '/apiMobile/create').length).toBe(1);
+    expect(await circles().delete(circle, true)).toBe(false);
+    held.open();
+
+    expect((await running).result).toBe(WSResult.SUCCESS);
+
+    const [onServer] = service.state.list('TrustCircle');
+    expect(await circles().getAll()).toEqual([]);
+    expect(await queue()).toEqual([['TrustCircle', DELETE, onServer.serverId]]);
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+    expect([service.state.list('TrustCircle'), await circles().getAll(), await queue()]).toEqual([[], [], []]);
+  });
 });
