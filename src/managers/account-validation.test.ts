@@ -43,6 +43,16 @@ describe('validateAccount', () => {
     ]);
   });
 
+  it.each([401, 457, 500])('keeps the code out of the log and the crash log when a %s echoes it', async (status) => {
+    world().service.script('/apiMobile/validateAccount', { status, body: `Le code ${code} est refusé` });
+
+    expect((await new WebServiceManager().validateAccount(LOGIN, code)).result).toBe(WSResult.ERROR);
+
+    const lines = await leavingLines();
+    expect(lines.some((line) => line.includes(`responded: ${status}, body: Le code *** est refusé`))).toBe(true);
+    expect(lines.filter((line) => line.includes(code))).toEqual([]);
+  });
+
   it('with a 200 that is not a user answers ERROR and keeps the previous session', async () => {
     await seedPreviousSession();
     world().service.script('/apiMobile/validateAccount', { status: 200, body: 'null' });

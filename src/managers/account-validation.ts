@@ -18,7 +18,8 @@ function codeStatuses(tag: string, onSuccess: StatusHandler<WSResponse>): Record
 
 /**
  * Validates the account with the code the user received; on success the returned user is the only local
- * user. The code is a credential of the moment: it is left out of the request's log line.
+ * user. The code is a credential of the moment: as a secret field of the form it is left out of the request's
+ * log line and masked in any later one (an error body that echoes it).
  */
 export function validateAccount(ws: K077WebServiceManager, login: string, code: string): Promise<WSResponse> {
   const tag = 'validateAccount';
@@ -29,7 +30,6 @@ export function validateAccount(ws: K077WebServiceManager, login: string, code: 
       ['login', login],
       ['code', code],
     ]),
-    hiddenFields: ['code'],
     statuses: codeStatuses(
       tag,
       storesUser((stored) => (stored === WSResult.SUCCESS ? WSResponse.success() : WSResponse.error())),

@@ -4,8 +4,11 @@ import { singleton } from './instances';
 /** The fields of a form post, in sending order. */
 export type FormFields = Map<string, string>;
 
-/** Fields whose values are credentials: never written to a log line. */
-export const SECRET_FIELDS: readonly string[] = ['token', 'password', 'firebaseToken'];
+/**
+ * Fields whose values are credentials: never written to a log line, and masked in every later line that holds
+ * them (a service may echo a confirmation code in its error body).
+ */
+export const SECRET_FIELDS: readonly string[] = ['token', 'password', 'firebaseToken', 'code'];
 
 const holder = singleton(() => new WebServiceUtils());
 
