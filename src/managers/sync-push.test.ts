@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeWebService, ScriptedAnswer } from '../../fake-webservice/fake-web-service';
 import type { TestUser } from '../../fake-webservice/test-support';
 import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager';
+import { ObjectToPushDao } from '../common/database/daos/object-to-push-dao';
 import { appDatabase } from '../database/manage-database';
 import type { User } from '../database/models/user';
 import { ObjectToPushRepository } from '../common/database/repositories/object-to-push-repository';
@@ -94,6 +95,21 @@ describe('the push', () => {
       expect([SyncManager.instance.isSyncing, (await storedUser(ana.userId)).lastPullDate]).toEqual([false, pulledAt]);
     },
   );
+
+  // Looked up by table, row and operation, the queue is scanned whole for each row sent: a push that grows with
+  // the square of the queue. Each row sent goes by its own id (bench/push-queue gives the figures).
+  it('removes each sent change by its id, never looking the queue up by table, row and operation', async () => {
+    await queueOfThree();
+    const lookups = [
+      vi.spyOn(ObjectToPushDao.prototype, 'getObjectToPush'),
+      vi.spyOn(ObjectToPushDao.prototype, 'deleteObjectToPush'),
+    ];
+
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+
+    expect(await queue()).toEqual([]);
+    expect(lookups.map((lookup) => lookup.mock.calls.length)).toEqual([0, 0]);
+  });
 
   it('drops a change refused with 460 with its record, and goes on with the next one', async () => {
     await raiseAlert();

@@ -10,7 +10,11 @@ import { appDatabase } from '../database/manage-database';
 import { BinaryToPush } from '../common/database/models/binary-to-push';
 import type { ObjectToPush } from '../common/database/models/object-to-push';
 import type { User } from '../database/models/user';
-import { ObjectToPushRepository, queueChange } from '../common/database/repositories/object-to-push-repository';
+import {
+  ObjectToPushRepository,
+  deleteSent,
+  queueChange,
+} from '../common/database/repositories/object-to-push-repository';
 import type { SynchronizableRecord } from '../common/database/repositories/synchronizable-repository';
 import { WSResponse } from '../common/managers/ws-response';
 import { WSResult } from '../common/managers/ws-result';
@@ -69,7 +73,7 @@ export async function managePushToUpdate(
       TAG,
       `error while pushing, the entity ${row.tableName} with id ${row.idRow} couldn't be found, its queued change is dropped.`,
     );
-    await queue.deleteObjectToPush(row.tableName, row.idRow, row.operation);
+    await queue.deleteSent(row);
     return WSResponse.success();
   }
   const form: FormFields = new Map([
@@ -120,7 +124,7 @@ export function managePushToDelete(row: ObjectToPush, user: User, queue: ObjectT
     (line: (status: number) => string): StatusHandler<WSResponse> =>
     async (answer) => {
       FirebaseUtils.sendLog(TAG, line(answer.status));
-      await queue.deleteObjectToPush(row.tableName, row.idRow, row.operation);
+      await queue.deleteSent(row);
       return WSResponse.success();
     };
   return new WebServiceManager().call<WSResponse>({
@@ -208,10 +212,7 @@ async function writeBack(
   await inOneTransaction(db.database, async (scope) => {
     const queue = scope.bind(db.objectToPushDao);
     const records = ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db);
-    const waiting = await queue.getObjectToPush(row.tableName, row.idRow, row.operation);
-    if (waiting.some((entry) => entry.id === row.id)) {
-      await queue.deleteObjectToPush(row.tableName, row.idRow, row.operation);
-    }
+    await deleteSent(queue, row);
     const current = await records.getByLocalId(row.idRow);
     if (current) {
       current.serverId = serverId;
@@ -239,7 +240,7 @@ async function refuse(
   const signedIn = row.tableName === 'User' && record.localId === user.localId;
   const db = appDatabase;
   await inOneTransaction(db.database, async (scope) => {
-    await scope.bind(db.objectToPushDao).deleteObjectToPush(row.tableName, row.idRow, row.operation);
+    await deleteSent(scope.bind(db.objectToPushDao), row);
     if (!signedIn) await ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db).dao.deleteByLocalId(row.idRow);
   });
   if (signedIn) {

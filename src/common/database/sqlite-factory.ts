@@ -95,4 +95,3 @@ export class SqliteFactory {
     return new QueuedConnection(this.engine, await this.engine.open(path), path);
   }
 }
-

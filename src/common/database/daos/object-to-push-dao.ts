@@ -18,6 +18,14 @@ export class ObjectToPushDao extends QueueDao<ObjectToPush> {
     );
   }
 
+  /**
+   * Removes the entry of this id, when it is still queued (a newer change may have replaced it); a lookup by
+   * the primary key, so that draining a long queue costs the same per entry however long it is.
+   */
+  deleteById(id: number): Promise<void> {
+    return this.queries.change('DELETE FROM ObjectToPush WHERE id = ?1', [id], this.table);
+  }
+
   /** Removes every entry with the three values. */
   deleteObjectToPush(tableName: string, idRow: number, operation: string): Promise<void> {
     return this.queries.change(

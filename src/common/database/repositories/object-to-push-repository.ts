@@ -73,6 +73,12 @@ export async function queueChange(
   return dao.insert(row);
 }
 
+/** Removes the queued change `row` (read from the queue, so it has its id) on `dao`, when it is still there. */
+export function deleteSent(dao: ObjectToPushDao, row: ObjectToPush): Promise<void> {
+  if (row.id === undefined) return Promise.reject(new Error('A queued change read from the queue has an id'));
+  return dao.deleteById(row.id);
+}
+
 const holder = singleton(() => new ObjectToPushRepository());
 
 /** The outbox of local changes, drained in ascending id by the synchronisation. */
@@ -108,6 +114,11 @@ export class ObjectToPushRepository extends Repository<ObjectToPushDao> {
 
   getAllObjectsToPush(): Promise<ObjectToPush[]> {
     return this.dao.getAllObjectsToPush();
+  }
+
+  /** Removes the queued change `row` as it was read, when it is still queued; a newer one of its record stays. */
+  deleteSent(row: ObjectToPush): Promise<void> {
+    return deleteSent(this.dao, row);
   }
 
   /** Removes every queued change with the three values. */
