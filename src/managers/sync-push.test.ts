@@ -4,6 +4,7 @@ import type { TestUser } from '../../fake-webservice/test-support';
 import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager';
 import { ObjectToPushDao } from '../common/database/daos/object-to-push-dao';
 import { appDatabase } from '../database/manage-database';
+import { Alert } from '../database/models/alert';
 import type { User } from '../database/models/user';
 import { ObjectToPushRepository } from '../common/database/repositories/object-to-push-repository';
 import { ADD, DELETE, UPDATE } from '../database/repositories/repository-test-support';
@@ -16,6 +17,7 @@ import {
   crashReasons,
   doSync,
   gate,
+  minimalRecord,
   pullDatesSent,
   requestsTo,
   storedUser,
@@ -109,6 +111,39 @@ describe('the push', () => {
 
     expect(await queue()).toEqual([]);
     expect(lookups.map((lookup) => lookup.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('drops a change to a circle deleted on the service; the SOS alert behind it goes to the default circle', async () => {
+    const circle = (name: string, isDefault: boolean) =>
+      service.state.seed('TrustCircle', { ...minimalRecord('TrustCircle', ana.userId), name, isDefault }, ana.userId);
+    const family = circle('Famille', true);
+    const neighbours = circle('Voisins', false);
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+    // Deleted from another device: this one still holds the circle and changes it.
+    service.state.remove(neighbours);
+    const stale = (await circles().getByServerId(neighbours.serverId))!;
+    stale.name = 'Les voisins';
+    await circles().update(stale);
+    await alerts().insert(Alert.newAlert({ userId: ana.userId, trustCircleId: neighbours.serverId }));
+
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+
+    expect(await queue()).toEqual([]);
+    expect((await circles().getAll()).map((c) => c.name)).toEqual(['Famille']);
+    expect(service.state.list('Alert').map((a) => a.json.trustCircleId)).toEqual([family.serverId]);
+  });
+
+  it('sends again a create whose answer was lost: the service and the device hold the record once', async () => {
+    service.script('/apiMobile/create', { loseAnswer: true });
+    await newCircle('Amis');
+    expect((await doSync()).result).toBe(WSResult.ERROR);
+
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+
+    const onServer = service.state.list('TrustCircle').map((c) => c.serverId);
+    expect(onServer).toHaveLength(1);
+    expect((await circles().getAll()).map((c) => c.serverId)).toEqual(onServer);
+    expect(await queue()).toEqual([]);
   });
 
   it('drops a change refused with 460 with its record, and goes on with the next one', async () => {
