@@ -99,6 +99,50 @@ const images = {
     );
     return img;
   },
+  'ic_identity.png': () => {
+    // The identity document screen's empty state: an identity card with its photo and its lines.
+    const img = new PngImage(360, 240);
+    const card = union(
+      rect(24, 8, 336, 232),
+      rect(8, 24, 352, 216),
+      ...[
+        [24, 24],
+        [336, 24],
+        [24, 216],
+        [336, 216],
+      ].map(([x, y]) => circle(x, y, 16)),
+    );
+    img.fill(card, THEME);
+    img.fill(rect(8, 56, 352, 68), SEPARATOR);
+    img.fill(circle(96, 122, 26), MINT);
+    img.fill((x, y) => ellipse(96, 196, 46, 46)(x, y) && y <= 186, MINT, [48, 148, 144, 188]);
+    for (const [y, right] of [
+      [104, 320],
+      [132, 300],
+      [160, 270],
+      [188, 310],
+    ]) {
+      img.fill(
+        polyline(
+          [
+            [176, y],
+            [right, y],
+          ],
+          12,
+        ),
+        y === 104 ? WHITE : SEPARATOR,
+      );
+    }
+    return img;
+  },
+  'ic_flag_fr.png': () => {
+    // The flag in front of the "+33" dial code: a picture, since not every device has an emoji font.
+    const img = new PngImage(48, 32);
+    img.fill(rect(0, 0, 16, 32), [0x00, 0x55, 0xa4, 255]);
+    img.fill(rect(16, 0, 32, 32), WHITE);
+    img.fill(rect(32, 0, 48, 32), [0xef, 0x41, 0x35, 255]);
+    return img;
+  },
   'ic_question.png': () => {
     const img = new PngImage(160, 160);
     img.fill(circle(80, 80, 76), MINT);

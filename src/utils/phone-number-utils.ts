@@ -5,11 +5,11 @@ import { singleton } from '../common/utils/instances';
 export interface PhoneCountry {
   readonly code: string;
   readonly dialCode: string;
-  /** The flag shown in front of the dial code. */
+  /** The flag shown in front of the dial code: a packaged picture, since not every device draws flag emojis. */
   readonly flag: string;
 }
 
-export const FRANCE: PhoneCountry = { code: 'FR', dialCode: '+33', flag: '🇫🇷' };
+export const FRANCE: PhoneCountry = { code: 'FR', dialCode: '+33', flag: 'images/ic_flag_fr.png' };
 
 const holder = singleton(() => new PhoneNumberUtils());
 
