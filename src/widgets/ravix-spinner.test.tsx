@@ -65,6 +65,14 @@ describe('RavixSpinner', () => {
     expect(screen.getByTestId('spinner-chevron').getAttribute('src')).toBe('/images/ic_chevron_down.png');
   });
 
+  it('shows its label above the value and is named by it', () => {
+    render(<>{RavixSpinner.genderSpinner(context, false, vi.fn(), undefined, GenderEnum.MALE, 'Genre')}</>);
+    const box = screen.getByRole('combobox', { name: 'Genre' });
+    expect(box.textContent).toBe('GenreHomme');
+    expect(getComputedStyle(within(box).getByText('Homme')).color).toBe(WHITE);
+    expect(getComputedStyle(within(box).getByText('Genre')).color).toBe(GREY);
+  });
+
   it.each([
     [true, 'rgb(0, 209, 160)'],
     [false, 'rgba(0, 0, 0, 0)'],

@@ -1,5 +1,5 @@
 import { MenuItem, Select } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { TrustCircle } from '../database/models/trust-circle';
 import { GenderEnum, GenderEnumString } from '../enums/gender-enum';
 import { colorToCss, NamedColors, type Color } from '../theme/color';
@@ -54,11 +54,22 @@ function entryText(text: string | undefined, selected: boolean): ReactNode {
 
 const BOX = colorToCss(CustomColors.cardBackground);
 
+/** The label of a labelled box: the text fields' floating label, in their colour and size. */
+const CAPTION: CSSProperties = {
+  ...textCss(TextStyles.normal_14({ color: CustomColors.textSecondary, fontWeight: 700 })),
+  fontSize: 10.5,
+  lineHeight: 1.375,
+  display: 'block',
+};
+// With its label the box is as high as a text field beside it: the label over the value.
+const LABELLED_BOX = { display: 'flex', flexDirection: 'column', paddingTop: '13px', paddingBottom: '13px' } as const;
+
 /** The drop-downs of the forms: a box that opens a menu of entries under itself. */
 export const RavixSpinner = {
   /**
    * The box shared by every drop-down: outlined while `highlighted`, disabled without items. `onChanged`
-   * receives the chosen value; `onMenuStateChange` hears the menu open (true) and close (false).
+   * receives the chosen value; `onMenuStateChange` hears the menu open (true) and close (false). A `label`
+   * is shown small above the value, as the text fields show theirs, and names the box for screen readers.
    */
   dropDown<T>(
     context: BuildContext,
@@ -67,12 +78,14 @@ export const RavixSpinner = {
     onChanged: (value: T) => void,
     onMenuStateChange: ((open: boolean) => void) | undefined,
     value: T | undefined,
+    label?: string,
   ): ReactNode {
     const index = items.findIndex((item) => sameValue(item.value, value));
     const enabled = items.length > 0;
     return (
       <Select
         data-testid="ravix-spinner"
+        inputProps={label ? { 'aria-label': label } : undefined}
         value={index >= 0 ? String(index) : ''}
         displayEmpty
         disabled={!enabled}
@@ -85,8 +98,13 @@ export const RavixSpinner = {
         onClose={() => onMenuStateChange?.(false)}
         IconComponent={enabled ? ChevronDown : undefined}
         renderValue={(v) =>
-          v === '' ? null : (
-            <span style={textCss(TextStyles.medium_16({ fontWeight: 700 }))}>{items[Number(v)]?.child}</span>
+          v === '' && !label ? null : (
+            <>
+              {label && <span style={CAPTION}>{label}</span>}
+              <span style={textCss(TextStyles.medium_16({ fontWeight: 700 }))}>
+                {v === '' ? '\u200b' : items[Number(v)]?.child}
+              </span>
+            </>
           )
         }
         MenuProps={{
@@ -111,7 +129,7 @@ export const RavixSpinner = {
               borderRadius: '4px',
               borderColor: highlighted ? colorToCss(CustomColors.accent) : 'transparent',
             },
-          '& .MuiSelect-select': { minWidth: 0 },
+          '& .MuiSelect-select': { minWidth: 0, ...(label ? LABELLED_BOX : {}) },
         }}
       >
         {items.map((item, i) => (
@@ -139,18 +157,19 @@ export const RavixSpinner = {
     return RavixSpinner.dropDown(context, isSelectingValue, items, onChanged, onMenuStateChange, selected);
   },
 
-  /** A drop-down over the genders, in their order, with their French labels. */
+  /** A drop-down over the genders, in their order, with their French labels; `label` as for `dropDown`. */
   genderSpinner(
     context: BuildContext,
     highlighted: boolean,
     onChanged: (gender: GenderEnum) => void,
     onMenuStateChange: ((open: boolean) => void) | undefined,
     selected: GenderEnum | undefined,
+    label?: string,
   ): ReactNode {
     const items = GenderEnum.values.map((gender) => ({
       value: gender,
       child: entryText(GenderEnumString.getPrettyString(gender), gender === selected),
     }));
-    return RavixSpinner.dropDown(context, highlighted, items, onChanged, onMenuStateChange, selected);
+    return RavixSpinner.dropDown(context, highlighted, items, onChanged, onMenuStateChange, selected, label);
   },
 };

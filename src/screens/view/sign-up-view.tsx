@@ -1,9 +1,7 @@
-import { MenuItem, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
-import { GenderEnum, GenderEnumString } from '../../enums/gender-enum';
 import { useStrings } from '../../extensions/app-context-extensions';
-import { colorToCss, NamedColors } from '../../theme/color';
+import { NamedColors } from '../../theme/color';
 import { CustomColors } from '../../theme/custom-colors';
 import { TextStyles, textCss } from '../../theme/styles/text-styles';
 import { useBuildContext } from '../../toolkit/build-context';
@@ -12,8 +10,10 @@ import { Form } from '../../utils/formutils/form';
 import { FormUtils } from '../../utils/formutils/form-utils';
 import { TextInputType } from '../../utils/formutils/text-input-type';
 import { AccountScaffold } from '../../widgets/account-scaffold';
+import { AssetImage } from '../../widgets/asset-image';
 import { Buttons } from '../../widgets/buttons';
 import { RavixAppBar } from '../../widgets/ravix-app-bar';
+import { RavixSpinner } from '../../widgets/ravix-spinner';
 import type { SignUpController } from '../controller/sign-up-controller';
 
 const ROW = { display: 'flex', gap: 12, alignItems: 'flex-start' } as const;
@@ -83,9 +83,16 @@ function SignUpFields({ controller: c }: WidgetViewProps<SignUpController>): Rea
         prefixIcon: (
           <span
             data-testid="country-code"
-            style={{ ...textCss(TextStyles.medium_16({ color: NamedColors.white })), whiteSpace: 'nowrap' }}
+            style={{
+              ...textCss(TextStyles.medium_16({ color: NamedColors.white })),
+              whiteSpace: 'nowrap',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+            }}
           >
-            {c.selectedCountry.flag} {c.selectedCountry.dialCode}
+            <AssetImage asset={c.selectedCountry.flag} width={24} height={16} style={{ borderRadius: 2 }} />
+            {c.selectedCountry.dialCode}
           </span>
         ),
       })}
@@ -119,35 +126,18 @@ function SignUpFields({ controller: c }: WidgetViewProps<SignUpController>): Rea
   );
 }
 
-/** The three genders; its border takes the accent colour while the menu is open. */
+/** The three genders; the box takes the accent outline while its menu is open. */
 function GenderSpinner({ controller }: WidgetViewProps<SignUpController>): ReactNode {
   const strings = useStrings();
+  const context = useBuildContext();
   const gender = useValueListenable(controller.gender);
   const open = useValueListenable(controller.isGenderMenuOpen);
-  return (
-    <TextField
-      select
-      fullWidth
-      label={strings.sign_up_gender}
-      value={gender}
-      onChange={(e) => controller.didChangeGender(e.target.value as GenderEnum)}
-      slotProps={{
-        select: {
-          onOpen: () => controller.isChangingGender(true),
-          onClose: () => controller.isChangingGender(false),
-        },
-      }}
-      sx={{
-        background: colorToCss(CustomColors.cardBackground),
-        borderRadius: '5px',
-        '& fieldset': { borderColor: open ? colorToCss(CustomColors.accent) : 'transparent' },
-      }}
-    >
-      {GenderEnum.values.map((g) => (
-        <MenuItem key={g} value={g}>
-          {GenderEnumString.getPrettyString(g)}
-        </MenuItem>
-      ))}
-    </TextField>
+  return RavixSpinner.genderSpinner(
+    context,
+    open,
+    (g) => controller.didChangeGender(g),
+    (o) => controller.isChangingGender(o),
+    gender,
+    strings.sign_up_gender,
   );
 }
