@@ -9,10 +9,19 @@ function setUp(props: Partial<PinCodeProps> = {}) {
   const controller = new ValueNotifier('');
   const focusNode = new FocusNode();
   const view = render(
-    <PinCode controller={controller} focusNode={focusNode} isValidated={false} hasError={false} {...props} />,
+    <PinCode
+      controller={controller}
+      focusNode={focusNode}
+      isValidated={false}
+      hasError={false}
+      label="Code de confirmation"
+      {...props}
+    />,
   );
   const cellTexts = () => screen.getAllByTestId('pin-cell').map((c) => c.textContent);
-  return { controller, focusNode, view, field: screen.getByRole('textbox'), cellTexts };
+  // Screen readers know the field by its name; the cells are only its picture.
+  const field = screen.getByRole('textbox', { name: 'Code de confirmation' });
+  return { controller, focusNode, view, field, cellTexts };
 }
 
 describe('PinCode', () => {
@@ -76,8 +85,10 @@ describe('PinCode', () => {
     [true, false, 'rgb(0, 209, 160)'],
     [true, true, 'rgb(0, 209, 160)'],
   ])('validated %s, error %s: every cell has a %s border', (isValidated, hasError, colour) => {
-    setUp({ isValidated, hasError });
+    const { field } = setUp({ isValidated, hasError });
     const borders = screen.getAllByTestId('pin-cell').map((c) => c.style.borderColor);
     expect(new Set(borders)).toEqual(new Set([colour]));
+    // A screen reader hears a refused code as invalid, as a sighted user sees the red cells.
+    expect(field.getAttribute('aria-invalid')).toBe(String(hasError && !isValidated));
   });
 });

@@ -16,6 +16,8 @@ export interface PinCodeProps {
   isValidated: boolean;
   /** The code was refused: red borders. */
   hasError: boolean;
+  /** The field's name for screen readers (the cells are only its picture). */
+  label: string;
 }
 
 // The field stays under the cells and takes the keyboard; nothing of its own text or caret shows.
@@ -63,7 +65,8 @@ function cellStyle(borderColor: number): CSSProperties {
  * The six cells of the account confirmation code over one hidden field. The owner keeps the text
  * and decides whether the code is complete, valid or wrong.
  */
-export function PinCode({ controller, focusNode, onChanged, onSubmitted, isValidated, hasError }: PinCodeProps): ReactNode {
+export function PinCode(props: PinCodeProps): ReactNode {
+  const { controller, focusNode, onChanged, onSubmitted, isValidated, hasError, label } = props;
   const text = useValueListenable(controller);
   const borderColor = isValidated ? CustomColors.accent : hasError ? NamedColors.red : NamedColors.transparent;
 
@@ -88,12 +91,14 @@ export function PinCode({ controller, focusNode, onChanged, onSubmitted, isValid
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="one-time-code"
+        aria-label={label}
+        aria-invalid={hasError && !isValidated}
         value={text}
         onChange={change}
         onKeyDown={keyDown}
         style={hiddenFieldStyle}
       />
-      <div style={rowStyle} onClick={() => focusNode.requestFocus()}>
+      <div style={rowStyle} onClick={() => focusNode.requestFocus()} aria-hidden>
         {Array.from({ length: PIN_CODE_LENGTH }, (_, i) => (
           <div key={i} data-testid="pin-cell" style={cellStyle(borderColor)}>
             {i < text.length ? text[i] : null}

@@ -41,6 +41,7 @@ export const accountTexts = {
   confirm_code_title: 'Confirmation',
   confirm_code_description:
     "Nous avons envoyé un code par mail à l'adresse %s1. Veuillez saisir les 6 chiffres ci-dessous pour confirmer votre adresse mail",
+  confirm_code_field: 'Code de confirmation',
   confirm_code_confirm: 'Confirmer',
   confirm_code_resend: 'Renvoyer le code de confirmation',
   confirm_code_too_short: 'Le code de confirmation est trop court.',

@@ -42,6 +42,7 @@ export function ConfirmCodeView({ controller }: WidgetViewProps<ConfirmCodeContr
           focusNode={controller.focusNode}
           isValidated={controller.isCodeAccepted}
           hasError={controller.hasCodeError}
+          label={strings.confirm_code_field}
           onChanged={() => controller.checkPinLength()}
           onSubmitted={() => void controller.didPressOnConfirm()}
         />

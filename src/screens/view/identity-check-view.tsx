@@ -13,6 +13,7 @@ import { Buttons } from '../../widgets/buttons';
 import { BorderPainter } from '../../widgets/painters/border-painter';
 import { PdfDocumentView } from '../../widgets/pdf-document-view';
 import { RavixAppBar } from '../../widgets/ravix-app-bar';
+import { TextLink } from '../../widgets/text-link';
 import type { IdentityCheckController } from '../controller/identity-check-controller';
 
 const borderPainter = new BorderPainter();
@@ -21,12 +22,12 @@ export function IdentityCheckView({ controller }: WidgetViewProps<IdentityCheckC
   const strings = useStrings();
   const selected = controller.selectedFile.value !== undefined;
   const skip = (
-    <ButtonBase
+    <TextLink
       onClick={() => controller.showSkipDialog()}
       style={textCss(TextStyles.medium_16({ color: NamedColors.white }))}
     >
       {strings.identity_check_skip}
-    </ButtonBase>
+    </TextLink>
   );
   return (
     <WillPopScope onWillPop={controller.manageWillPopScope}>

@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
 import { WillPopScope } from '../../common/widgets/will-pop-scope';
@@ -18,6 +17,7 @@ import { ViewUtils } from '../../utils/view-utils';
 import { assetSrc, AssetImage } from '../../widgets/asset-image';
 import { Buttons } from '../../widgets/buttons';
 import { LoadingWidget } from '../../widgets/loading-widget';
+import { TextLink } from '../../widgets/text-link';
 import { ForgottenPasswordSheetViewController } from '../controller/forgotten-password-sheet-controller';
 import type { LoginController } from '../controller/login-controller';
 
@@ -108,27 +108,28 @@ function Panel({ controller: c }: WidgetViewProps<LoginController>): ReactNode {
         ? Buttons.primaryButton(strings.login_sign_up, () => void c.didClickOnSubscribe())
         : Buttons.primaryButton(strings.login_sign_in, () => void c._validateDataInputs())}
       {!subscription && (
-        <ButtonBase
+        <TextLink
           onClick={() => showForgottenPasswordBottomSheet(context, c)}
-          style={{ ...text('normal'), ...LINK, alignSelf: 'flex-end' }}
+          style={{ ...text('normal'), ...LINK }}
+          alignSelf="flex-end"
         >
           {strings.login_password_forgotten}
-        </ButtonBase>
+        </TextLink>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} aria-hidden>
         <hr style={{ flex: 1, borderColor: colorToCss(CustomColors.textSecondary) }} />
         <span style={text('normal')}>{strings.login_or.toUpperCase()}</span>
         <hr style={{ flex: 1, borderColor: colorToCss(CustomColors.textSecondary) }} />
       </div>
-      <ButtonBase onClick={() => c.changeBottomSheetMode()} style={{ display: 'flex', flexDirection: 'column' }}>
+      <TextLink onClick={() => c.changeBottomSheetMode()}>
         <span style={text('normal')}>{subscription ? strings.login_have_account : strings.login_no_account}</span>
         <span style={{ ...text('normal'), ...LINK }}>
           {subscription ? strings.login_connect : strings.login_register}
         </span>
-      </ButtonBase>
-      <ButtonBase onClick={() => c.onDemoAccountClicked()} style={{ ...text('small'), alignSelf: 'center' }}>
+      </TextLink>
+      <TextLink onClick={() => c.onDemoAccountClicked()} style={text('small')} alignSelf="center">
         {strings.login_without_account}
-      </ButtonBase>
+      </TextLink>
     </div>
   );
 }

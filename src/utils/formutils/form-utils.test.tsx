@@ -68,6 +68,12 @@ const validate = (key: FormKey): boolean => {
   return valid;
 };
 
+/** What a screen reader reads after the field's name: the texts its aria-describedby points at. */
+function description(label: string): string {
+  const ids = screen.getByLabelText(label).getAttribute('aria-describedby')?.split(' ') ?? [];
+  return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+}
+
 describe('FormUtils.formInput validation', () => {
   it('shows nothing before the form validates, then the first error of each field under it', async () => {
     const password = field(TextInputType.visiblePassword, { hint: 'Mot de passe' });
@@ -92,6 +98,12 @@ describe('FormUtils.formInput validation', () => {
       'Les champs ne correspondent pas',
     ]);
     expect(screen.getByLabelText('Email')).toHaveProperty('ariaInvalid', 'true');
+    // Each field is described by its own refusal, so a screen reader reads it with the field.
+    expect(['Email', 'Mot de passe', 'Confirmation'].map(description)).toEqual([
+      "Le format du mail n'est pas valide",
+      'Doit contenir au moins 8 caractères',
+      'Les champs ne correspondent pas',
+    ]);
 
     await userEvent.type(screen.getByLabelText('Email'), 'exemple.fr');
     await userEvent.type(screen.getByLabelText('Mot de passe'), '12 ');
@@ -99,6 +111,7 @@ describe('FormUtils.formInput validation', () => {
     await userEvent.type(screen.getByLabelText('Confirmation'), 'secret12 ');
     expect(validate(key)).toBe(true);
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    expect(description('Email')).toBe('');
   });
 
   it('checks a field that is not mandatory only when it holds text', () => {

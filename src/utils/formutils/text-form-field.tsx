@@ -177,6 +177,8 @@ export function TextFormField(props: TextFormFieldProps): ReactNode {
     spellCheck: !isEmail,
     autoComplete: props.autofillHints.length > 0 ? props.autofillHints.join(' ') : undefined,
     'aria-invalid': error !== undefined,
+    // The refusal under the field is read with it, not only announced once when it appears.
+    'aria-describedby': error !== undefined ? `${id}-error` : undefined,
     'aria-label': labelShown ? undefined : hint || undefined,
     onChange: change,
     onKeyDown: keyDown,
@@ -232,16 +234,17 @@ export function TextFormField(props: TextFormFieldProps): ReactNode {
         </div>
         {trailing}
       </div>
-      <Helper error={error} counter={isParagraph ? `${text.length}/${maxLength}` : undefined} />
+      <Helper id={`${id}-error`} error={error} counter={isParagraph ? `${text.length}/${maxLength}` : undefined} />
     </div>
   );
 }
 
-function Helper(props: { error: string | undefined; counter: string | undefined }): ReactNode {
+function Helper(props: { id: string; error: string | undefined; counter: string | undefined }): ReactNode {
   if (props.error === undefined && props.counter === undefined) return null;
   return (
     <div style={{ display: 'flex', gap: 8, padding: `4px ${PADDING}px 0` }}>
       <div
+        id={props.id}
         role={props.error !== undefined ? 'alert' : undefined}
         style={{ ...textCss(TextStyles.small_12(CustomColors.pink)), flex: 1 }}
       >
@@ -265,7 +268,8 @@ function PasswordToggle(props: TextFormFieldProps): ReactNode {
       aria-label={props.togglePasswordLabel}
       aria-pressed={!hidden}
       onClick={() => props.onTogglePassword?.()}
-      style={{ display: 'flex', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      // A 44 px target around the 24 px eye, without making the field taller.
+      style={{ display: 'flex', padding: 10, margin: -10, border: 'none', background: 'none', cursor: 'pointer' }}
     >
       <Icon style={{ color: colorToCss(CustomColors.textSecondary) }} />
     </button>
