@@ -80,6 +80,10 @@ describe('main', () => {
     installPlatform({ database: new ScriptedDatabasePlatform(error) });
     await start();
     expect(screen.getByRole('alert').textContent).toBe(message);
+    // Drawn before the shell exists, the page still wears the app's colours and font.
+    expect(getComputedStyle(screen.getByTestId('startup-failure')).backgroundColor).toBe('rgb(27, 42, 36)');
+    expect(getComputedStyle(screen.getByRole('alert')).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(document.body).fontFamily).toContain('Noto Sans');
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   });
