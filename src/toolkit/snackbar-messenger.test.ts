@@ -49,6 +49,27 @@ describe('SnackbarMessenger', () => {
     expect(gone).toBe(true);
   });
 
+  it('queues a message asked for again while it is shown or waiting only once', async () => {
+    const m = new SnackbarMessenger();
+    const gone: string[] = [];
+    for (const text of ['vérifier', 'vérifier', 'erreur', 'vérifier', 'erreur']) {
+      void m.show(text, { durationMs: 1000 }).then(() => gone.push(text));
+    }
+    expect(m.current?.text).toBe('vérifier');
+    expect(m.pending).toBe(1);
+    await vi.advanceTimersByTimeAsync(2 * (SNACKBAR_TRANSITION_MS * 2 + 1000));
+    expect(m.current).toBeUndefined();
+    // Every request is answered when the one snackbar that stood for it has gone.
+    expect(gone).toEqual(['vérifier', 'vérifier', 'vérifier', 'erreur', 'erreur']);
+
+    // Once it is going, the same message is a new one.
+    void m.show('vérifier', { durationMs: 1000 });
+    await vi.advanceTimersByTimeAsync(SNACKBAR_TRANSITION_MS + 1000);
+    expect(m.current?.phase).toBe('exiting');
+    void m.show('vérifier', { durationMs: 1000 });
+    expect(m.pending).toBe(1);
+  });
+
   it('dispose clears the queue and its timers', () => {
     const m = new SnackbarMessenger();
     void m.show('a');

@@ -18,14 +18,22 @@ export const SNACKBAR_DEFAULT_DURATION_MS = 4000;
 
 let nextId = 1;
 
+interface Queued {
+  entry: SnackbarEntry;
+  /** The requests that this snackbar answers, resolved when it has gone. */
+  done: Array<() => void>;
+}
+
 /**
  * The snackbar queue of the application: one snackbar at a time; one asked for while another is shown
  * waits for its turn. Each appears over 250 ms, stays its own duration, and goes over 250 ms, then the
- * next appears. Timers are plain setTimeout, cleared by `dispose`.
+ * next appears. A message asked for again while it is shown or waiting is not queued a second time, so a
+ * button tapped repeatedly does not leave a train of the same message behind it. Timers are plain
+ * setTimeout, cleared by `dispose`.
  */
 export class SnackbarMessenger extends ChangeNotifier {
-  private queue: Array<{ entry: SnackbarEntry; done: () => void }> = [];
-  private active: { entry: SnackbarEntry; done: () => void } | undefined;
+  private queue: Queued[] = [];
+  private active: Queued | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** The snackbar on screen (appearing, shown or going), if any. */
@@ -48,7 +56,14 @@ export class SnackbarMessenger extends ChangeNotifier {
       phase: 'entering',
     };
     return new Promise<void>((done) => {
-      this.queue.push({ entry, done });
+      const same = [this.active, ...this.queue].find(
+        (q) => q && q.entry.phase !== 'exiting' && q.entry.text === text && q.entry.background === entry.background,
+      );
+      if (same) {
+        same.done.push(done);
+        return;
+      }
+      this.queue.push({ entry, done: [done] });
       if (!this.active) this.next();
     });
   }
@@ -65,7 +80,7 @@ export class SnackbarMessenger extends ChangeNotifier {
     const all = [...(this.active ? [this.active] : []), ...this.queue];
     this.active = undefined;
     this.queue = [];
-    for (const a of all) a.done();
+    for (const a of all) a.done.forEach((done) => done());
     this.notifyListeners();
   }
 
@@ -95,7 +110,7 @@ export class SnackbarMessenger extends ChangeNotifier {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.active = undefined;
-      active.done();
+      active.done.forEach((done) => done());
       this.next();
     }, SNACKBAR_TRANSITION_MS);
   }

@@ -3,6 +3,7 @@ import { colorToCss, NamedColors } from '../theme/color';
 import { CustomColors } from '../theme/custom-colors';
 import { useBuildContext } from '../toolkit/build-context';
 import { ZERO_INSETS } from '../toolkit/media-query';
+import { snackbarAnchor } from '../toolkit/snackbar-host';
 import { useSystemUiOverlayStyle } from '../toolkit/system-ui-overlay';
 import { ViewUtils } from '../utils/view-utils';
 import { LoadingWidget } from './loading-widget';
@@ -39,7 +40,9 @@ export function AccountScaffold(props: AccountScaffoldProps): ReactNode {
           {props.header}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>{props.children}</div>
           {props.bottom !== undefined && (
-            <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>{props.bottom}</div>
+            <div {...snackbarAnchor} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+              {props.bottom}
+            </div>
           )}
         </div>
       }
