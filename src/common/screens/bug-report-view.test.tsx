@@ -56,5 +56,7 @@ describe('BugReportView', () => {
     expect(screen.queryByTestId('loading-barrier')).toBeNull();
     act(() => void (r.controller.isLoading.value = true));
     expect(screen.getByTestId('loading-barrier').textContent).toContain('Chargement en cours');
+    // A light grey veil: the report stays readable under it.
+    expect(getComputedStyle(screen.getByTestId('loading-barrier')).backgroundColor).toBe('rgba(158, 158, 158, 0.2)');
   });
 });

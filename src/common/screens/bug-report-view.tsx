@@ -37,7 +37,7 @@ export function BugReportView({ controller }: WidgetViewProps<BugReportControlle
     <ThemeProvider theme={theme}>
       <LoadingWidget
         loadingNotifier={controller.isLoading}
-        barrierOpacity={0.5}
+        barrierOpacity={0.2}
         child={<BugReportPage controller={controller} />}
       />
     </ThemeProvider>
