@@ -24,7 +24,8 @@ const operations: Record<string, Operation> = {
 export interface ScriptedAnswer {
   /** Answer this status (with `body`) instead of running the operation. */
   status?: number;
-  body?: string;
+  /** A text goes out as UTF-8; bytes as they are (a body in another charset). */
+  body?: string | Uint8Array;
   /** Default "text/plain; charset=utf-8". */
   contentType?: string;
   /** Wait this long first; without a status the operation then answers as usual. */
@@ -55,6 +56,10 @@ export interface FakeWebServiceOptions {
   allowedOrigins?: readonly string[];
   /** Larger bodies are answered 413. Default 32 MiB. */
   maxBodyBytes?: number;
+  /** What the service knows at start (a state file read back); default an empty store. */
+  state?: FakeStore;
+  /** Called after every request that reached an operation (local runs keep a state file with it). */
+  onRequestHandled?: (state: FakeStore) => void;
 }
 
 export interface FakeWebService {
@@ -70,7 +75,7 @@ export interface FakeWebService {
 
 /** Starts the fake web service on loopback. */
 export async function startFakeWebService(options: FakeWebServiceOptions): Promise<FakeWebService> {
-  const state = new FakeStore();
+  const state = options.state ?? new FakeStore();
   const scripts = new Map<string, ScriptedAnswer[]>();
   const log = options.log ?? ((line: string) => console.log(line));
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
@@ -120,7 +125,10 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
 
   const server = createServer((req, res) => {
     handle(req, res)
-      .then(() => log(`[fake web service] ${req.method} ${req.url} -> ${res.statusCode}`))
+      .then(() => {
+        log(`[fake web service] ${req.method} ${req.url} -> ${res.statusCode}`);
+        if (req.method === 'POST') options.onRequestHandled?.(state);
+      })
       .catch((e: unknown) => {
         // The error's words are for the service's console, never for whoever sent the request.
         log(`[fake web service] ${req.method} ${req.url} failed: ${String(e)}`);

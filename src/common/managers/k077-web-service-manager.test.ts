@@ -142,11 +142,14 @@ describe('the request', () => {
     ]);
   });
 
+  const json = '[{"city":"Évry-Courcouronnes"}]';
   it.each([
-    ['names no charset', 'application/json'],
-    ['names Latin-1', 'application/json; charset=iso-8859-1'],
-  ])('reads a JSON answer as UTF-8 when its content type %s', async (_, contentType) => {
-    service.script('/apiMobile/getReports', { status: 200, body: '[{"city":"Évry-Courcouronnes"}]', contentType });
+    ['UTF-8 when the content type names no charset', 'application/json', Buffer.from(json, 'utf8')],
+    ['UTF-8 when it names an unknown one', 'application/json; charset=x-unknown', Buffer.from(json, 'utf8')],
+    ['Latin-1 when it names it', 'application/json; charset=iso-8859-1', Buffer.from(json, 'latin1')],
+    ['UTF-8 when it names it in quotes', 'application/json; charset="UTF-8"', Buffer.from(json, 'utf8')],
+  ])('reads a JSON answer as %s', async (_, contentType, body) => {
+    service.script('/apiMobile/getReports', { status: 200, body, contentType });
     const answer = await new TestWebService(ana.token).call<WSResponse<unknown>>({
       tag: 'getReports',
       path: '/apiMobile/getReports',

@@ -1,7 +1,7 @@
 /** A whole answer of the web service. */
 export interface HttpAnswer {
   status: number;
-  /** The body read as UTF-8, the encoding of every JSON text, whatever charset the content type names. */
+  /** The body read in the charset that the content type names; UTF-8 when it names none (or one unknown). */
   body: string;
   bytes: Uint8Array;
   contentType: string | null;
@@ -22,7 +22,18 @@ export class WebServiceTimeoutError extends Error {
   }
 }
 
-const utf8 = new TextDecoder('utf-8');
+/** The decoder of the charset that a content type names ("application/json; charset=iso-8859-1"). */
+function decoderFor(contentType: string | null): TextDecoder {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset);
+    } catch {
+      // A charset no decoder knows: UTF-8 is what the service speaks.
+    }
+  }
+  return new TextDecoder('utf-8');
+}
 
 /**
  * Posts `body` and waits for the whole answer, at most `timeoutMs` (null: no limit). Rejects on any failure
@@ -48,12 +59,8 @@ export async function postRequest(
       credentials: 'omit',
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      status: response.status,
-      body: utf8.decode(bytes),
-      bytes,
-      contentType: response.headers.get('content-type'),
-    };
+    const contentType = response.headers.get('content-type');
+    return { status: response.status, body: decoderFor(contentType).decode(bytes), bytes, contentType };
   } catch (e) {
     throw controller.signal.aborted ? controller.signal.reason : e;
   } finally {
