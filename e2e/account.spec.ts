@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { FakeService } from './fake-service';
 import { ConfirmCodePage } from './pages/confirm-code-page';
 import { IdentityCheckPage } from './pages/identity-check-page';
@@ -21,6 +21,11 @@ function stepShots(page: Page, testInfo: TestInfo) {
   let step = 0;
   return (name: string) =>
     page.screenshot({ path: testInfo.outputPath(`${String(++step).padStart(2, '0')}-${name}.png`) });
+}
+
+/** The width a picture was decoded at; 0 when it could not be loaded. */
+function naturalWidth(picture: Locator): Promise<number> {
+  return picture.evaluate((img) => (img as HTMLImageElement).naturalWidth);
 }
 
 async function openSignIn(page: Page): Promise<LoginPage> {
@@ -50,6 +55,10 @@ for (const withDocument of [false, true]) {
     await expect(signUp.email).toHaveValue(login);
     await signUp.fill({ lastname: ' Martin ', firstname: 'Léa', phone, password: 'secret-88' });
     await expect(signUp.birthDate).toHaveValue(/^\d\d\/\d\d\/\d{4}$/);
+    // The gender reads white on the card's green, and the flag is drawn even without an emoji font.
+    await expect(signUp.gender).toHaveText('GenreFemme');
+    await expect(signUp.gender.getByText('Femme')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect.poll(() => naturalWidth(signUp.flag)).toBeGreaterThan(0);
     await shot('sign-up-filled');
     await signUp.next.click();
 
@@ -77,6 +86,7 @@ for (const withDocument of [false, true]) {
 
     const identityCheck = new IdentityCheckPage(page);
     await expect(identityCheck.root).toBeVisible();
+    await expect.poll(() => naturalWidth(identityCheck.emptyPicture)).toBeGreaterThan(0);
     await shot('identity-check');
     const dialog = new RavixDialog(page);
     if (withDocument) {
@@ -146,4 +156,34 @@ test('"Continuer sans compte" stores the guest and goes on', async ({ page }, te
   await shot('onboarding');
   const users = await new TestHooks(page).query('SELECT firstname, lastname, isDemoAccount, token FROM User');
   expect(users).toEqual([{ firstname: 'Utilisateur', lastname: 'Invité', isDemoAccount: 1, token: null }]);
+});
+
+test('every tappable text and icon of the sign-in screen is a target of at least 44 × 44 px', async ({ page }) => {
+  const signIn = await openSignIn(page);
+  for (const mode of ['sign-up', 'sign-in']) {
+    if (mode === 'sign-in') await signIn.switchToSignIn();
+    const sizes = await signIn.root.getByRole('button').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect();
+        return { name: b.getAttribute('aria-label') ?? b.textContent, fits: r.width >= 44 && r.height >= 44 };
+      }),
+    );
+    expect(sizes.filter((s) => !s.fits)).toEqual([]);
+    expect(sizes.map((s) => s.name)).toContain('Continuer sans compte');
+  }
+});
+
+test('a message asked for again waits in no queue, and stands above the bottom button', async ({ page }) => {
+  const signIn = await openSignIn(page);
+  await signIn.email.fill('nina@example.fr');
+  await signIn.signUp.click();
+  const signUp = new SignUpPage(page);
+  await signUp.next.click();
+  await signUp.next.click();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toHaveText('Veuillez vérifier les informations renseignées.');
+  const [message, button] = await Promise.all([snackbar.boundingBox(), signUp.next.boundingBox()]);
+  expect(message!.y + message!.height).toBeLessThanOrEqual(button!.y);
+  // Shown for its second once, not once per tap.
+  await expect(snackbar).toHaveCount(0, { timeout: 2500 });
 });

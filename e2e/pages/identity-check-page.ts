@@ -7,6 +7,8 @@ export class IdentityCheckPage {
   readonly add: Locator;
   readonly validate: Locator;
   readonly document: Locator;
+  /** The picture of an identity card in the empty frame. */
+  readonly emptyPicture: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('identity-check-screen');
@@ -14,6 +16,7 @@ export class IdentityCheckPage {
     this.add = this.root.getByRole('button', { name: 'Ajouter une pièce ID' });
     this.validate = this.root.getByRole('button', { name: 'Valider' });
     this.document = this.root.getByTestId('identity-document');
+    this.emptyPicture = this.root.locator('img[src$="images/ic_identity.png"]');
   }
 
   /** The width the preview's picture was decoded at; 0 when it could not be drawn. */

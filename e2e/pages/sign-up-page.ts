@@ -13,6 +13,9 @@ export class SignUpPage {
   readonly email: Locator;
   readonly phone: Locator;
   readonly birthDate: Locator;
+  readonly gender: Locator;
+  /** The flag picture in front of the dial code. */
+  readonly flag: Locator;
   readonly next: Locator;
 
   constructor(private readonly page: Page) {
@@ -20,6 +23,8 @@ export class SignUpPage {
     this.email = this.field('Mail');
     this.phone = this.field('Téléphone');
     this.birthDate = this.field('Naissance');
+    this.gender = this.root.getByRole('combobox', { name: 'Genre' });
+    this.flag = this.root.getByTestId('country-code').locator('img');
     this.next = this.root.getByRole('button', { name: 'Suivant' });
   }
 
