@@ -17,13 +17,36 @@ const { module } = await runnerImport(fileURLToPath(new URL('./fake-web-service.
   configFile: false,
   logLevel: 'warn',
 });
-// The end-to-end runs seed accounts through the test-only operations.
+// The end-to-end runs seed accounts through the test-only operations, and start from nothing each time.
 const testRoutes = mode === 'e2e';
+// Local runs keep what the service knows in a git-ignored file, as the browser keeps its signed-in user.
+const stateFile = testRoutes
+  ? undefined
+  : fileURLToPath(new URL('../.local/fake-webservice-state.json', import.meta.url));
+let persistence = {};
+if (stateFile) {
+  const { module: stateModule } = await runnerImport(fileURLToPath(new URL('./state-file.ts', import.meta.url)), {
+    configFile: false,
+    logLevel: 'warn',
+  });
+  persistence = {
+    state: stateModule.loadState(stateFile),
+    onRequestHandled: (state) => {
+      try {
+        stateModule.saveState(state, stateFile);
+      } catch (e) {
+        console.error(`[fake web service] could not write ${stateFile}: ${String(e)}`);
+      }
+    },
+  };
+  console.log(`[fake web service] state kept in ${stateFile} (delete it to start afresh)`);
+}
 const service = await module.startFakeWebService({
   port,
   passwordEncryptionKey: key,
   testRoutes,
   allowedOrigins: await appOrigins(),
+  ...persistence,
 });
 console.log(`[fake web service] listening on ${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -31,13 +54,15 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 /**
- * The pages that may read the answers: the app as the development server serves it, or, for the end-to-end
- * runs, as the preview server does (on E2E_PREVIEW_PORT when set); the ports are those of vite.config.ts.
+ * The pages that may read the answers: the app as the development server serves it (on RAVIX_APP_PORT when
+ * set), or, for the end-to-end runs, as the preview server does (on E2E_PREVIEW_PORT when set); the ports
+ * are otherwise those of vite.config.ts.
  */
 async function appOrigins() {
   const loaded = await loadConfigFromFile({ command: 'serve', mode }, undefined, root, 'warn');
   const server = mode === 'e2e' ? loaded?.config.preview : loaded?.config.server;
-  const port = mode === 'e2e' && process.env.E2E_PREVIEW_PORT ? Number(process.env.E2E_PREVIEW_PORT) : server?.port;
+  const moved = mode === 'e2e' ? process.env.E2E_PREVIEW_PORT : process.env.RAVIX_APP_PORT;
+  const port = moved ? Number(moved) : server?.port;
   if (!port) throw new Error('vite.config.ts names no port for the app');
   return ['127.0.0.1', 'localhost'].map((host) => `http://${host}:${port}`);
 }

@@ -89,6 +89,16 @@ export class FakeStore {
     return ++this.lastId;
   }
 
+  /** The id and version counters, kept with the rest in a state file so that ids never come back. */
+  get counters(): { lastId: number; lastVersion: number } {
+    return { lastId: this.lastId, lastVersion: this.lastVersion };
+  }
+
+  set counters(value: { lastId: number; lastVersion: number }) {
+    this.lastId = value.lastId;
+    this.lastVersion = value.lastVersion;
+  }
+
   /** Stores a new record under a new server id. */
   insert(type: ObjectType, json: JsonObject, ownerId: number | null): StoredRecord {
     const serverId = this.newId();
