@@ -1,7 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
-import { layerRules, layerExceptions } from './eslint.layers.js';
+import { layerRules } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -44,5 +44,4 @@ export default tseslint.config(
   },
   // Which room may import which (ARCHITECTURE.md).
   ...layerRules('src'),
-  ...layerExceptions,
 );

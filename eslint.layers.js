@@ -88,17 +88,3 @@ export function layerRules(srcDir) {
   }
   return blocks;
 }
-
-// TEMPORARY: the files that broke a rule when the rules came in. Each step of the layering work removes its
-// files from here; the lists must end empty. Never add a file to them.
-const LAYER_OFFENDERS = [
-  'src/managers/account-test-support.ts',
-  'src/managers/sync-test-support.ts',
-  'src/screens/controller/splash-test-support.ts',
-];
-const CYCLE_OFFENDERS = [];
-
-export const layerExceptions = [
-  ...(LAYER_OFFENDERS.length ? [{ files: LAYER_OFFENDERS, rules: { 'no-restricted-imports': 'off' } }] : []),
-  ...(CYCLE_OFFENDERS.length ? [{ files: CYCLE_OFFENDERS, rules: { 'import-x/no-cycle': 'off' } }] : []),
-];

@@ -3,7 +3,7 @@ import type { MemoryCrashReporter } from '../platform/memory/memory-crash-report
 import { platform } from '../platform/platform';
 import { first } from '../toolkit/stream';
 import type { AppDatabase } from './app-database';
-import { collect, insertRows, openTestDatabase, settle } from './daos/dao-test-support';
+import { collect, insertRows, openTestDatabase, settle } from '../test/dao-test-support';
 import { appDatabase, wipeAppDatabase } from './manage-database';
 import { User } from './models/user';
 import { TABLES } from './schema';

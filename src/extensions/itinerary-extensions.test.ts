@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Itinerary } from '../database/models/itinerary';
 import { User } from '../database/models/user';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from '../test/dao-test-support';
 import { UserRepository } from '../database/repositories/user-repository';
 import { ItineraryStatusEnum } from '../enums/itinerary-status-enum';
 import { ItineraryTypeEnum } from '../enums/itinerary-type-enum';

@@ -8,7 +8,7 @@ import {
   recordedErrors,
   seedPreviousSession,
   withAccountService,
-} from './account-test-support';
+} from '../test/account-test-support';
 import { UserManager } from './user-manager';
 import { WebServiceManager } from './web-service-manager';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from '../test/dao-test-support';
 import { appDatabase, wipeAppDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
@@ -11,7 +11,7 @@ import {
   queuedItineraryUpdates,
   storeRunningAlert,
   storeRunningItinerary,
-} from './app-state-test-support';
+} from '../test/app-state-test-support';
 import { UserManager } from './user-manager';
 
 const ME = 7;

@@ -6,7 +6,7 @@ import { User } from '../database/models/user';
 import { UserPosition } from '../database/models/user-position';
 import type { WSResponse } from '../common/managers/ws-response';
 import { WSResult } from '../common/managers/ws-result';
-import { recordedErrors, withAccountService } from './account-test-support';
+import { recordedErrors, withAccountService } from '../test/account-test-support';
 import { WebServiceManager } from './web-service-manager';
 
 const world = withAccountService();

@@ -4,7 +4,7 @@ import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
 import type { MemoryNetwork } from '../platform/memory/memory-network';
 import { platform } from '../platform/platform';
-import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
+import { leavingLines, recordedErrors, withAccountService } from '../test/account-test-support';
 import { WebServiceManager } from './web-service-manager';
 
 const world = withAccountService();

@@ -7,12 +7,12 @@ import { MainController, MainViewController } from '../screens/controller/base/m
 import { bobRaisesAlert, memoryNotices, memoryPush, registerAnaDevice } from '../test/notification-harness';
 import { mountController } from '../toolkit/controller';
 import { Navigator } from '../toolkit/navigator';
-import { leavingLines } from './account-test-support';
+import { leavingLines } from '../test/account-test-support';
 import { NotificationAppManager } from './notification-app-manager';
 import { NotificationPayload } from './notification-payload';
 import { syncAfterPush } from './push-sync';
 import { SyncManager } from './sync-manager';
-import { crashReasons, gate, requestsTo, type SyncWorld, withSignedInAna } from './sync-test-support';
+import { crashReasons, gate, requestsTo, type SyncWorld, withSignedInAna } from '../test/sync-test-support';
 
 let world: SyncWorld;
 withSignedInAna((w) => (world = w));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { membership, push } from '../../fake-webservice/test-support';
-import { insertRows } from '../database/daos/dao-test-support';
+import { insertRows } from '../test/dao-test-support';
 import { appDatabase } from '../database/manage-database';
 import { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
 import { UserPosition } from '../database/models/user-position';
 import { WSResult } from '../common/managers/ws-result';
-import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
+import { leavingLines, recordedErrors, withAccountService } from '../test/account-test-support';
 import { WebServiceManager } from './web-service-manager';
 
 const world = withAccountService();

@@ -4,7 +4,7 @@ import { TEST_KEY, startTestService } from '../../fake-webservice/test-support';
 import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager';
 import { LogRedaction } from '../common/utils/log-redaction';
 import { overrideSettings } from '../config/settings';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from '../test/dao-test-support';
 import { BinaryToPush } from '../common/database/models/binary-to-push';
 import { User } from '../database/models/user';
 import { BinaryToPushRepository } from '../common/database/repositories/binary-to-push-repository';

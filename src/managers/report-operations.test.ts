@@ -3,7 +3,7 @@ import { created } from '../../fake-webservice/test-support';
 import type { MemoryCrashReporter } from '../platform/memory/memory-crash-reporter';
 import { platform } from '../platform/platform';
 import { WSResult } from '../common/managers/ws-result';
-import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
+import { leavingLines, recordedErrors, withAccountService } from '../test/account-test-support';
 import { WebServiceManager } from './web-service-manager';
 
 const world = withAccountService();

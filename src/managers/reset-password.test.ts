@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedAnswer } from '../../fake-webservice/fake-web-service';
 import { WSResult } from '../common/managers/ws-result';
-import { leavingLines, recordedErrors, withAccountService } from './account-test-support';
+import { leavingLines, recordedErrors, withAccountService } from '../test/account-test-support';
 import { WebServiceManager } from './web-service-manager';
 
 const world = withAccountService();

@@ -10,7 +10,7 @@ import {
   recordedErrors,
   seedPreviousSession,
   withAccountService,
-} from './account-test-support';
+} from '../test/account-test-support';
 import type { SignUpData } from './send-sign-up';
 import { UserManager } from './user-manager';
 import { WebServiceManager } from './web-service-manager';

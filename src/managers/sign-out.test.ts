@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { appDatabase } from '../database/manage-database';
 import { SplashViewController } from '../screens/controller/splash-controller';
 import { RavixService } from '../services/ravix-service';
-import { localData, recordedErrors } from './account-test-support';
+import { localData, recordedErrors } from '../test/account-test-support';
 import { SignOut } from './sign-out';
 import { SyncManager } from './sync-manager';
-import { signedInWithScreens, type TestScreen } from './sign-out-test-support';
+import { signedInWithScreens, type TestScreen } from '../test/sign-out-test-support';
 import { UserManager } from './user-manager';
 
 // The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.

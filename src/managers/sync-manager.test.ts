@@ -5,7 +5,7 @@ import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager'
 import { appDatabase } from '../database/manage-database';
 import type { User } from '../database/models/user';
 import { BinaryToPushRepository } from '../common/database/repositories/binary-to-push-repository';
-import { ADD } from '../database/repositories/repository-test-support';
+import { ADD } from '../test/repository-test-support';
 import { UserRepository } from '../database/repositories/user-repository';
 import { WSResult } from '../common/managers/ws-result';
 import type { MemoryFiles } from '../platform/memory/memory-files';
@@ -25,7 +25,7 @@ import {
   storedUser,
   withSignedInAna,
   type SyncWorld,
-} from './sync-test-support';
+} from '../test/sync-test-support';
 import { UserManager } from './user-manager';
 
 let world: SyncWorld;

@@ -19,7 +19,7 @@ import {
   rowsByObjectType,
   storedUser,
   withSignedInAna,
-} from './sync-test-support';
+} from '../test/sync-test-support';
 import { UserManager } from './user-manager';
 
 let service: FakeWebService;

@@ -7,7 +7,7 @@ import { appDatabase } from '../database/manage-database';
 import { Alert } from '../database/models/alert';
 import type { User } from '../database/models/user';
 import { ObjectToPushRepository } from '../common/database/repositories/object-to-push-repository';
-import { ADD, DELETE, UPDATE } from '../database/repositories/repository-test-support';
+import { ADD, DELETE, UPDATE } from '../test/repository-test-support';
 import { UserRepository } from '../database/repositories/user-repository';
 import { WSResult } from '../common/managers/ws-result';
 import { SyncManager } from './sync-manager';
@@ -23,7 +23,7 @@ import {
   storedUser,
   withSignedInAna,
   type SyncWorld,
-} from './sync-test-support';
+} from '../test/sync-test-support';
 import { UserManager } from './user-manager';
 
 let world: SyncWorld;

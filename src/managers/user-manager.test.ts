@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from '../test/dao-test-support';
 import { appDatabase, wipeAppDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';

@@ -6,7 +6,7 @@ import { User } from '../database/models/user';
 import { UserData } from '../database/models/user-data';
 import { UserDataRepository } from '../database/repositories/user-data-repository';
 import { WSResult } from '../common/managers/ws-result';
-import { leavingLines, withAccountService } from './account-test-support';
+import { leavingLines, withAccountService } from '../test/account-test-support';
 import { WebServiceManager } from './web-service-manager';
 
 const world = withAccountService();

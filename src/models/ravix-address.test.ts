@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from '../test/dao-test-support';
 import { SavedAddress } from '../database/models/saved-address';
 import { SearchAddress } from '../database/models/search-address';
 import type { Place } from '../platform/map-sdk-place';

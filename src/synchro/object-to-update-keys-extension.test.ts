@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from '../test/dao-test-support';
 import { ObjectToUpdate } from './object-to-update';
 import { ObjectToUpdateKeys } from './object-to-update-keys';
 import { ObjectToUpdateKeysExtension } from './object-to-update-keys-extension';

@@ -5,7 +5,7 @@ import type { MemoryPush } from '../platform/memory/memory-push';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push';
 import { Controller, ViewController } from '../toolkit/controller';
-import type { SyncWorld } from '../managers/sync-test-support';
+import type { SyncWorld } from './sync-test-support';
 
 export const memoryPush = () => platform.push as MemoryPush;
 export const memoryNotices = () => platform.localNotifications as MemoryLocalNotifications;

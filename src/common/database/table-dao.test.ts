@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { collect, insertRows, openTestDatabase, settle } from '../../database/daos/dao-test-support';
+import { collect, insertRows, openTestDatabase, settle } from '../../test/dao-test-support';
 import { first } from '../../toolkit/stream';
 import type { RowMapping } from './row-mapping';
 import type { SqlRow } from './sqlite-types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase, settle } from '../../database/daos/dao-test-support';
+import { openTestDatabase, settle } from '../../test/dao-test-support';
 import { SavedAddressDao } from '../../database/daos/saved-address-dao';
 import { SavedAddress } from '../../database/models/saved-address';
 import { StreamController } from '../../toolkit/stream';

@@ -4,7 +4,7 @@ import { sharedPicture } from '../../../fake-webservice/test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
 import { UserRepository } from '../../database/repositories/user-repository';
-import { leavingLines, recordedErrors, withAccountService } from '../../managers/account-test-support';
+import { leavingLines, recordedErrors, withAccountService } from '../../test/account-test-support';
 import { WebServiceManager } from '../../managers/web-service-manager';
 import type { MemoryFiles } from '../../platform/memory/memory-files';
 import { platform } from '../../platform/platform';

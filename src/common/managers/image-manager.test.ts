@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sharedPicture } from '../../../fake-webservice/test-support';
-import { settle } from '../../database/daos/dao-test-support';
+import { settle } from '../../test/dao-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
 import { UserRepository } from '../../database/repositories/user-repository';
@@ -9,7 +9,7 @@ import type { MemoryCrashReporter } from '../../platform/memory/memory-crash-rep
 import type { MemoryFiles } from '../../platform/memory/memory-files';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
-import { leavingLines, recordedErrors, withAccountService } from '../../managers/account-test-support';
+import { leavingLines, recordedErrors, withAccountService } from '../../test/account-test-support';
 import { ImageManager, type DownloadImageOptions } from './image-manager';
 import { WebServiceManager } from '../../managers/web-service-manager';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeWebService } from '../../../fake-webservice/fake-web-service';
 import { startTestService } from '../../../fake-webservice/test-support';
 import { overrideSettings } from '../../config/settings';
-import { openTestDatabase } from '../../database/daos/dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
 import { UserRepository } from '../../database/repositories/user-repository';

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { sharedPicture } from '../../../fake-webservice/test-support';
-import { settle } from '../../database/daos/dao-test-support';
+import { settle } from '../../test/dao-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
 import { UserRepository } from '../../database/repositories/user-repository';
-import { withAccountService } from '../../managers/account-test-support';
+import { withAccountService } from '../../test/account-test-support';
 import { WebServiceManager } from '../../managers/web-service-manager';
 import type { LocalFile } from '../../platform/files';
 import type { MemoryFiles } from '../../platform/memory/memory-files';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Actuality } from '../models/actuality';
 import { ActualityInfo } from '../models/databaseViews/actuality-info';
 import { RavixNotification } from '../models/ravix-notification';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 const dates = { creationDate: 1, lastModifDate: 1 };
 const news = (serverId: number | undefined, title = `news ${serverId}`) => new Actuality({ serverId, title, ...dates });

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { Alert } from '../models/alert';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 const alert = (userId: number, date: number, status: string, city = `${status} ${date}`) =>
   new Alert({ userId, date, status, city, creationDate: 1, lastModifDate: 1 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Itinerary } from '../models/itinerary';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 const USER = 7;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RavixNotification } from '../models/ravix-notification';
-import { insertRows, openTestDatabase } from './dao-test-support';
+import { insertRows, openTestDatabase } from '../../test/dao-test-support';
 
 const notification = (fields: Partial<RavixNotification>) =>
   new RavixNotification({ creationDate: 1, lastModifDate: 1, ...fields });

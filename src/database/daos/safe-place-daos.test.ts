@@ -7,7 +7,7 @@ import { ChrClient } from '../models/chr/chr-client';
 import { ChrOpeningTimeClient } from '../models/chr/chr-opening-time-client';
 import { ChrOpeningTimeStore } from '../models/chr/chr-opening-time-store';
 import { ChrStore } from '../models/chr/chr-store';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 const dates = { creationDate: 1, lastModifDate: 1 };
 const at = { latitude: 48.8, longitude: 2.3 };

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { SavedAddress } from '../models/saved-address';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 it.each([
   ['Maison', 1, 'found'],

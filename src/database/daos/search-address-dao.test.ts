@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SearchAddress } from '../models/search-address';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 const search = (fields: Partial<SearchAddress>) =>
   new SearchAddress({ userId: 1, creationDate: 1, lastModifDate: 1, ...fields });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TrustCircle } from '../models/trust-circle';
 import { UserContact } from '../models/user-contact';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 const OWNER = 3;
 const circle = (fields: Partial<TrustCircle>) =>

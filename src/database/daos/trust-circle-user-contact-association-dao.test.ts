@@ -3,7 +3,7 @@ import type { AppDatabase } from '../app-database';
 import { TrustCircle } from '../models/trust-circle';
 import { TrustCircleUserContactAssociation } from '../models/trust-circle-user-contact-association';
 import { UserContact } from '../models/user-contact';
-import { openTestDatabase } from './dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 
 const ME = 7;
 const dates = { creationDate: 1, lastModifDate: 1 };

@@ -3,7 +3,7 @@ import { first } from '../../toolkit/stream';
 import { User } from '../models/user';
 import { UserData } from '../models/user-data';
 import { UserPosition } from '../models/user-position';
-import { openTestDatabase, settle } from './dao-test-support';
+import { openTestDatabase, settle } from '../../test/dao-test-support';
 
 const user = (fields: Partial<User>) => new User({ creationDate: 1, lastModifDate: 1, ...fields });
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { UserReport } from '../models/user-report';
-import { insertRows, openTestDatabase } from './dao-test-support';
+import { insertRows, openTestDatabase } from '../../test/dao-test-support';
 
 it('finds this user’s answer to this report only, and reads any non-zero mark as a confirmation', async () => {
   const { db } = await openTestDatabase();

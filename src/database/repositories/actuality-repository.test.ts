@@ -5,7 +5,7 @@ import { Actuality } from '../models/actuality';
 import { RavixNotification } from '../models/ravix-notification';
 import { ActualityRepository } from './actuality-repository';
 import { RavixNotificationRepository } from './ravix-notification-repository';
-import { dates, openRepositoryDatabase } from './repository-test-support';
+import { dates, openRepositoryDatabase } from '../../test/repository-test-support';
 
 /** 22 news items (server ids 501 to 522); the last three came with a notification, not viewed yet. */
 async function news(db: AppDatabase) {

@@ -4,7 +4,7 @@ import { Alert } from '../models/alert';
 import { TrustCircle } from '../models/trust-circle';
 import { User } from '../models/user';
 import { AlertRepository } from './alert-repository';
-import { ADD, dates, openRepositoryDatabase } from './repository-test-support';
+import { ADD, dates, openRepositoryDatabase } from '../../test/repository-test-support';
 
 const alert = (fields: Partial<Alert> = {}) => new Alert({ ...dates, userId: 3, date: 10, ...fields });
 

@@ -3,7 +3,7 @@ import type { AppDatabase } from '../app-database';
 import { Itinerary } from '../models/itinerary';
 import { User } from '../models/user';
 import { ItineraryRepository } from './itinerary-repository';
-import { ADD, dates, openRepositoryDatabase } from './repository-test-support';
+import { ADD, dates, openRepositoryDatabase } from '../../test/repository-test-support';
 import { UserRepository } from './user-repository';
 import { UserManager } from '../../managers/user-manager';
 

@@ -9,7 +9,7 @@ import { ActualityRepository } from './actuality-repository';
 import { ChrCategoryRepository } from './chr-category-repository';
 import { ChrClientRepository } from './chr-client-repository';
 import { ChrStoreRepository } from './chr-store-repository';
-import { dates, openRepositoryDatabase } from './repository-test-support';
+import { dates, openRepositoryDatabase } from '../../test/repository-test-support';
 import type {
   SynchronizableRecord,
   SynchronizableRepository,

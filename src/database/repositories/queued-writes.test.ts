@@ -22,7 +22,7 @@ import { ChrClientRepository } from './chr-client-repository';
 import { ChrStoreRepository } from './chr-store-repository';
 import { ItineraryRepository } from './itinerary-repository';
 import { ReportRepository } from './report-repository';
-import { ADD, DELETE, UPDATE, dates, openRepositoryDatabase } from './repository-test-support';
+import { ADD, DELETE, UPDATE, dates, openRepositoryDatabase } from '../../test/repository-test-support';
 import { SavedAddressRepository } from './saved-address-repository';
 import { SearchAddressRepository } from './search-address-repository';
 import type { SynchronizableRecord } from '../../common/database/repositories/synchronizable-repository';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../app-database';
-import { insertRows } from '../daos/dao-test-support';
+import { insertRows } from '../../test/dao-test-support';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { RavixNotification } from '../models/ravix-notification';
 import { RavixNotificationRepository } from './ravix-notification-repository';
-import { UPDATE, dates, openRepositoryDatabase } from './repository-test-support';
+import { UPDATE, dates, openRepositoryDatabase } from '../../test/repository-test-support';
 
 const { ARTICLE, INVITATION_GUARDIAN_ANGEL } = NotificationTypeEnum;
 

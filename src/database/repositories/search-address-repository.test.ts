@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchAddress } from '../models/search-address';
-import { ADD, UPDATE, dates, openRepositoryDatabase } from './repository-test-support';
+import { ADD, UPDATE, dates, openRepositoryDatabase } from '../../test/repository-test-support';
 import { oneMonthBefore, SearchAddressRepository } from './search-address-repository';
 
 const place = (fields: Partial<SearchAddress> = {}) =>

@@ -5,7 +5,7 @@ import { TrustCircleUserContactAssociation } from '../models/trust-circle-user-c
 import { User } from '../models/user';
 import { UserContact } from '../models/user-contact';
 import { TrustCircleInvitationStatus } from '../../enums/trust-circle-invitation-status';
-import { ADD, DELETE, dates, openRepositoryDatabase } from './repository-test-support';
+import { ADD, DELETE, dates, openRepositoryDatabase } from '../../test/repository-test-support';
 import { TrustCircleRepository } from './trust-circle-repository';
 import { TrustCircleUserContactAssociationRepository } from './trust-circle-user-contact-association-repository';
 import { UserContactRepository } from './user-contact-repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../daos/dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 import { User } from '../models/user';
 import { UserData } from '../models/user-data';
 import { UserDataRepository } from './user-data-repository';

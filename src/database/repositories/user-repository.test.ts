@@ -6,7 +6,7 @@ import type { MemorySecretCipher } from '../../platform/memory/memory-secret-cip
 import { platform } from '../../platform/platform';
 import { isSealed } from '../../platform/secret-cipher';
 import { first } from '../../toolkit/stream';
-import { insertRows, openTestDatabase } from '../daos/dao-test-support';
+import { insertRows, openTestDatabase } from '../../test/dao-test-support';
 import { BinaryToPush } from '../../common/database/models/binary-to-push';
 import { User } from '../models/user';
 import { UserRepository } from './user-repository';

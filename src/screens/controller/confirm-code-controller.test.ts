@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appDatabase } from '../../database/manage-database';
 import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
-import { withAccountService } from '../../managers/account-test-support';
+import { withAccountService } from '../../test/account-test-support';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
 import { WSResponse } from '../../common/managers/ws-response';
 import { WSResult } from '../../common/managers/ws-result';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
-import { openAccountScreen } from './account-screen-test-support';
+import { openAccountScreen } from '../../test/account-screen-test-support';
 import {
   CODE_ACCEPTED_DELAY_MS,
   ConfirmCodeViewController,

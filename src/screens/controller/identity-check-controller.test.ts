@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from '../../database/manage-database';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
-import { withAccountService } from '../../managers/account-test-support';
+import { withAccountService } from '../../test/account-test-support';
 import { UserManager } from '../../managers/user-manager';
 import { WebServiceManager } from '../../managers/web-service-manager';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
-import { openAccountScreen } from './account-screen-test-support';
+import { openAccountScreen } from '../../test/account-screen-test-support';
 import { IdentityCheckViewController, type IdentityCheckController } from './identity-check-controller';
 
 const world = withAccountService();

@@ -1,10 +1,10 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { hashPassword } from '../../../fake-webservice/store';
-import { withAccountService } from '../../managers/account-test-support';
+import { withAccountService } from '../../test/account-test-support';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
-import { formField, openAccountScreen } from './account-screen-test-support';
+import { formField, openAccountScreen } from '../../test/account-screen-test-support';
 import { ConfirmCodeViewController } from './confirm-code-controller';
 import { SignUpViewController, type SignUpController, type SignUpValidators } from './sign-up-controller';
 
@@ -59,7 +59,11 @@ async function open(email: string, typed: Partial<Typed> = {}, birthday = startO
 
 /** The field errors that are shown, by field. */
 const shownErrors = (fields: Record<string, { error: string | undefined }>) =>
-  Object.fromEntries(Object.entries(fields).filter(([, f]) => f.error !== undefined).map(([k, f]) => [k, f.error]));
+  Object.fromEntries(
+    Object.entries(fields)
+      .filter(([, f]) => f.error !== undefined)
+      .map(([k, f]) => [k, f.error]),
+  );
 
 const signUps = () => world().service.state.requests.filter((r) => r.path === '/apiMobile/signUp');
 

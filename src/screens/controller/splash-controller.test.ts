@@ -1,7 +1,7 @@
 import { appScreenFactories } from '../../app-screen-factories';
 import { AppScreens } from '../../managers/app-screens';
 import { describe, expect, it, vi, beforeEach } from 'vitest';
-import { gate } from '../../managers/sync-test-support';
+import { gate } from '../../test/sync-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import {
@@ -11,7 +11,7 @@ import {
   queuedItineraryUpdates,
   storeRunningAlert,
   storeRunningItinerary,
-} from '../../managers/app-state-test-support';
+} from '../../test/app-state-test-support';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
 import { SignOut } from '../../managers/sign-out';
@@ -25,7 +25,7 @@ import { SyncStep } from '../../synchro/sync-progress-callback';
 import { SIGN_OUT_DELAY_MS } from '../../managers/sync-utils';
 import { LAST_WIPE_VERSION_PREFERENCE } from '../../utils/wipe-version';
 import { SPLASH_DELAY_MS, SplashViewController } from './splash-controller';
-import { driveUntilSettled, withSplashWorld, type SplashWorld, type UserFields } from './splash-test-support';
+import { driveUntilSettled, withSplashWorld, type SplashWorld, type UserFields } from '../../test/splash-test-support';
 
 // The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.
 beforeEach(() => AppScreens.register(appScreenFactories));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestDatabase } from '../../database/daos/dao-test-support';
+import { openTestDatabase } from '../../test/dao-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { User } from '../../database/models/user';
 import { UserRepository } from '../../database/repositories/user-repository';

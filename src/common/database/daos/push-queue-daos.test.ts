@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Alert } from '../../../database/models/alert';
 import { BinaryToPush } from '../models/binary-to-push';
 import { ObjectToPush } from '../models/object-to-push';
-import { openTestDatabase, settle } from '../../../database/daos/dao-test-support';
+import { openTestDatabase, settle } from '../../../test/dao-test-support';
 
 const ADD = 'ObjectToPushOperation.ADD';
 const UPDATE = 'ObjectToPushOperation.UPDATE';

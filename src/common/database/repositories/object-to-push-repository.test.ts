@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BinaryToPush } from '../models/binary-to-push';
 import { SavedAddress } from '../../../database/models/saved-address';
-import { openTestDatabase } from '../../../database/daos/dao-test-support';
+import { openTestDatabase } from '../../../test/dao-test-support';
 import { BinaryToPushRepository } from './binary-to-push-repository';
 import { ObjectToPushRepository } from './object-to-push-repository';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../database/app-database';
-import { openTestDatabase, settle } from '../../../database/daos/dao-test-support';
+import { openTestDatabase, settle } from '../../../test/dao-test-support';
 import type { SavedAddressDao } from '../../../database/daos/saved-address-dao';
 import { BinaryToPush } from '../models/binary-to-push';
 import { SavedAddress } from '../../../database/models/saved-address';

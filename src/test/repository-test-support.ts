@@ -1,5 +1,5 @@
-import type { AppDatabase } from '../app-database';
-import { openTestDatabase } from '../daos/dao-test-support';
+import type { AppDatabase } from '../database/app-database';
+import { openTestDatabase } from './dao-test-support';
 
 export const ADD = 'ObjectToPushOperation.ADD';
 export const UPDATE = 'ObjectToPushOperation.UPDATE';

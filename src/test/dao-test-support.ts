@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { insertStatement } from '../../common/database/row-writer';
-import type { SqlRow } from '../../common/database/sqlite-types';
-import type { Stream } from '../../toolkit/stream';
-import type { AppDatabase } from '../app-database';
-import { manageDatabase } from '../manage-database';
+import { insertStatement } from '../common/database/row-writer';
+import type { SqlRow } from '../common/database/sqlite-types';
+import type { Stream } from '../toolkit/stream';
+import type { AppDatabase } from '../database/app-database';
+import { manageDatabase } from '../database/manage-database';
 
 /** A new database on the real engine, every table names announced on its channel recorded. */
 export async function openTestDatabase(): Promise<{ db: AppDatabase; published: string[] }> {

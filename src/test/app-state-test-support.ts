@@ -1,7 +1,7 @@
 import { appDatabase } from '../database/manage-database';
 import { Alert } from '../database/models/alert';
 import { Itinerary } from '../database/models/itinerary';
-import { UPDATE } from '../database/repositories/repository-test-support';
+import { UPDATE } from './repository-test-support';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from './dao-test-support';
 import { AppDatabase } from '../database/app-database';
 import { appLocalizationsDelegates, APP_LOCALE } from '../l10n/app-localizations-delegates';
 import { Controller, ViewController } from '../toolkit/controller';

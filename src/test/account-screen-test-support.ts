@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
-import { AppLocalizations } from '../../l10n/app-localizations';
-import type { AnyController } from '../../toolkit/controller';
-import { mountController, type ViewController } from '../../toolkit/controller';
-import { LocalizationsScope } from '../../toolkit/localizations';
-import { Navigator } from '../../toolkit/navigator';
-import { Route } from '../../toolkit/route';
-import { SnackbarMessenger } from '../../toolkit/snackbar-messenger';
-import type { FieldValidator } from '../../utils/formutils/field-validator-utils';
-import type { FormKey } from '../../utils/formutils/form-key';
-import type { ValueListenable } from '../../toolkit/value-notifier';
+import { AppLocalizations } from '../l10n/app-localizations';
+import type { AnyController } from '../toolkit/controller';
+import { mountController, type ViewController } from '../toolkit/controller';
+import { LocalizationsScope } from '../toolkit/localizations';
+import { Navigator } from '../toolkit/navigator';
+import { Route } from '../toolkit/route';
+import { SnackbarMessenger } from '../toolkit/snackbar-messenger';
+import type { FieldValidator } from '../utils/formutils/field-validator-utils';
+import type { FormKey } from '../utils/formutils/form-key';
+import type { ValueListenable } from '../toolkit/value-notifier';
 
 /**
  * Mounts an account screen on a navigator of its own, without a DOM, with the app's texts and a messenger

@@ -7,7 +7,7 @@ import { quoteName } from '../common/database/sql-text';
 import { LogRedaction } from '../common/utils/log-redaction';
 import { overrideSettings } from '../config/settings';
 import type { AppDatabase } from '../database/app-database';
-import { openTestDatabase } from '../database/daos/dao-test-support';
+import { openTestDatabase } from './dao-test-support';
 import { appDatabase } from '../database/manage-database';
 import { Alert } from '../database/models/alert';
 import { BinaryToPush } from '../common/database/models/binary-to-push';
@@ -15,7 +15,7 @@ import { TrustCircle } from '../database/models/trust-circle';
 import { User } from '../database/models/user';
 import { AlertRepository } from '../database/repositories/alert-repository';
 import { BinaryToPushRepository } from '../common/database/repositories/binary-to-push-repository';
-import { queueOf } from '../database/repositories/repository-test-support';
+import { queueOf } from './repository-test-support';
 import { SavedAddressRepository } from '../database/repositories/saved-address-repository';
 import { TrustCircleRepository } from '../database/repositories/trust-circle-repository';
 import { UserRepository } from '../database/repositories/user-repository';
@@ -25,8 +25,8 @@ import type { MemoryFiles } from '../platform/memory/memory-files';
 import { platform } from '../platform/platform';
 import { ObjectToUpdateKeys } from '../synchro/object-to-update-keys';
 import { ObjectToUpdateKeysExtension } from '../synchro/object-to-update-keys-extension';
-import { SyncManager } from './sync-manager';
-import { UserManager } from './user-manager';
+import { SyncManager } from '../managers/sync-manager';
+import { UserManager } from '../managers/user-manager';
 
 export interface SyncWorld {
   service: FakeWebService;

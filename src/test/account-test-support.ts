@@ -3,7 +3,7 @@ import type { FakeWebService } from '../../fake-webservice/fake-web-service';
 import { TEST_KEY, withAnaAndBob, type TestUser } from '../../fake-webservice/test-support';
 import { LogRedaction } from '../common/utils/log-redaction';
 import { overrideSettings } from '../config/settings';
-import { insertRows, openTestDatabase } from '../database/daos/dao-test-support';
+import { insertRows, openTestDatabase } from './dao-test-support';
 import { appDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
