@@ -1,7 +1,8 @@
-// Draws the packaged pictures of the status dialog, the confirmations and onboarding under
-// public/images/. Node built-ins only; run from the repository root: node scripts/generate-images.mjs
+// Draws the packaged pictures of the status dialog, the confirmations, onboarding and the map markers
+// under public/images/. Node built-ins only; run from the repository root: node scripts/generate-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PngImage, circle, minus, polygon, polyline, rect, ring, union } from './png-image.mjs';
+import { markerImages } from './marker-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -237,7 +238,7 @@ const images = {
 };
 
 mkdirSync('public/images', { recursive: true });
-for (const [name, draw] of Object.entries(images)) {
+for (const [name, draw] of Object.entries({ ...images, ...markerImages })) {
   const img = draw();
   writeFileSync(`public/images/${name}`, img.toPng());
   console.log(`public/images/${name} ${img.width}x${img.height}`);

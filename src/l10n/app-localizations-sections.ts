@@ -3,6 +3,7 @@ import { commonTexts } from './fr/common-texts';
 import { commonsDialogTexts } from './fr/commons-dialog-texts';
 import { formTexts } from './fr/form-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
+import { mapTexts } from './fr/map-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
@@ -20,6 +21,7 @@ export const appLocalizationSections = {
   commonsDialog: commonsDialogTexts,
   form: formTexts,
   itinerary: itineraryTexts,
+  map: mapTexts,
   modeDialog: modeDialogTexts,
   onboarding: onboardingTexts,
   permission: permissionTexts,

@@ -7,7 +7,8 @@ import type { PermissionStatus } from '../platform/permissions';
 import { installPlatform, platform } from '../platform/platform';
 import type { CameraPosition, TileMapController } from '../platform/tile-map';
 import { Completer } from '../toolkit/completer';
-import { DEFAULT_CAMERA_POSITION, LocationManager } from './location-manager';
+import { DEFAULT_CAMERA } from '../utils/map/default-camera';
+import { LocationManager } from './location-manager';
 import { PermissionManager } from './permission-manager';
 
 const CASINO = new LatLng(43.73937, 7.42768);
@@ -238,8 +239,8 @@ describe('camera positions', () => {
     await Promise.resolve();
     expect(moves).toEqual([]);
     completer.complete(map);
-    expect(await opening).toBe(DEFAULT_CAMERA_POSITION);
-    expect(moves).toEqual([DEFAULT_CAMERA_POSITION]);
+    expect(await opening).toBe(DEFAULT_CAMERA);
+    expect(moves).toEqual([DEFAULT_CAMERA]);
     expect(dialog).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,12 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { singleton } from '../common/utils/instances';
-import { CENTRE_OF_FRANCE, LatLng } from '../models/lat-lng';
+import { LatLng } from '../models/lat-lng';
 import { isFix, type LocationFailure } from '../platform/location';
 import type { PermissionStatus } from '../platform/permissions';
 import { platform } from '../platform/platform';
 import type { CameraPosition, TileMapController } from '../platform/tile-map';
 import type { Completer } from '../toolkit/completer';
+import { DEFAULT_CAMERA } from '../utils/map/default-camera';
 import type { ScreenContext } from '../utils/screen-context';
 import { PermissionManager } from './permission-manager';
 
@@ -13,9 +14,6 @@ const TAG = 'LocationManager-determinePosition';
 const CACHE_MINUTES = 5;
 const MINUTE_MS = 60_000;
 const POSITION_ZOOM = 18;
-
-/** The camera of a map without the user's position: France as a whole. */
-export const DEFAULT_CAMERA_POSITION: CameraPosition = { target: CENTRE_OF_FRANCE, zoom: 5, bearing: 0, tilt: 0 };
 
 const holder = singleton(() => new LocationManager());
 
@@ -56,7 +54,7 @@ export class LocationManager {
     { zoom = POSITION_ZOOM }: { zoom?: number } = {},
   ): Promise<CameraPosition> {
     const position = await this.getUserCurrentLocationPosition(screen, showPermissionDialog);
-    return position ? { target: position, zoom, bearing: 0, tilt: 0 } : DEFAULT_CAMERA_POSITION;
+    return position ? { target: position, zoom, bearing: 0, tilt: 0 } : DEFAULT_CAMERA;
   }
 
   /** The user's position at zoom 18, the permission dialog allowed; none without a position. */

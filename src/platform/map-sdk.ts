@@ -1,3 +1,5 @@
+import type { VendorMapController } from './vendor-map-controller';
+
 /** What the app hands the vendor map SDK to start it: the access key pair of the build's account. */
 export interface MapSdkOptions {
   readonly accessKeyId: string;
@@ -28,4 +30,6 @@ export interface MapSdk {
   makeSharedInstance(options: MapSdkOptions): Promise<MapSdkEngine>;
   /** The shared engine, undefined until `makeSharedInstance` succeeded. */
   readonly sharedEngine: MapSdkEngine | undefined;
+  /** Makes a map view in the container; rejects when no map can be drawn there (no WebGL). */
+  createMapView(container: HTMLElement): Promise<VendorMapController>;
 }

@@ -19,6 +19,8 @@ import type { Permissions } from './permissions';
 import type { Push } from './push';
 import type { DeviceLocation } from './location';
 import type { AddressLookup } from './address-lookup';
+import type { PictureCanvas } from './picture';
+import type { TileMaps } from './tile-map';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -49,6 +51,8 @@ export interface Platform {
   push: Push;
   location: DeviceLocation;
   addressLookup: AddressLookup;
+  pictures: PictureCanvas;
+  tileMaps: TileMaps;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

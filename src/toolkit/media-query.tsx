@@ -13,6 +13,8 @@ export interface MediaQueryData {
   readonly width: number;
   readonly height: number;
   readonly viewPadding: EdgeInsets;
+  /** Physical pixels per CSS px; 1 when not given. */
+  readonly devicePixelRatio?: number;
 }
 
 export const ZERO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -25,7 +27,12 @@ function readInsets(probe: HTMLElement | null): EdgeInsets {
 }
 
 function readMetrics(probe: HTMLElement | null): MediaQueryData {
-  return { width: window.innerWidth, height: window.innerHeight, viewPadding: readInsets(probe) };
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    viewPadding: readInsets(probe),
+    devicePixelRatio: window.devicePixelRatio || 1,
+  };
 }
 
 /**
@@ -39,6 +46,7 @@ export function MediaQueryScope(props: { data?: MediaQueryData; children?: React
     width: typeof window === 'undefined' ? 0 : window.innerWidth,
     height: typeof window === 'undefined' ? 0 : window.innerHeight,
     viewPadding: ZERO_INSETS,
+    devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
   }));
   useEffect(() => {
     if (data) return;
@@ -48,6 +56,7 @@ export function MediaQueryScope(props: { data?: MediaQueryData; children?: React
         const same =
           old.width === next.width &&
           old.height === next.height &&
+          old.devicePixelRatio === next.devicePixelRatio &&
           (['top', 'right', 'bottom', 'left'] as const).every((k) => old.viewPadding[k] === next.viewPadding[k]);
         return same ? old : next;
       });

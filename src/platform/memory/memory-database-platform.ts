@@ -1,5 +1,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { deserializeInto, WasmEngine, type WasmDb, type WasmFileStore, type WasmSqlite } from '../../common/database/wasm-engine';
+import {
+  deserializeInto,
+  WasmEngine,
+  type WasmDb,
+  type WasmFileStore,
+  type WasmSqlite,
+} from '../../common/database/wasm-engine';
 import type { SqliteEngine } from '../../common/database/sqlite-types';
 import type { DatabasePlatform } from '../database-platform';
 

@@ -1,10 +1,15 @@
 import { MapSdkInstantiationError, type MapSdk, type MapSdkEngine, type MapSdkOptions } from '../map-sdk';
+import { VendorMapController } from '../vendor-map-controller';
+import { MemoryVendorMapEngine } from './memory-vendor-map';
 
 /** A map SDK that tests script: `failNext` makes the next engine creation fail (an instantiation failure, or any other error). */
 export class MemoryMapSdk implements MapSdk {
   contextInitializations = 0;
   readonly creations: MapSdkOptions[] = [];
   failNext: 'instantiation' | Error | undefined;
+  /** The drawings of the map views made, in order; `pixelScale` is theirs. */
+  readonly mapEngines: MemoryVendorMapEngine[] = [];
+  pixelScale = 1;
   private engine: MapSdkEngine | undefined;
 
   get sharedEngine(): MapSdkEngine | undefined {
@@ -23,5 +28,11 @@ export class MemoryMapSdk implements MapSdk {
     if (failure) throw failure;
     this.engine = { accessKeyId: options.accessKeyId };
     return this.engine;
+  }
+
+  async createMapView(): Promise<VendorMapController> {
+    const engine = new MemoryVendorMapEngine(undefined, this.pixelScale);
+    this.mapEngines.push(engine);
+    return new VendorMapController(engine);
   }
 }

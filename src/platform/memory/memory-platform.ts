@@ -20,6 +20,8 @@ import { MemoryPermissions } from './memory-permissions';
 import { MemoryPush } from './memory-push';
 import { ScriptedLocation } from './scripted-location';
 import { MemoryAddressLookup } from './memory-address-lookup';
+import { MemoryPictureCanvas } from './memory-picture-canvas';
+import { MemoryTileMaps } from './memory-tile-map';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -46,5 +48,7 @@ export function installMemoryPlatform(): void {
     push: new MemoryPush(),
     location: new ScriptedLocation(),
     addressLookup: new MemoryAddressLookup(),
+    pictures: new MemoryPictureCanvas(),
+    tileMaps: new MemoryTileMaps(),
   });
 }

@@ -27,19 +27,18 @@ function png(width: number, height: number, depth: number, colour: number, scanl
 describe('png codec', () => {
   it('undoes the Sub, Up, Paeth and Average row filters of an RGB picture from another encoder', async () => {
     // 2 × 4 RGB; each row starts with its filter byte, values hand-filtered from the pixels below.
-    const fixture = png(2, 4, 8, 2, [
-      1, 10, 20, 30, 5, 5, 5,
-      2, 1, 1, 1, 1, 1, 1,
-      4, 9, 9, 9, 10, 20, 30,
-      3, 246, 241, 236, 85, 75, 65,
-    ]);
+    const fixture = png(
+      2,
+      4,
+      8,
+      2,
+      [1, 10, 20, 30, 5, 5, 5, 2, 1, 1, 1, 1, 1, 1, 4, 9, 9, 9, 10, 20, 30, 3, 246, 241, 236, 85, 75, 65],
+    );
     const image = await decodePng(fixture);
     expect([image.width, image.height]).toEqual([2, 4]);
     expect([...image.data]).toEqual([
-      10, 20, 30, 255, 15, 25, 35, 255,
-      11, 21, 31, 255, 16, 26, 36, 255,
-      20, 30, 40, 255, 30, 50, 70, 255,
-      0, 0, 0, 255, 100, 100, 100, 255,
+      10, 20, 30, 255, 15, 25, 35, 255, 11, 21, 31, 255, 16, 26, 36, 255, 20, 30, 40, 255, 30, 50, 70, 255, 0, 0, 0,
+      255, 100, 100, 100, 255,
     ]);
   });
 

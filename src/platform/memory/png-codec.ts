@@ -68,7 +68,7 @@ export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
   let colourType = -1;
   let palette: Uint8Array = new Uint8Array(0);
   const idat: Uint8Array[] = [];
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = view.getUint32(at);
     const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
     const body = bytes.subarray(at + 8, at + 8 + length);
@@ -92,11 +92,15 @@ export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
   for (let i = 0; i < width * height; i++) {
     const p = pixels.subarray(i * bpp, i * bpp + bpp);
     const rgba =
-      colourType === 0 ? [p[0], p[0], p[0], 255]
-      : colourType === 2 ? [p[0], p[1], p[2], 255]
-      : colourType === 3 ? [palette[p[0] * 3], palette[p[0] * 3 + 1], palette[p[0] * 3 + 2], 255]
-      : colourType === 4 ? [p[0], p[0], p[0], p[1]]
-      : [p[0], p[1], p[2], p[3]];
+      colourType === 0
+        ? [p[0], p[0], p[0], 255]
+        : colourType === 2
+          ? [p[0], p[1], p[2], 255]
+          : colourType === 3
+            ? [palette[p[0] * 3], palette[p[0] * 3 + 1], palette[p[0] * 3 + 2], 255]
+            : colourType === 4
+              ? [p[0], p[0], p[0], p[1]]
+              : [p[0], p[1], p[2], p[3]];
     data.set(rgba, i * 4);
   }
   return { width, height, data };
@@ -116,7 +120,10 @@ function chunk(type: string, body: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + body.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, body.length);
-  out.set([...type].map((c) => c.charCodeAt(0)), 4);
+  out.set(
+    [...type].map((c) => c.charCodeAt(0)),
+    4,
+  );
   out.set(body, 8);
   view.setUint32(8 + body.length, crc32(out.subarray(4, 8 + body.length)));
   return out;

@@ -15,7 +15,13 @@ export class WebImageCodec implements ImageCodec {
   }
 }
 
-async function draw(bitmap: ImageBitmap, width: number, height: number, type: string, quality?: number): Promise<Uint8Array> {
+async function draw(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  type: string,
+  quality?: number,
+): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

@@ -1,4 +1,5 @@
 import { MapSdkInstantiationError, type MapSdk, type MapSdkEngine, type MapSdkOptions } from '../map-sdk';
+import { VendorMapController } from '../vendor-map-controller';
 
 /**
  * The browser has no vendor map SDK: this stand-in keeps the SDK's contract (a context, then one shared
@@ -24,5 +25,11 @@ export class WebMapSdk implements MapSdk {
     }
     this.engine = { accessKeyId: options.accessKeyId };
     return this.engine;
+  }
+
+  /** The map view draws with MapLibre, loaded as its own chunk with the first map. */
+  async createMapView(container: HTMLElement): Promise<VendorMapController> {
+    const { createMapLibreVendorMap } = await import('./maplibre/maplibre-vendor-map');
+    return new VendorMapController(await createMapLibreVendorMap(container));
   }
 }

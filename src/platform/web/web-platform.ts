@@ -20,6 +20,8 @@ import { WebPermissions } from './web-permissions';
 import { WebPush } from './web-push';
 import { WebLocation } from './web-location';
 import { WebAddressLookup } from './web-address-lookup';
+import { WebPictureCanvas } from './web-picture-canvas';
+import { WebTileMaps } from './web-tile-maps';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -47,5 +49,7 @@ export function installWebPlatform(): void {
     push: new WebPush(),
     location: new WebLocation(),
     addressLookup: new WebAddressLookup(),
+    pictures: new WebPictureCanvas(),
+    tileMaps: new WebTileMaps(),
   });
 }

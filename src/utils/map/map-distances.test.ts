@@ -2,6 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../models/lat-lng';
 import { geodesicDestination, vincentyInverse } from '../../platform/map-geometry/geodesy';
+import { groundCircle } from '../../platform/map-geometry/ground-circle';
 import { MapDistances } from './map-distances';
 
 const { getDistanceInMeters, isPositionInsideOfOtherPoint } = MapDistances;
@@ -61,6 +62,14 @@ describe('geodesicDestination', () => {
     const ref = Geodesic.WGS84.Direct(from.latitude, from.longitude, bearing, 200);
     expect(to.latitude).toBeCloseTo(ref.lat2!, 9);
     expect(to.longitude).toBeCloseTo(ref.lon2!, 9);
+  });
+
+  it('a 200 m circle on the ground is a closed ring of points 200 m from its centre', () => {
+    const centre = new LatLng(43.7396, 7.4276);
+    const ring = groundCircle(centre, 200, 32);
+    expect(ring).toHaveLength(33);
+    expect(ring[32]).toEqual(ring[0]);
+    for (const p of ring) expect(reference(centre, new LatLng(p.latitude, p.longitude))).toBeCloseTo(200, 6);
   });
 });
 

@@ -1,0 +1,70 @@
+import * as maplibregl from 'maplibre-gl';
+import type { StyleSpecification } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+
+// Bundled, the library cannot find its worker next to itself: the build gives the worker's address.
+maplibregl.setWorkerUrl(workerUrl);
+
+export { maplibregl };
+
+/** Every map is drawn from OpenStreetMap data here, whatever the style says. */
+export const ATTRIBUTION = '© OpenStreetMap contributors';
+
+/** The style of a map without one: the background colour only. */
+export const BACKGROUND_STYLE: StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#E9E6DF' } }],
+};
+
+/** An ARGB number as a CSS colour that MapLibre reads. */
+export function cssColor(argb: number): string {
+  const alpha = (Math.floor(argb / 0x1000000) & 0xff) / 255;
+  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+/**
+ * Makes a map in the container and waits for its style. A style that cannot be loaded leaves the map on
+ * the background, so that a bad style address never leaves a screen without its map.
+ */
+export async function createMap(options: maplibregl.MapOptions): Promise<maplibregl.Map> {
+  const map = new maplibregl.Map({
+    ...options,
+    attributionControl: { compact: false, customAttribution: ATTRIBUTION },
+  });
+  await new Promise<void>((resolve) => {
+    const onLoad = (): void => {
+      map.off('error', onError);
+      resolve();
+    };
+    const onError = (): void => {
+      if (map.isStyleLoaded()) return;
+      map.off('load', onLoad);
+      map.off('error', onError);
+      map.setStyle(BACKGROUND_STYLE);
+      map.once('style.load', () => resolve());
+    };
+    map.once('load', onLoad);
+    map.on('error', onError);
+  });
+  return map;
+}
+
+/** A PNG as an image element drawn at `width` x `height` CSS px, its address freed with `release`. */
+export function pngElement(
+  png: Uint8Array,
+  width: number,
+  height: number,
+): { element: HTMLImageElement; release(): void } {
+  const url = URL.createObjectURL(new Blob([png.slice().buffer], { type: 'image/png' }));
+  const element = document.createElement('img');
+  element.src = url;
+  element.alt = '';
+  element.draggable = false;
+  element.style.width = `${width}px`;
+  element.style.height = `${height}px`;
+  // Taps go to the map, which tells from the geometry which item they hit.
+  element.style.pointerEvents = 'none';
+  return { element, release: () => URL.revokeObjectURL(url) };
+}
