@@ -16,6 +16,12 @@ async function boot(): Promise<void> {
     createRoot(rootElement).render(<WidgetGallery />);
     return;
   }
+  // Both maps over the real streets, in development and test builds only.
+  if (devBuild && new URLSearchParams(location.search).has('map-gallery')) {
+    const { MapGallery } = await import('./dev/map-gallery');
+    createRoot(rootElement).render(<MapGallery />);
+    return;
+  }
   await main(rootElement, {
     newDatabasePlatform: () => new WebDatabasePlatform(),
     isHeldElsewhere: (error) => error instanceof DatabaseUnavailableError,

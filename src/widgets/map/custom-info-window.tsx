@@ -55,7 +55,7 @@ export function CustomInfoWindow(props: CustomInfoWindowProps): ReactNode {
         pointerEvents: 'none',
       }}
     >
-      <div style={{ pointerEvents: 'auto' }}>{state.child}</div>
+      <div style={{ pointerEvents: 'auto', maxWidth: width }}>{state.child}</div>
     </div>
   );
 }

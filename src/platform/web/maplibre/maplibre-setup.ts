@@ -68,3 +68,17 @@ export function pngElement(
   element.style.pointerEvents = 'none';
   return { element, release: () => URL.revokeObjectURL(url) };
 }
+
+const waiting = new WeakMap<maplibregl.Map, Set<string>>();
+
+/** Runs `draw` once the map is idle again (its style busy loading now); one wait per map and purpose. */
+export function whenIdle(map: maplibregl.Map, purpose: string, draw: () => void): void {
+  const purposes = waiting.get(map) ?? new Set<string>();
+  waiting.set(map, purposes);
+  if (purposes.has(purpose)) return;
+  purposes.add(purpose);
+  map.once('idle', () => {
+    purposes.delete(purpose);
+    draw();
+  });
+}

@@ -14,7 +14,7 @@ import type {
 } from '../../tile-map';
 import { placeTileMarkers, tileMarkerSize } from '../../tile-map-markers-placement';
 import { watchLongPress } from './long-press';
-import { BACKGROUND_STYLE, createMap, cssColor, maplibregl, pngElement } from './maplibre-setup';
+import { BACKGROUND_STYLE, createMap, cssColor, maplibregl, pngElement, whenIdle } from './maplibre-setup';
 
 const CIRCLES = 'ravix-circles';
 const ANIMATION_MS = 600;
@@ -118,7 +118,7 @@ class MapLibreTileMap implements TileMapInstance {
 
   async setMapStyle(styleJson: string): Promise<void> {
     if (this.disposed) return;
-    this.map.setStyle(JSON.parse(styleJson));
+    this.map.setStyle(JSON.parse(styleJson), { diff: false });
   }
 
   dispose(): void {
@@ -168,7 +168,11 @@ class MapLibreTileMap implements TileMapInstance {
   }
 
   private drawCircles(): void {
-    if (this.disposed || !this.map.isStyleLoaded()) return;
+    if (this.disposed) return;
+    if (!this.map.isStyleLoaded()) {
+      whenIdle(this.map, 'circles', () => this.drawCircles());
+      return;
+    }
     const data: FeatureCollection = {
       type: 'FeatureCollection',
       features: [...this.circles]

@@ -10,7 +10,7 @@ import {
   type VendorCamera,
 } from '../../vendor-map';
 import type { EngineGestures, VendorMapEngine, ViewPoint } from '../../vendor-map-engine';
-import { BACKGROUND_STYLE, createMap, cssColor, maplibregl, pngElement } from './maplibre-setup';
+import { BACKGROUND_STYLE, createMap, cssColor, maplibregl, pngElement, whenIdle } from './maplibre-setup';
 import { schemeStyle } from './scheme-style';
 
 const LINES = 'ravix-lines';
@@ -63,7 +63,8 @@ class MapLibreVendorMap implements VendorMapEngine {
       };
       this.map.once('style.load', onLoad);
       this.map.once('error', onError);
-      this.map.setStyle(schemeStyle(scheme) ?? BACKGROUND_STYLE);
+      // A whole new style (no diff against the current one), so that it always ends with its style.load.
+      this.map.setStyle(schemeStyle(scheme) ?? BACKGROUND_STYLE, { diff: false });
     });
   }
 
@@ -162,7 +163,10 @@ class MapLibreVendorMap implements VendorMapEngine {
   }
 
   private drawLines(): void {
-    if (!this.map.isStyleLoaded()) return;
+    if (!this.map.isStyleLoaded()) {
+      whenIdle(this.map, 'lines', () => this.drawLines());
+      return;
+    }
     const data: FeatureCollection = {
       type: 'FeatureCollection',
       features: this.lines.map((line) => ({
