@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { StreamController } from '../toolkit/stream';
 import { Migration, runMigrations } from './migration';
 import { MIGRATION_1_2, MIGRATION_2_3, MIGRATION_3_4, MIGRATION_4_5 } from './migrations';
-import { CREATE_STATEMENTS, SCHEMA_VERSION } from './schema';
+import { CREATE_STATEMENTS, SCHEMA_VERSION, TABLES } from './schema';
 import { AlertDao } from './daos/alert-dao';
 import { ActualityDao } from './daos/actuality-dao';
 import { BinaryToPushDao } from '../common/database/daos/binary-to-push-dao';
@@ -33,31 +33,8 @@ import { RavixNotificationDao } from './daos/ravix-notification-dao';
 /** The file of the app's database, in the platform's databases folder. */
 export const DATABASE_NAME = 'app_database.db';
 
-/** The tables that a reset empties, in this order; User comes last, and only when asked. */
-const RESET_ORDER: readonly string[] = [
-  'ObjectToPush',
-  'BinaryToPush',
-  'Actuality',
-  'Alert',
-  'ChrCategoryClient',
-  'ChrCategory',
-  'ChrCategoryStore',
-  'Client',
-  'OpeningTime',
-  'StoreOpeningTime',
-  'Store',
-  'Itinerary',
-  'Report',
-  'SavedAddress',
-  'SearchAddress',
-  'TrustCircle',
-  'TrustCircleUserContactAssociation',
-  'UserContact',
-  'UserData',
-  'UserPosition',
-  'UserReport',
-  'RavixNotification',
-];
+/** The tables that a reset empties: every table of the schema, User last and only when asked. */
+const RESET_ORDER: readonly string[] = TABLES.map((t) => t.name).filter((name) => name !== 'User');
 
 function logReset(resetUser: boolean): void {
   FirebaseUtils.sendLog('AppDatabase-resetDb', `Reseting database called, resetUser is ${resetUser}`);

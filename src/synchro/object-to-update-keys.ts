@@ -28,28 +28,10 @@ export enum ObjectToUpdateKeys {
 }
 
 export namespace ObjectToUpdateKeys {
-  export const values: readonly ObjectToUpdateKeys[] = [
-    ObjectToUpdateKeys.Article,
-    ObjectToUpdateKeys.Alert,
-    ObjectToUpdateKeys.ChrCategory,
-    ObjectToUpdateKeys.ChrCategoryClient,
-    ObjectToUpdateKeys.ChrCategoryStore,
-    ObjectToUpdateKeys.Client,
-    ObjectToUpdateKeys.Itinerary,
-    ObjectToUpdateKeys.OpeningTime,
-    ObjectToUpdateKeys.Report,
-    ObjectToUpdateKeys.SavedAddress,
-    ObjectToUpdateKeys.SearchAddress,
-    ObjectToUpdateKeys.Store,
-    ObjectToUpdateKeys.StoreOpeningTime,
-    ObjectToUpdateKeys.TrustCircle,
-    ObjectToUpdateKeys.TrustCircleUserContactAssociation,
-    ObjectToUpdateKeys.User,
-    ObjectToUpdateKeys.UserContact,
-    ObjectToUpdateKeys.UserPosition,
-    ObjectToUpdateKeys.UserReport,
-    ObjectToUpdateKeys.RavixNotification,
-  ];
+  /** Every key, in the order of the declaration above. */
+  export const values: readonly ObjectToUpdateKeys[] = Object.values(ObjectToUpdateKeys).filter(
+    (value): value is ObjectToUpdateKeys => typeof value === 'string',
+  );
 
   const byName = new Map<string, ObjectToUpdateKeys>(values.map((key) => [key, key]));
 

@@ -1,81 +1,24 @@
 import type { JsonObject, JsonValue } from '../common/database/record-json';
-import { Actuality } from '../database/models/actuality';
-import { Alert } from '../database/models/alert';
-import { ChrCategory } from '../database/models/chr/chr-category';
-import { ChrCategoryClient } from '../database/models/chr/chr-category-client';
-import { ChrCategoryStore } from '../database/models/chr/chr-category-store';
-import { ChrClient } from '../database/models/chr/chr-client';
-import { ChrOpeningTimeClient } from '../database/models/chr/chr-opening-time-client';
-import { ChrOpeningTimeStore } from '../database/models/chr/chr-opening-time-store';
-import { ChrStore } from '../database/models/chr/chr-store';
-import { Itinerary } from '../database/models/itinerary';
-import { RavixNotification } from '../database/models/ravix-notification';
-import { Report } from '../database/models/report';
-import { SavedAddress } from '../database/models/saved-address';
-import { SearchAddress } from '../database/models/search-address';
-import { TrustCircle } from '../database/models/trust-circle';
-import { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
-import { User } from '../database/models/user';
-import { UserContact } from '../database/models/user-contact';
-import { UserPosition } from '../database/models/user-position';
-import { UserReport } from '../database/models/user-report';
 import type { SynchronizableRecord } from '../common/database/repositories/synchronizable-repository';
 import { jsonObjectOf } from './payload-json';
+import { SYNCHRONISED_TABLES, type ObjectToUpdateList, type ObjectToUpdateLists } from './synchronised-tables';
+
+export type { ObjectToUpdateList, ObjectToUpdateLists } from './synchronised-tables';
 
 /** The reader of each list of a pull, in the order of the payload's fields (and of its JSON writer). */
-const READERS = {
-  articles: Actuality.fromJson,
-  alerts: Alert.fromJson,
-  itineraries: Itinerary.fromJson,
-  reports: Report.fromJson,
-  savedAddresses: SavedAddress.fromJson,
-  searchAddresses: SearchAddress.fromJson,
-  trustCircles: TrustCircle.fromJson,
-  trustCircleUserContactAssociations: TrustCircleUserContactAssociation.fromJson,
-  users: User.fromJson,
-  userContacts: UserContact.fromJson,
-  userPositions: UserPosition.fromJson,
-  userReports: UserReport.fromJson,
-  ravixNotifications: RavixNotification.fromJson,
-  clients: ChrClient.fromJson,
-  chrCategories: ChrCategory.fromJson,
-  chrCategoriesClients: ChrCategoryClient.fromJson,
-  openingTimes: ChrOpeningTimeClient.fromJson,
-  stores: ChrStore.fromJson,
-  storeOpeningTimes: ChrOpeningTimeStore.fromJson,
-  chrCategoriesStores: ChrCategoryStore.fromJson,
-} as const;
+const READERS = new Map<ObjectToUpdateList, (json: unknown) => SynchronizableRecord>(
+  Object.values(SYNCHRONISED_TABLES).map((table) => [table.list, table.read]),
+);
 
-/** The JSON key of one list, which is also the field that holds it. */
-export type ObjectToUpdateList = keyof typeof READERS;
+const LISTS = [...READERS.keys()];
 
-export type ObjectToUpdateLists = { -readonly [K in ObjectToUpdateList]?: ReturnType<(typeof READERS)[K]>[] };
-
-const LISTS = Object.keys(READERS) as ObjectToUpdateList[];
+// The lists are the fields of ObjectToUpdate, typed from the registry rather than declared one by one.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ObjectToUpdate extends ObjectToUpdateLists {}
 
 /** The records of a pull to create or update, one optional list per object type. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ObjectToUpdate {
-  declare articles?: Actuality[];
-  declare alerts?: Alert[];
-  declare itineraries?: Itinerary[];
-  declare reports?: Report[];
-  declare savedAddresses?: SavedAddress[];
-  declare searchAddresses?: SearchAddress[];
-  declare trustCircles?: TrustCircle[];
-  declare trustCircleUserContactAssociations?: TrustCircleUserContactAssociation[];
-  declare users?: User[];
-  declare userContacts?: UserContact[];
-  declare userPositions?: UserPosition[];
-  declare userReports?: UserReport[];
-  declare ravixNotifications?: RavixNotification[];
-  declare clients?: ChrClient[];
-  declare chrCategories?: ChrCategory[];
-  declare chrCategoriesClients?: ChrCategoryClient[];
-  declare openingTimes?: ChrOpeningTimeClient[];
-  declare stores?: ChrStore[];
-  declare storeOpeningTimes?: ChrOpeningTimeStore[];
-  declare chrCategoriesStores?: ChrCategoryStore[];
-
   constructor(lists: ObjectToUpdateLists = {}) {
     Object.assign(this, lists);
   }
@@ -93,7 +36,7 @@ export class ObjectToUpdate {
       const value = source[key];
       if (value === undefined || value === null) continue;
       if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${typeof value}`);
-      const read: (item: unknown) => SynchronizableRecord = READERS[key];
+      const read = READERS.get(key)!;
       lists[key] = value.map(read);
     }
     return new ObjectToUpdate(lists as ObjectToUpdateLists);
