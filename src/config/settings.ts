@@ -23,6 +23,8 @@ export interface Settings {
    * one: the browser then has no push token).
    */
   pushChannelAddress: string;
+  /** A MapLibre style that replaces the embedded map for a real deployment; "" keeps the embedded one. */
+  mapStyleUrl: string;
 }
 
 function fromEnvironment(): Settings {
@@ -38,6 +40,7 @@ function fromEnvironment(): Settings {
     appVersion: text(env.VITE_APP_VERSION, packageVersion),
     buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
     pushChannelAddress: text(env.VITE_PUSH_CHANNEL_ADDRESS),
+    mapStyleUrl: text(env.VITE_MAP_STYLE_URL),
   };
 }
 

@@ -1,14 +1,11 @@
-import type { AddressLookup } from '../address-lookup';
-import type { Place } from '../map-sdk-place';
-import type { Placemark } from '../placemark';
+import type { Assets } from '../assets';
+import { GAZETTEER_ASSET } from '../map-data/embedded-map';
+import { GazetteerAddressLookup } from '../map-data/gazetteer-address-lookup';
+import { WebAssets } from './web-assets';
 
-/** Until the map area's gazetteer is packaged, the browser build knows no address. */
-export class WebAddressLookup implements AddressLookup {
-  async reverse(): Promise<Placemark[]> {
-    return [];
-  }
-
-  async search(): Promise<Place[]> {
-    return [];
+/** Address search and reverse geocoding over the packaged gazetteer, downloaded on first use. */
+export class WebAddressLookup extends GazetteerAddressLookup {
+  constructor(assets: Assets = new WebAssets()) {
+    super(() => assets.load(GAZETTEER_ASSET));
   }
 }

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { readStreetGraph, STREET_GRAPH_VERSION as READER_VERSION } from '../../src/platform/map-data/street-graph';
+import {
+  buildStreetGraph,
+  encodeStreetGraph,
+  isUnpaved,
+  isWalkable,
+  STREET_GRAPH_VERSION,
+  type GraphExtract,
+} from './street-graph.mjs';
+
+const bbox = { west: 7.4, south: 43.7, east: 7.5, north: 43.8 };
+
+/** Streets meeting at node 3, a loop back through 6 and 1, and ways nobody may walk. */
+function extract(): GraphExtract {
+  const nodes = new Map<number, { id: number; lon: number; lat: number; tags: Record<string, string> }>();
+  const node = (id: number, lon: number, lat: number) => nodes.set(id, { id, lon, lat, tags: {} });
+  node(1, 7.41, 43.71);
+  node(2, 7.411, 43.7102);
+  node(3, 7.412, 43.71);
+  node(4, 7.413, 43.7101);
+  node(5, 7.412, 43.711);
+  node(6, 7.412, 43.712);
+  node(7, 7.414, 43.712);
+  node(8, 7.415, 43.713);
+  const ways = new Map<number, { id: number; refs: number[]; tags: Record<string, string> }>();
+  const way = (id: number, refs: number[], tags: Record<string, string>) => ways.set(id, { id, refs, tags });
+  way(10, [1, 2, 3, 4], { highway: 'residential', name: 'Rue Grimaldi' });
+  way(11, [3, 5, 6], { highway: 'steps', name: 'Escalier Sainte-Dévote', tunnel: 'yes' });
+  way(12, [6, 7], { highway: 'track' });
+  way(13, [7, 8], { highway: 'motorway', name: 'A8' });
+  way(14, [4, 8], { highway: 'footway', foot: 'no' });
+  way(15, [1, 6], { highway: 'path', surface: 'gravel' });
+  return { bbox, nodes, ways };
+}
+
+describe('the street graph written by the map data script', () => {
+  it('tells walkable ways and dirt roads by their tags', () => {
+    expect(isWalkable({ highway: 'primary' })).toBe(true);
+    expect(isWalkable({ highway: 'motorway' })).toBe(false);
+    expect(isWalkable({ highway: 'service', access: 'private' })).toBe(false);
+    expect(isWalkable({ highway: 'service', access: 'private', foot: 'yes' })).toBe(true);
+    expect(isWalkable({ highway: 'pedestrian', area: 'yes' })).toBe(false);
+    expect([
+      isUnpaved({ highway: 'track' }),
+      isUnpaved({ highway: 'track', surface: 'asphalt' }),
+      isUnpaved({ highway: 'path', surface: 'dirt' }),
+    ]).toEqual([true, false, true]);
+  });
+
+  it('splits ways at junctions only and reads back as written', () => {
+    const graph = readStreetGraph(encodeStreetGraph(buildStreetGraph(extract()), bbox));
+    expect(STREET_GRAPH_VERSION).toBe(READER_VERSION);
+    // Junctions 1, 3 and 6 and the ends 4 and 7; 2 and 5 shape the lines; the motorway and foot=no are out.
+    expect(graph.nodeCount).toBe(5);
+    const edges = Array.from({ length: graph.edgeCount }, (_, i) => graph.edge(i));
+    expect(edges.map((e) => [e.name, e.highway, e.tunnel, e.unpaved, e.surface])).toEqual([
+      ['Rue Grimaldi', 'residential', false, false, ''],
+      ['Rue Grimaldi', 'residential', false, false, ''],
+      ['Escalier Sainte-Dévote', 'steps', true, false, ''],
+      ['', 'track', false, true, ''],
+      ['', 'path', false, true, 'gravel'],
+    ]);
+    const first = graph.edgeGeometry(0);
+    expect(first.map((p) => [p.longitude, p.latitude])).toEqual([
+      [7.41, 43.71],
+      [7.411, 43.7102],
+      [7.412, 43.71],
+    ]);
+    expect(edges[0].lengthMeters).toBeCloseTo(166.8, 1);
+    const junction = edges[0].to;
+    expect(graph.edgesAt(junction).sort()).toEqual([0, 1, 2]);
+  });
+});
