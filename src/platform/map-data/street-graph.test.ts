@@ -45,13 +45,14 @@ describe('the embedded street graph', () => {
   });
 
   it('lists every edge at both of its ends, with the length of its line', () => {
+    const wrong: number[] = [];
     for (let i = 0; i < graph.edgeCount; i++) {
-      expect(graph.edgesAt(graph.edgeFrom[i])).toContain(i);
-      expect(graph.edgesAt(graph.edgeTo[i])).toContain(i);
       const line = graph.edgeGeometry(i);
       const length = line.slice(1).reduce((sum, p, k) => sum + metresBetween(line[k], p), 0);
-      expect(graph.edge(i).lengthMeters).toBeCloseTo(length, 6);
+      const listed = graph.edgesAt(graph.edgeFrom[i]).includes(i) && graph.edgesAt(graph.edgeTo[i]).includes(i);
+      if (!listed || Math.abs(graph.edge(i).lengthMeters - length) > 1e-6) wrong.push(i);
     }
+    expect(wrong).toEqual([]);
   });
 
   it("joins the Casino square to the Prince's Palace and to Beausoleil on foot", () => {
