@@ -1,7 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
-import { layerRules } from './eslint.layers.js';
+import { layerRules, pageRules } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -44,4 +44,5 @@ export default tseslint.config(
   },
   // Which room may import which (ARCHITECTURE.md).
   ...layerRules('src'),
+  ...pageRules('src'),
 );

@@ -88,3 +88,25 @@ export function layerRules(srcDir) {
   }
   return blocks;
 }
+
+// The page itself (window, document, history...) is the toolkit's and the browser platform's: the rest of the
+// app reaches it through them. The web APIs that Node shares (fetch, URL, Blob, Web Crypto) are not the page.
+const PAGE_GLOBALS = ['window', 'document', 'history', 'location', 'localStorage', 'sessionStorage', 'navigator'];
+
+export function pageRules(srcDir) {
+  const message = 'the page belongs to the toolkit and platform/web/: go through them';
+  return [
+    {
+      files: [`${srcDir}/**/*.{ts,tsx}`],
+      // main.tsx and the end-to-end hooks that it loads are the page's entry points.
+      ignores: [
+        ...TESTS,
+        `${srcDir}/toolkit/**`,
+        `${srcDir}/platform/web/**`,
+        `${srcDir}/${ONLY_MAIN}`,
+        `${srcDir}/e2e-hooks.ts`,
+      ],
+      rules: { 'no-restricted-globals': ['error', ...PAGE_GLOBALS.map((name) => ({ name, message }))] },
+    },
+  ];
+}

@@ -26,6 +26,11 @@ function readInsets(probe: HTMLElement | null): EdgeInsets {
   return { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
 }
 
+/** The browser window's height, for a view drawn outside any screen metrics. */
+export function windowHeight(): number {
+  return window.innerHeight;
+}
+
 function readMetrics(probe: HTMLElement | null): MediaQueryData {
   return {
     width: window.innerWidth,

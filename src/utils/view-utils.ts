@@ -1,5 +1,6 @@
 import { singleton } from '../common/utils/instances';
 import type { BuildContext } from '../toolkit/build-context';
+import { unfocus } from '../toolkit/focus';
 import { darkStatusBar, type SystemUiOverlayStyle } from '../toolkit/system-ui-overlay';
 import type { Color } from '../theme/color';
 
@@ -24,8 +25,7 @@ export class ViewUtils {
 
   /** Takes the focus away from the focused field, which closes the on-screen keyboard. */
   hideKeyboard(): void {
-    const focused = globalThis.document?.activeElement;
-    if (focused && 'blur' in focused && typeof focused.blur === 'function') (focused as HTMLElement).blur();
+    unfocus();
   }
 
   /** The system bars' style of a screen: the given status-bar colour, with light (white) content. */

@@ -10,12 +10,13 @@ import { CustomColors } from '../../theme/custom-colors';
 import { TextStyles, textCss } from '../../theme/styles/text-styles';
 import { useBuildContext } from '../../toolkit/build-context';
 import type { BottomSheetSelectorController } from './bottom-sheet-selector-controller';
+import { windowHeight } from '../../toolkit/media-query';
 
 const ZERO = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function BottomSheetSelectorView({ controller }: WidgetViewProps<BottomSheetSelectorController>): ReactNode {
   const { title, elements } = controller.widget;
-  const height = useBuildContext().mediaQuery?.height ?? window.innerHeight;
+  const height = useBuildContext().mediaQuery?.height ?? windowHeight();
   // A tap anywhere in the sheet that no row nor the cross takes closes it.
   const onSheetTap = (e: MouseEvent): void => {
     if (!e.defaultPrevented) controller.close();

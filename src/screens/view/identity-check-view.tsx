@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
 import { WillPopScope } from '../../common/widgets/will-pop-scope';
 import { useStrings } from '../../extensions/app-context-extensions';
@@ -15,6 +15,7 @@ import { PdfDocumentView } from '../../widgets/pdf-document-view';
 import { RavixAppBar } from '../../widgets/ravix-app-bar';
 import { TextLink } from '../../widgets/text-link';
 import type { IdentityCheckController } from '../controller/identity-check-controller';
+import { useObjectUrl } from '../../toolkit/object-url';
 
 const borderPainter = new BorderPainter();
 
@@ -100,7 +101,6 @@ function DocumentArea({ controller }: WidgetViewProps<IdentityCheckController>):
 }
 
 function DocumentPicture({ bytes }: { bytes: Uint8Array }): ReactNode {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(bytes);
   return <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 }

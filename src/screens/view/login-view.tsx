@@ -95,7 +95,7 @@ function Panel({ controller: c }: WidgetViewProps<LoginController>): ReactNode {
             'done',
             context,
             c.loginPasswordController,
-            c.isPasswordVisible ? TextInputType.text : TextInputType.visiblePassword,
+            c.isPasswordVisible ? TextInputType.text : TextInputType.maskedPassword,
             {
               hint: strings.account_password_hint,
               autofillHints: ['current-password'],

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { progressThickness } from '../../common/widgets/loading-overlay';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
 import { colorToCss, NamedColors } from '../../theme/color';
@@ -13,6 +13,7 @@ import { PdfDocumentView } from '../../widgets/pdf-document-view';
 import { RavixAppBar } from '../../widgets/ravix-app-bar';
 import { ZoomableImage } from '../../widgets/zoomable-image';
 import type { ShowPictureController } from '../controller/show-picture-controller';
+import { useObjectUrl } from '../../toolkit/object-url';
 
 export function ShowPictureView({ controller }: WidgetViewProps<ShowPictureController>): ReactNode {
   useSystemUiOverlayStyle(ViewUtils.instance.statusBarColorDark(NamedColors.transparent));
@@ -68,10 +69,6 @@ function PictureArea({ source }: { source: PictureSource | undefined }): ReactNo
 
 /** Bytes of this device shown through an address of their own, let go when the picture leaves. */
 function LocalPicture(props: { bytes: Uint8Array; mediaType: string }): ReactNode {
-  const url = useMemo(
-    () => URL.createObjectURL(new Blob([props.bytes.slice()], { type: props.mediaType })),
-    [props.bytes, props.mediaType],
-  );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(props.bytes, props.mediaType);
   return <ZoomableImage src={url} />;
 }

@@ -56,7 +56,7 @@ function SignUpFields({ controller: c }: WidgetViewProps<SignUpController>): Rea
   const strings = useStrings();
   const context = useBuildContext();
   const v = c.validators;
-  const password = (visible: boolean) => (visible ? TextInputType.text : TextInputType.visiblePassword);
+  const password = (visible: boolean) => (visible ? TextInputType.text : TextInputType.maskedPassword);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 16 }}>
       <div style={ROW}>

@@ -76,8 +76,8 @@ function description(label: string): string {
 
 describe('FormUtils.formInput validation', () => {
   it('shows nothing before the form validates, then the first error of each field under it', async () => {
-    const password = field(TextInputType.visiblePassword, { hint: 'Mot de passe' });
-    const confirm = field(TextInputType.visiblePassword, {
+    const password = field(TextInputType.maskedPassword, { hint: 'Mot de passe' });
+    const confirm = field(TextInputType.maskedPassword, {
       hint: 'Confirmation',
       fieldValidator: new FieldValidatorUtils({
         isMandatory: true,
@@ -133,8 +133,8 @@ describe('FormUtils.formInput validation', () => {
 });
 
 describe('FormUtils.formInput keyboard and look', () => {
-  it('masks a visible-password field and shows the text once the screen switches it to plain text', () => {
-    const spec = field(TextInputType.visiblePassword, { hint: 'Mot de passe', onTogglePassword: vi.fn() });
+  it('masks a password field and shows the text once the screen switches it to plain text', () => {
+    const spec = field(TextInputType.maskedPassword, { hint: 'Mot de passe', onTogglePassword: vi.fn() });
     const key = show(spec);
     expect(screen.getByLabelText('Mot de passe')).toHaveProperty('type', 'password');
     fireEvent.click(screen.getByRole('button', { name: 'Afficher ou masquer le mot de passe' }));
@@ -144,7 +144,7 @@ describe('FormUtils.formInput keyboard and look', () => {
   });
 
   it('shows the suffix in place of the password toggle', () => {
-    show(field(TextInputType.visiblePassword, { onTogglePassword: vi.fn(), suffixIcon: <span>€</span> }));
+    show(field(TextInputType.maskedPassword, { onTogglePassword: vi.fn(), suffixIcon: <span>€</span> }));
     expect(screen.getByText('€')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });

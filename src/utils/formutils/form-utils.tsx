@@ -56,7 +56,7 @@ function defaultFieldValidator(
   const empty = FieldValidatorUtils.defaultValidator(isMandatory).validate(value);
   if (empty !== undefined) return empty;
   switch (keyboardType.kind) {
-    case 'visiblePassword':
+    case 'maskedPassword':
       return new PasswordValidator(strings.form_password_too_short).validate(value, isMandatory);
     case 'emailAddress':
       return new EmailValidator(strings.form_email_invalid).validate(value, isMandatory);

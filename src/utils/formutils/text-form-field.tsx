@@ -62,7 +62,7 @@ const INPUT_MODES: Record<TextInputType['kind'], 'text' | 'numeric' | 'decimal' 
   datetime: 'text',
   emailAddress: 'email',
   url: 'url',
-  visiblePassword: 'text',
+  maskedPassword: 'text',
   name: 'text',
   streetAddress: 'text',
 };
@@ -229,7 +229,7 @@ export function TextFormField(props: TextFormFieldProps): ReactNode {
           {isMultiline ? (
             <textarea {...common} rows={isParagraph ? PARAGRAPH_LINES : 1} data-max-lines={maxLines} />
           ) : (
-            <input {...common} type={keyboardType.kind === 'visiblePassword' ? 'password' : 'text'} />
+            <input {...common} type={keyboardType.kind === 'maskedPassword' ? 'password' : 'text'} />
           )}
         </div>
         {trailing}
@@ -260,7 +260,7 @@ function Helper(props: { id: string; error: string | undefined; counter: string 
 }
 
 function PasswordToggle(props: TextFormFieldProps): ReactNode {
-  const hidden = props.keyboardType.kind === 'visiblePassword';
+  const hidden = props.keyboardType.kind === 'maskedPassword';
   const Icon = hidden ? Visibility : VisibilityOff;
   return (
     <button

@@ -7,7 +7,7 @@ export type KeyboardKind =
   | 'datetime'
   | 'emailAddress'
   | 'url'
-  | 'visiblePassword'
+  | 'maskedPassword'
   | 'name'
   | 'streetAddress';
 
@@ -25,7 +25,8 @@ export class TextInputType {
   static readonly datetime = new TextInputType('datetime');
   static readonly emailAddress = new TextInputType('emailAddress');
   static readonly url = new TextInputType('url');
-  static readonly visiblePassword = new TextInputType('visiblePassword');
+  /** A password field whose text is masked (shown as dots) until the screen switches it to `text`. */
+  static readonly maskedPassword = new TextInputType('maskedPassword');
   static readonly name = new TextInputType('name');
   static readonly streetAddress = new TextInputType('streetAddress');
 

@@ -220,8 +220,8 @@ describe('the default chain of a field', () => {
   it.each<[keyboard: TextInputType, value: string | undefined, isMandatory: boolean, expected: string | undefined]>([
     [TextInputType.text, '  ', true, MANDATORY],
     [TextInputType.text, 'n’importe quoi', true, undefined],
-    [TextInputType.visiblePassword, 'court', true, SHORT],
-    [TextInputType.visiblePassword, '', false, undefined],
+    [TextInputType.maskedPassword, 'court', true, SHORT],
+    [TextInputType.maskedPassword, '', false, undefined],
     [TextInputType.emailAddress, 'pas un mail', true, EMAIL],
     [TextInputType.emailAddress, '', false, undefined],
     [TextInputType.phone, '0612345678', true, FORMAT],
