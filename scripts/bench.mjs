@@ -2,7 +2,13 @@
 // server-side loader, so that they import the application's TypeScript as the tests do. A benchmark module
 // exports `run()`, which prints its figures; nothing here judges them.
 import { readdirSync } from 'node:fs';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { createServer } from 'vite';
+
+// Benchmarks collect garbage between timings, so that one run does not pay for the previous one's.
+v8.setFlagsFromString('--expose-gc');
+globalThis.gc ??= vm.runInNewContext('gc');
 
 const wanted = process.argv.slice(2).map((name) => name.replace(/\.ts$/, ''));
 const files = readdirSync('bench')

@@ -1,5 +1,6 @@
 import type { SqliteConnection } from '../common/database/sqlite-connection';
 import { databaseFactory, joinPath } from '../common/database/database-factory';
+import { runOnce } from '../common/database/row-writer';
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { platform } from '../platform/platform';
 import { StreamController } from '../toolkit/stream';
@@ -40,9 +41,10 @@ function logReset(resetUser: boolean): void {
   FirebaseUtils.sendLog('AppDatabase-resetDb', `Reseting database called, resetUser is ${resetUser}`);
 }
 
-async function emptyTables(tx: SqliteConnection, resetUser: boolean): Promise<void> {
+/** One batch: in a transaction of its own on the connection, or inside the transaction `db` belongs to. */
+async function emptyTables(db: SqliteConnection, resetUser: boolean): Promise<void> {
   const tables = resetUser ? [...RESET_ORDER, 'User'] : RESET_ORDER;
-  for (const table of tables) await tx.execute(`DELETE FROM ${table}`);
+  await db.batch(runOnce(tables.map((table) => `DELETE FROM ${table}`)));
 }
 
 /**
@@ -82,7 +84,7 @@ export class AppDatabase {
         await db.execute('PRAGMA foreign_keys = ON');
       },
       onCreate: async (db) => {
-        for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+        await db.batch(runOnce(CREATE_STATEMENTS));
       },
       onUpgrade: (db, oldVersion, newVersion) => runMigrations(db, oldVersion, newVersion, migrations),
       onDowngrade: async (_db, oldVersion, newVersion) => {
@@ -107,7 +109,8 @@ export class AppDatabase {
   }: { deleteDatabase?: boolean; resetUser?: boolean } = {}): Promise<void> {
     logReset(resetUser);
     try {
-      await this.database.transaction((tx) => emptyTables(tx, resetUser));
+      // A batch on the connection is a transaction of its own: all the tables or none.
+      await emptyTables(this.database, resetUser);
     } catch (error) {
       // Deleting the file empties everything anyway: the failure only matters when the file stays.
       if (!deleteDatabase) throw error;

@@ -1,4 +1,5 @@
 import { logAndRecord } from '../common/managers/k077-web-service-manager';
+import { runOnce } from '../common/database/row-writer';
 import { quoteName } from '../common/database/sql-text';
 import type { SqliteConnection } from '../common/database/sqlite-connection';
 import { inOneTransaction } from '../common/database/write-transaction';
@@ -111,10 +112,7 @@ export async function manageEntity(group: ObjectInstance, progress: SyncProgress
     FirebaseUtils.sendLog('manageEntity', `manage update of ${objectType}, nothing to pull...`);
     return;
   }
-  const stored = new Map<number, SynchronizableRecord>();
-  for (const row of await repository.getAll()) {
-    if (hasServerId(row) && !stored.has(row.serverId)) stored.set(row.serverId, row);
-  }
+  const stored = await storedByServerId(repository);
   const toCreate: SynchronizableRecord[] = [];
   const toUpdate: SynchronizableRecord[] = [];
   const created = new Map<number, number>();
@@ -127,7 +125,7 @@ export async function manageEntity(group: ObjectInstance, progress: SyncProgress
       continue;
     }
     if (local) {
-      await repository.manageFieldsToKeepAfterUpdate(record, local);
+      if (local.row) await repository.manageFieldsToKeepAfterUpdate(record, local.row);
       record.localId = local.localId;
       toUpdate.push(record);
       continue;
@@ -148,6 +146,27 @@ export async function manageEntity(group: ObjectInstance, progress: SyncProgress
       (kept > 0 ? `, ${kept} kept with a change still to send` : ''),
   );
   await repository.applyAll(toCreate, toUpdate);
+}
+
+/** A stored row that a record of the pull replaces: its local id, and the whole row when the repository keeps fields of it. */
+interface StoredCopy {
+  readonly localId: number | undefined;
+  readonly row?: SynchronizableRecord;
+}
+
+/** The first stored row of each server id. Whole rows only where the repository needs them: a read costs per column. */
+async function storedByServerId(repository: AnyRepository): Promise<Map<number, StoredCopy>> {
+  const stored = new Map<number, StoredCopy>();
+  if (repository.keepsStoredFields) {
+    for (const row of await repository.getAll()) {
+      if (hasServerId(row) && !stored.has(row.serverId)) stored.set(row.serverId, { localId: row.localId, row });
+    }
+  } else {
+    for (const { localId, serverId } of await repository.dao.getIds()) {
+      if (serverId !== null && serverId >= 0 && !stored.has(serverId)) stored.set(serverId, { localId });
+    }
+  }
+  return stored;
 }
 
 /** Deletes the stored rows of the record the server deleted. Answers false for a deletion that names nothing. */
@@ -197,13 +216,13 @@ async function queuedChanges(queue: ObjectToPushDao): Promise<QueuedChanges> {
  * reached the server. Table names come from `ObjectToUpdateKeysExtension`, never from outside.
  */
 async function emptyLocalData(tx: SqliteConnection): Promise<void> {
-  for (const key of ObjectToUpdateKeys.values) {
-    if (key === ObjectToUpdateKeys.User) continue;
-    await tx.execute(
-      `DELETE FROM ${quoteName(ObjectToUpdateKeysExtension.getTable(key))} WHERE localId NOT IN ` +
+  const steps = ObjectToUpdateKeys.values
+    .filter((key) => key !== ObjectToUpdateKeys.User)
+    .map((key) => ({
+      sql:
+        `DELETE FROM ${quoteName(ObjectToUpdateKeysExtension.getTable(key))} WHERE localId NOT IN ` +
         '(SELECT idRow FROM ObjectToPush WHERE tableName = ?1 AND operation <> ?2)',
-      [key, DELETE],
-    );
-  }
-  await tx.execute('DELETE FROM UserData');
+      rows: [[key, DELETE]],
+    }));
+  await tx.batch([...steps, ...runOnce(['DELETE FROM UserData'])]);
 }

@@ -1,6 +1,12 @@
 import { MappedDao } from './mapped-dao';
-import { insertStatement, updateStatement, type InsertConflict, type Statement } from './row-writer';
-import type { SqliteConnection } from './sqlite-connection';
+import {
+  insertStatement,
+  insertSteps,
+  updateStatement,
+  updateSteps,
+  type InsertConflict,
+  type Statement,
+} from './row-writer';
 import type { SynchronizableDao } from './synchronizable-dao';
 
 /** The key by which a synchronised record's row is updated. */
@@ -31,14 +37,11 @@ export abstract class RecordDao<T> extends MappedDao<T> implements Synchronizabl
 
   async insertAll(records: readonly T[]): Promise<number[]> {
     if (records.length === 0) return [];
-    // Every record is mapped before the transaction starts: a record that cannot be mapped touches nothing.
-    const statements = records.map((r) => this.insertOf(r, 'ROLLBACK'));
-    const ids = await this.batch(
-      statements,
-      async (tx, { sql, params }) => (await tx.execute(sql, params)).lastInsertRowid,
-    );
+    // Every record is mapped before the batch is sent: a record that cannot be mapped touches nothing.
+    const rows = records.map((r) => this.mapping.toRow(r));
+    const results = await this.database.batch(insertSteps(this.table, rows, 'ROLLBACK'));
     this.queries.publish(this.table);
-    return ids;
+    return results.flatMap((r) => r.lastInsertRowids);
   }
 
   async update(record: T): Promise<number> {
@@ -50,25 +53,14 @@ export abstract class RecordDao<T> extends MappedDao<T> implements Synchronizabl
 
   async updateAll(records: readonly T[]): Promise<number> {
     if (records.length === 0) return 0;
-    const statements = records.map((r) => this.updateOf(r));
-    const counts = await this.batch(statements, async (tx, { sql, params }) => (await tx.execute(sql, params)).changes);
+    const rows = records.map((r) => this.mapping.toRow(r));
+    const results = await this.database.batch(updateSteps(this.table, rows, KEY));
     this.queries.publish(this.table);
-    return counts.reduce((sum, n) => sum + n, 0);
+    return results.reduce((sum, r) => sum + r.changes.reduce((a, n) => a + n, 0), 0);
   }
 
   /** Deletes the rows whose local or server id is `id`; announces the table when one went. */
   protected deleteBy(column: 'localId' | 'serverId', id: number): Promise<void> {
     return this.queries.change(`DELETE FROM ${this.table} WHERE ${column} = ?1`, [id], this.table);
-  }
-
-  private batch<R>(
-    statements: readonly Statement[],
-    run: (tx: SqliteConnection, statement: Statement) => Promise<R>,
-  ): Promise<R[]> {
-    return this.database.transaction(async (tx) => {
-      const results: R[] = [];
-      for (const statement of statements) results.push(await run(tx, statement));
-      return results;
-    });
   }
 }

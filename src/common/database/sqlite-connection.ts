@@ -1,10 +1,15 @@
-import type { ExecuteResult, SqlRow, SqlValue, SqliteEngine } from './sqlite-types';
+import type { BatchStep, BatchStepResult, ExecuteResult, SqlRow, SqlValue, SqliteEngine } from './sqlite-types';
 
 export interface SqliteConnection {
   readonly path: string;
   execute(sql: string, params?: SqlValue[]): Promise<ExecuteResult>;
   /** Rows as objects; where two columns share a name, the last one wins. */
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Every step in one call to the engine, all or none: in a transaction of its own, or inside the transaction
+   * under way. Bulk writes go this way, since each call may cross to a worker and back.
+   */
+  batch(steps: readonly BatchStep[]): Promise<BatchStepResult[]>;
   /** Exclusive transaction, queued behind every statement already asked for. */
   transaction<T>(body: (tx: SqliteConnection) => Promise<T>): Promise<T>;
   exportBytes(): Promise<Uint8Array>;
@@ -41,6 +46,10 @@ export class QueuedConnection implements SqliteConnection {
     return this.enqueue(() => this.engine.query(this.handle, sql, params));
   }
 
+  batch(steps: readonly BatchStep[]): Promise<BatchStepResult[]> {
+    return this.enqueue(() => this.engine.executeBatch(this.handle, steps, true));
+  }
+
   transaction<T>(body: (tx: SqliteConnection) => Promise<T>): Promise<T> {
     return this.enqueue(() => runTransaction(this.engine, this.handle, this.path, body));
   }
@@ -72,6 +81,10 @@ class TransactionConnection implements SqliteConnection {
 
   query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     return this.engine.query(this.handle, sql, params);
+  }
+
+  batch(steps: readonly BatchStep[]): Promise<BatchStepResult[]> {
+    return this.engine.executeBatch(this.handle, steps, false);
   }
 
   /** Already inside a transaction: the nested body joins it. */

@@ -6,6 +6,18 @@ export interface ExecuteResult {
   lastInsertRowid: number;
 }
 
+/** One statement run once per parameter row, in order; a statement without parameters takes one empty row. */
+export interface BatchStep {
+  sql: string;
+  rows: readonly (readonly SqlValue[])[];
+}
+
+/** What each run of a batch step did, in the order of its rows. */
+export interface BatchStepResult {
+  changes: number[];
+  lastInsertRowids: number[];
+}
+
 /**
  * A runtime of the SQLite engine: in-process in Node, in a module worker in the browser.
  * Handles are plain numbers so the same contract works across a worker boundary.
@@ -16,6 +28,11 @@ export interface SqliteEngine {
   openFromBytes(bytes: Uint8Array): Promise<number>;
   execute(handle: number, sql: string, params: SqlValue[]): Promise<ExecuteResult>;
   query(handle: number, sql: string, params: SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs every step in one call, each statement compiled once and run per row, all or none: in a transaction
+   * of its own with `ownTransaction`, else in a savepoint of the transaction under way.
+   */
+  executeBatch(handle: number, steps: readonly BatchStep[], ownTransaction: boolean): Promise<BatchStepResult[]>;
   /** Runs several statements separated by semicolons, without parameters. */
   executeScript(handle: number, sql: string): Promise<void>;
   exportBytes(handle: number): Promise<Uint8Array>;

@@ -7,6 +7,15 @@ export abstract class TableDao<T> extends RecordDao<T> {
     return this.selectList(`SELECT * FROM ${this.table}`);
   }
 
+  /** The two ids of every row, in the order of `getAll`: what matching records by server id needs. */
+  async getIds(): Promise<{ localId: number; serverId: number | null }[]> {
+    const rows = await this.database.query(`SELECT localId, serverId FROM ${this.table}`);
+    return rows.map((row) => ({
+      localId: Number(row.localId),
+      serverId: typeof row.serverId === 'number' ? row.serverId : null,
+    }));
+  }
+
   getByLocalId(localId: number): Stream<T | null> {
     return this.watchOne(`SELECT * FROM ${this.table} WHERE localId = ?1`, localId);
   }

@@ -1,9 +1,11 @@
-import type { ExecuteResult, SqlRow, SqlValue, SqliteEngine } from './sqlite-types';
+import type { BatchStep, BatchStepResult, ExecuteResult, SqlRow, SqlValue, SqliteEngine } from './sqlite-types';
+import { runStatement, StatementCache, type WasmStmt } from './statement-cache';
 
 // Only the few members of the engine's object API that we use, so that both runtimes type-check alike.
 export interface WasmDb {
-  exec(opts: { sql: string; bind?: SqlValue[]; rowMode?: 'object'; resultRows?: SqlRow[] }): unknown;
+  exec(opts: { sql: string; bind?: SqlValue[]; rowMode?: 'object'; callback?: (row: SqlRow) => void }): unknown;
   exec(sql: string): unknown;
+  prepare(sql: string): WasmStmt;
   changes(): number;
   close(): void;
   pointer: unknown;
@@ -14,6 +16,7 @@ export interface WasmSqlite {
     sqlite3_last_insert_rowid(db: unknown): number | bigint;
     sqlite3_js_db_export(db: unknown): Uint8Array;
     sqlite3_get_autocommit(db: unknown): number;
+    sqlite3_sql(stmt: unknown): string;
     sqlite3_deserialize(db: unknown, schema: string, data: unknown, size: number, max: number, flags: number): number;
     SQLITE_DESERIALIZE_FREEONCLOSE: number;
     SQLITE_DESERIALIZE_RESIZEABLE: number;
@@ -44,9 +47,16 @@ export interface WasmFileStore {
   exists(path: string): boolean;
 }
 
+interface OpenDb {
+  readonly db: WasmDb;
+  readonly statements: StatementCache;
+}
+
+const SAVEPOINT = 'ravix_batch';
+
 /** The engine contract over the WebAssembly build, shared by the in-process and the worker runtimes. */
 export class WasmEngine implements SqliteEngine {
-  private readonly handles = new Map<number, WasmDb>();
+  private readonly handles = new Map<number, OpenDb>();
   private nextHandle = 1;
 
   constructor(
@@ -54,59 +64,116 @@ export class WasmEngine implements SqliteEngine {
     private readonly files: WasmFileStore,
   ) {}
 
-  private db(handle: number): WasmDb {
-    const db = this.handles.get(handle);
-    if (!db) throw new Error(`Database handle ${handle} is not open`);
-    return db;
+  private entry(handle: number): OpenDb {
+    const entry = this.handles.get(handle);
+    if (!entry) throw new Error(`Database handle ${handle} is not open`);
+    return entry;
+  }
+
+  private add(db: WasmDb): number {
+    const handle = this.nextHandle++;
+    const sqlOf = (stmt: WasmStmt) => this.sqlite3.capi.sqlite3_sql(stmt.pointer);
+    this.handles.set(handle, { db, statements: new StatementCache(db, sqlOf) });
+    return handle;
   }
 
   async open(path: string): Promise<number> {
-    const handle = this.nextHandle++;
-    this.handles.set(handle, this.files.openDb(path));
-    return handle;
+    return this.add(this.files.openDb(path));
   }
 
   /** A private in-memory database holding a copy of the bytes: changes to it reach no file. */
   async openFromBytes(bytes: Uint8Array): Promise<number> {
     const db = new this.sqlite3.oo1.DB(':memory:', 'c');
     deserializeInto(this.sqlite3, db, bytes, 'a database copy');
-    const handle = this.nextHandle++;
-    this.handles.set(handle, db);
-    return handle;
+    return this.add(db);
+  }
+
+  private result(db: WasmDb): ExecuteResult {
+    return { changes: db.changes(), lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)) };
+  }
+
+  /** Runs one statement from the cache; a text of several statements runs as the engine's exec does. */
+  private run(entry: OpenDb, sql: string, params: readonly SqlValue[], rows?: SqlRow[]): void {
+    const stmt = entry.statements.get(sql);
+    if (stmt) {
+      runStatement(stmt, params, rows && ((row) => rows.push(row)));
+      return;
+    }
+    const bind = params.length ? (params as SqlValue[]) : undefined;
+    if (!rows) entry.db.exec({ sql, bind });
+    // Plain objects: the engine's rows have a null prototype, which surprises callers and test matchers.
+    else entry.db.exec({ sql, bind, rowMode: 'object', callback: (row) => void rows.push({ ...row }) });
   }
 
   async execute(handle: number, sql: string, params: SqlValue[]): Promise<ExecuteResult> {
-    const db = this.db(handle);
-    db.exec({ sql, bind: params.length ? params : undefined });
-    return {
-      changes: db.changes(),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)),
-    };
+    const entry = this.entry(handle);
+    this.run(entry, sql, params);
+    return this.result(entry.db);
   }
 
   async query(handle: number, sql: string, params: SqlValue[]): Promise<SqlRow[]> {
     const rows: SqlRow[] = [];
-    this.db(handle).exec({ sql, bind: params.length ? params : undefined, rowMode: 'object', resultRows: rows });
-    // Plain objects: the engine's rows have a null prototype, which surprises callers and test matchers.
-    return rows.map((r) => ({ ...r }));
+    this.run(this.entry(handle), sql, params, rows);
+    return rows;
+  }
+
+  async executeBatch(handle: number, steps: readonly BatchStep[], ownTransaction: boolean): Promise<BatchStepResult[]> {
+    const entry = this.entry(handle);
+    this.run(entry, ownTransaction ? 'BEGIN EXCLUSIVE' : `SAVEPOINT ${SAVEPOINT}`, []);
+    try {
+      const results = steps.map((step) => this.runStep(entry, step));
+      this.run(entry, ownTransaction ? 'COMMIT' : `RELEASE ${SAVEPOINT}`, []);
+      return results;
+    } catch (error) {
+      this.undoBatch(entry, ownTransaction);
+      throw error;
+    }
+  }
+
+  private runStep(entry: OpenDb, { sql, rows }: BatchStep): BatchStepResult {
+    const stmt = entry.statements.get(sql);
+    if (!stmt) throw new Error(`A batch step holds one statement, not a script: '${sql}'`);
+    const result: BatchStepResult = { changes: [], lastInsertRowids: [] };
+    for (const params of rows) {
+      runStatement(stmt, params);
+      const { changes, lastInsertRowid } = this.result(entry.db);
+      result.changes.push(changes);
+      result.lastInsertRowids.push(lastInsertRowid);
+    }
+    return result;
+  }
+
+  /** Leaves nothing of a failed batch. An "OR ROLLBACK" conflict may already have ended the transaction. */
+  private undoBatch(entry: OpenDb, ownTransaction: boolean): void {
+    if (this.sqlite3.capi.sqlite3_get_autocommit(entry.db.pointer) !== 0) return;
+    try {
+      if (ownTransaction) this.run(entry, 'ROLLBACK', []);
+      else {
+        this.run(entry, `ROLLBACK TO ${SAVEPOINT}`, []);
+        this.run(entry, `RELEASE ${SAVEPOINT}`, []);
+      }
+    } catch {
+      // The batch's own error is the one the caller must see.
+    }
   }
 
   async executeScript(handle: number, sql: string): Promise<void> {
-    this.db(handle).exec(sql);
+    this.entry(handle).db.exec(sql);
   }
 
   async exportBytes(handle: number): Promise<Uint8Array> {
-    return this.sqlite3.capi.sqlite3_js_db_export(this.db(handle).pointer);
+    return this.sqlite3.capi.sqlite3_js_db_export(this.entry(handle).db.pointer);
   }
 
   async inTransaction(handle: number): Promise<boolean> {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db(handle).pointer) === 0;
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.entry(handle).db.pointer) === 0;
   }
 
   async close(handle: number): Promise<void> {
-    const db = this.handles.get(handle);
+    const entry = this.handles.get(handle);
     this.handles.delete(handle);
-    db?.close();
+    entry?.statements.clear();
+    entry?.db.close();
   }
 
   async remove(path: string): Promise<void> {

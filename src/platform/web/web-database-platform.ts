@@ -1,4 +1,11 @@
-import type { ExecuteResult, SqlRow, SqlValue, SqliteEngine } from '../../common/database/sqlite-types';
+import type {
+  BatchStep,
+  BatchStepResult,
+  ExecuteResult,
+  SqlRow,
+  SqlValue,
+  SqliteEngine,
+} from '../../common/database/sqlite-types';
 import type { DatabasePlatform } from '../database-platform';
 import type { EngineOp, WorkerRequest, WorkerResponse } from './sqlite-worker-protocol';
 
@@ -31,6 +38,8 @@ class WorkerEngine implements SqliteEngine {
   openFromBytes = (bytes: Uint8Array) => this.call<number>('openFromBytes', [bytes]);
   execute = (h: number, sql: string, p: SqlValue[]) => this.call<ExecuteResult>('execute', [h, sql, p]);
   query = (h: number, sql: string, p: SqlValue[]) => this.call<SqlRow[]>('query', [h, sql, p]);
+  executeBatch = (h: number, steps: readonly BatchStep[], own: boolean) =>
+    this.call<BatchStepResult[]>('executeBatch', [h, steps, own]);
   executeScript = (h: number, sql: string) => this.call<void>('executeScript', [h, sql]);
   exportBytes = (h: number) => this.call<Uint8Array>('exportBytes', [h]);
   inTransaction = (h: number) => this.call<boolean>('inTransaction', [h]);

@@ -169,6 +169,14 @@ export abstract class SynchronizableRepository<
     });
   }
 
+  /**
+   * Whether `manageFieldsToKeepAfterUpdate` reads the stored row, that is, whether a subclass overrides it:
+   * only then does a pull read whole rows to match the server's copies, the ids being enough otherwise.
+   */
+  get keepsStoredFields(): boolean {
+    return this.manageFieldsToKeepAfterUpdate !== SynchronizableRepository.prototype.manageFieldsToKeepAfterUpdate;
+  }
+
   /** Copies into `incoming` (the server's copy) the local fields that a pull must not overwrite; answers it. */
   async manageFieldsToKeepAfterUpdate(incoming: T, _local: T): Promise<T> {
     return incoming;
