@@ -1,5 +1,5 @@
 import { installPlatform } from '../platform';
-import { MemoryCrashReporter } from '../memory/memory-crash-reporter';
+import { WebCrashReporter } from './web-crash-reporter';
 import { WebDatabasePlatform } from './web-database-platform';
 import { WebFiles } from './web-files';
 import { WebPreferences } from './web-preferences';
@@ -27,8 +27,7 @@ import { WebTileMaps } from './web-tile-maps';
 export function installWebPlatform(): void {
   installPlatform({
     os: 'web',
-    // No crash service is reachable from the browser build: lines stay in memory beside the console.
-    crashReporter: new MemoryCrashReporter(),
+    crashReporter: new WebCrashReporter(),
     database: new WebDatabasePlatform(),
     preferences: new WebPreferences(),
     files: new WebFiles(),
