@@ -15,6 +15,7 @@ import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../common/utils/network-utils';
 import { SyncUtils } from '../../managers/sync-utils';
+import { confirmAccountAndSync } from '../../managers/account-confirmation';
 import { ViewUtils } from '../../utils/view-utils';
 import { FocusNode } from '../../widgets/focus-node';
 import { PIN_CODE_LENGTH } from '../../widgets/pin-code';
@@ -98,7 +99,7 @@ export class ConfirmCodeController extends Controller<ConfirmCodeViewController>
     this.setState(() => {
       this.isLoading = true;
     });
-    const response = await this.validateAndSync();
+    const response = await confirmAccountAndSync(this.widget.login, this.codeConfirmationController.text);
     if (!this.mounted) return;
     this.onValidationAnswer(response);
     this.setState(() => {
@@ -171,20 +172,6 @@ export class ConfirmCodeController extends Controller<ConfirmCodeViewController>
    * by the application meanwhile) is waited for and its answer taken, since posting the code again would
    * be refused now that it was used.
    */
-  private async validateAndSync(): Promise<WSResponse> {
-    const validated = await new WebServiceManager().validateAccount(
-      this.widget.login,
-      this.codeConfirmationController.text,
-    );
-    if (validated.result !== WSResult.SUCCESS) return validated;
-    let synced = await SyncManager.instance.doSync();
-    while (synced.result === WSResult.ERROR_ALREADY_IN_SYNC) {
-      const running = SyncManager.instance.current;
-      synced = running ? await running : await SyncManager.instance.doSync();
-    }
-    return synced;
-  }
-
   private onValidationAnswer(response: WSResponse): void {
     const strings = this.strings;
     switch (response.result) {

@@ -1,14 +1,10 @@
 import { createElement, type ReactNode } from 'react';
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
-import { appDatabase } from '../../database/manage-database';
-import { UserRepository } from '../../database/repositories/user-repository';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
-import { IdentityStatusEnum } from '../../enums/identity-status-enum';
 import { AppContext } from '../../extensions/app-context-extensions';
 import { StringExtension } from '../../extensions/string-extension';
 import { UserExtensions } from '../../extensions/user-extensions';
 import { PermissionManager } from '../../managers/permission-manager';
-import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
 import { CustomBottomSheetSelectorElement } from '../../models/custom-bottom-sheet-selector-element';
 import { WSResult } from '../../common/managers/ws-result';
@@ -23,6 +19,7 @@ import { CameraUtils } from '../../utils/camera-utils';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { NetworkUtils } from '../../common/utils/network-utils';
 import { SyncUtils } from '../../managers/sync-utils';
+import { IDENTITY_DOCUMENT_NOT_QUEUED, sendIdentityDocument } from '../../managers/identity-document';
 import { ViewUtils } from '../../utils/view-utils';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { IdentityCheckView } from '../view/identity-check-view';
@@ -128,39 +125,21 @@ export class IdentityCheckController extends Controller<IdentityCheckViewControl
       if (this.mounted) ViewUtils.instance.showSnackbar(this.context, this.strings.account_no_internet);
       return;
     }
-    // The cached record changes only with the row: offline, or when the write fails, it still says what the
-    // server knows, and no other screen shows a document as waiting that was never queued.
-    const previous = { path: user.identityFilePath, status: user.identityValidated };
-    user.identityFilePath = selection.path;
-    user.identityValidated = IdentityStatusEnum.WAITING;
-    let queued: number;
-    try {
-      queued = await UserRepository.of(appDatabase.userDao).update(user, true, { needToPushIdentityBinary: true });
-    } catch (error) {
-      FirebaseUtils.sendLog('onFileConfirmation', String(error));
-      queued = 0;
-    }
-    if (queued <= 0) {
-      user.identityFilePath = previous.path;
-      user.identityValidated = previous.status;
-      FirebaseUtils.sendLog(
-        'onFileConfirmation',
-        'Error while updating User with IdentityBinary, could not insert in DB',
-      );
-      FirebaseUtils.recordError('onFileConfirmation', 'Error while updating User with IdentityBinary');
+    const result = await sendIdentityDocument(user, selection.path, () =>
+      this.setState(() => {
+        this.isLoading = true;
+      }),
+    );
+    if (result === IDENTITY_DOCUMENT_NOT_QUEUED) {
       if (this.mounted) ViewUtils.instance.showSnackbar(this.context, this.strings.common_error_occurred);
       return;
     }
     this.setState(() => {
-      this.isLoading = true;
-    });
-    const response = await SyncManager.instance.doSync({ awaitPushBinaries: true });
-    this.setState(() => {
       this.isLoading = false;
     });
     if (!this.mounted) return;
-    if (response.result !== WSResult.SUCCESS) {
-      SyncUtils.instance.manageSyncError(this, response.result);
+    if (result !== WSResult.SUCCESS) {
+      SyncUtils.instance.manageSyncError(this, result);
       return;
     }
     this.showProcessingDialog();

@@ -1,9 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 import { NeedUpdateUtils } from '../../common/utils/need-update-utils';
-import { appDatabase } from '../../database/manage-database';
-import { User } from '../../database/models/user';
-import { UserRepository } from '../../database/repositories/user-repository';
-import { GenderEnum } from '../../enums/gender-enum';
 import { AppContext } from '../../extensions/app-context-extensions';
 import { WebServiceManager } from '../../managers/web-service-manager';
 import { LoginResult } from '../../models/login-response';
@@ -22,6 +18,7 @@ import { NetworkUtils } from '../../common/utils/network-utils';
 import type { ScreenContext } from '../../utils/screen-context';
 import { SyncUtils } from '../../managers/sync-utils';
 import { AppScreens } from '../../managers/app-screens';
+import { createGuestAccount } from '../../managers/guest-account';
 import { ViewUtils } from '../../utils/view-utils';
 import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { ModeDialogType } from '../dialogs/mode-dialog-type';
@@ -200,16 +197,7 @@ export class LoginController extends Controller<LoginViewController> {
 
   async _createDemoAccount(): Promise<void> {
     const s = this.strings;
-    const guest = new User({
-      firstname: s.login_guest_firstname,
-      lastname: s.login_guest_lastname,
-      gender: GenderEnum.OTHER,
-      accountValidated: true,
-      isDemoAccount: true,
-      creationDate: Date.now(),
-      lastModifDate: Date.now(),
-    });
-    await UserRepository.of(appDatabase.userDao).insert(guest);
+    await createGuestAccount({ firstname: s.login_guest_firstname, lastname: s.login_guest_lastname });
     // The splash screen takes the place of the dialog, the topmost route, and finds the guest as the user.
     this._navigateToSplashController();
   }
