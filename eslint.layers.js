@@ -18,7 +18,7 @@ const ROOMS = [
   {
     room: ['managers', 'services', 'handlers'],
     forbid: ['screens'],
-    why: 'process-wide managers know no screen: the screen (or the app shell) tells them what to open',
+    why: 'process-wide managers know no screen: ask AppScreens (managers/app-screens.ts), which the app shell fills',
   },
 ];
 
