@@ -222,6 +222,43 @@ const images = {
     limb([160, 220], [190, 280], 26);
     return img;
   },
+  'ic_ravix_logo_small_round_white.png': () => {
+    // The badge of a person who uses the app: the shield in white on a mint disc, drawn at twice its 20 px.
+    const img = new PngImage(40, 40);
+    img.fill(circle(20, 20, 19), WHITE);
+    img.fill(circle(20, 20, 16), MINT);
+    img.fill(
+      union(
+        rect(12, 10, 28, 20),
+        polygon([
+          [12, 20],
+          [28, 20],
+          [20, 31],
+        ]),
+      ),
+      WHITE,
+    );
+    return img;
+  },
+  'ic_delete.png': () => {
+    // The white bin of the delete buttons, drawn at twice its 15 px width.
+    const img = new PngImage(30, 30);
+    img.fill(rect(5, 5, 25, 8), WHITE);
+    img.fill(rect(12, 2, 18, 5), WHITE);
+    img.fill(
+      minus(
+        polygon([
+          [7, 10],
+          [23, 10],
+          [21, 28],
+          [9, 28],
+        ]),
+        union(rect(11, 13, 13, 25), rect(17, 13, 19, 25)),
+      ),
+      WHITE,
+    );
+    return img;
+  },
   'ic_background.png': () => {
     // Faint contour lines, as on a walker's map, under the pages' content.
     const img = new PngImage(780, 1688);

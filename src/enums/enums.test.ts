@@ -8,6 +8,7 @@ import { ItineraryTypeEnum } from './itinerary-type-enum';
 import { NotificationTypeEnum } from './notification-type-enum';
 import { ObjectToPushOperation } from '../common/database/models/object-to-push-operation';
 import { ReportTypeEnum } from './report-type-enum';
+import { TrustCircleInvitationStatus } from './trust-circle-invitation-status';
 
 type Lookup = (text: string) => unknown;
 
@@ -51,6 +52,18 @@ const lookups: Array<[string, Lookup, string, unknown]> = [
     ObjectToPushOperation.DELETE,
   ],
   ['push operation, bare name', ObjectToPushOperation.fromText, 'DELETE', undefined],
+  ...(['ACCEPTED', 'CANCELED'] as const).map((name): [string, Lookup, string, unknown] => [
+    `invitation, ${name}`,
+    TrustCircleInvitationStatus.getUserContactStatusFromString,
+    name,
+    TrustCircleInvitationStatus[name],
+  ]),
+  ...['accepted', '', 'REFUSED '].map((text): [string, Lookup, string, unknown] => [
+    `invitation, ${JSON.stringify(text)} is pending`,
+    TrustCircleInvitationStatus.getUserContactStatusFromString,
+    text,
+    TrustCircleInvitationStatus.PENDING,
+  ]),
 ];
 
 describe('enumeration lookups', () => {

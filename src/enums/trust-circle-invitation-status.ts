@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-namespace -- the member list is a static of the enumeration */
+/* eslint-disable @typescript-eslint/no-namespace -- the member list and the lookup are statics of the enumeration */
+import { findByName } from './enum-lookup';
 
 /** State of a membership invitation; `CANCELED` only ever arrives from the server. */
 export enum TrustCircleInvitationStatus {
@@ -15,4 +16,9 @@ export namespace TrustCircleInvitationStatus {
     TrustCircleInvitationStatus.REFUSED,
     TrustCircleInvitationStatus.CANCELED,
   ];
+
+  /** The status named exactly by the text (case counts); an invitation without a readable answer is pending. */
+  export function getUserContactStatusFromString(text: string | null | undefined): TrustCircleInvitationStatus {
+    return findByName(values, text) ?? TrustCircleInvitationStatus.PENDING;
+  }
 }

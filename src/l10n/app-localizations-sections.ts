@@ -8,6 +8,7 @@ import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
 import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
+import { trustCircleTexts } from './fr/trust-circle-texts';
 import { unitTexts } from './fr/unit-texts';
 
 /**
@@ -26,5 +27,6 @@ export const appLocalizationSections = {
   onboarding: onboardingTexts,
   permission: permissionTexts,
   textfieldDialog: textfieldDialogTexts,
+  trustCircle: trustCircleTexts,
   unit: unitTexts,
 } satisfies Record<string, Record<string, string>>;

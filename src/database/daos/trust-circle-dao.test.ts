@@ -52,6 +52,8 @@ describe('UserContactDao.getByAssociation', () => {
     ['its server id', -1, 20, 'pushed'],
     ['its local id, a server id of -1 matching no stored -1', 2, -1, 'unpushed'],
     ['neither', 9, 99, undefined],
+    // A membership pulled from the service names the contact of another device's local id 1.
+    ['its server id only, once it has one', 1, 99, undefined],
   ])('finds the contact by %s', async (_, localId, serverId, found) => {
     const { db } = await openTestDatabase();
     await db.userContactDao.insertAll([

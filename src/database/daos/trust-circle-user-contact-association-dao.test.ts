@@ -31,6 +31,8 @@ beforeEach(async () => {
     member('PENDING', { trustCircleLocalId: 1 }),
     member('ACCEPTED', { trustCircleId: 30, userContactId: 20, creationDate: 300 }),
     member('PENDING', { trustCircleId: -1, trustCircleLocalId: 5, userContactId: -1, userContactLocalId: 9 }),
+    // Pulled: a membership of circle 11, made on a device where that circle and contact 21 had local ids 1 and 2.
+    member('PENDING', { trustCircleId: 11, trustCircleLocalId: 1, userContactId: 21, userContactLocalId: 2 }),
   ]);
 });
 
@@ -49,6 +51,7 @@ describe('memberships of a circle', () => {
     ['pushed circle and contact', [1, 10, -1, 20], 1],
     ['unpushed circle and contact', [2, -1, 2, -1], 3],
     ['a contact of another circle', [2, -1, -1, 20], undefined],
+    ['contact whose local id a pulled membership of another circle names', [1, 10, 2, -1], undefined],
   ] as const)('give the one membership of a %s', async (_, [cl, cs, kl, ks], expected) => {
     expect((await db.userContactAssociationDao.getByTrustCircleAndUserContact(cl, cs, kl, ks))?.localId).toBe(expected);
   });

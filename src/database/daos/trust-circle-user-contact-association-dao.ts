@@ -12,6 +12,8 @@ type Membership = TrustCircleUserContactAssociation;
  * contact's server id, which an unpushed contact and an unpushed membership both hold as -1: the guard keeps
  * them from pairing with each other, or every unpushed membership would seem to be the user's.
  */
+const CIRCLE_BY_LOCAL_ID = '(trustCircleLocalId = ?1 AND (trustCircleId IS NULL OR trustCircleId < 1))';
+
 const AS_CONTACT =
   'FROM TrustCircleUserContactAssociation as uca JOIN UserContact as uc ON uca.userContactId = uc.serverId AND uc.serverId > -1';
 
@@ -23,7 +25,9 @@ function withStatus(opening: string, fixedParams: number, statuses: readonly str
 /**
  * A membership points at its circle and its contact both by server id and by local id, so one made on this
  * device is found before it is pushed. Server ids are guarded with "> -1": callers pass -1 for an id they
- * lack, and it must not match a stored -1.
+ * lack, and it must not match a stored -1. A local id counts only while the side has no server id: a
+ * membership pulled from the service carries the local ids of the device that made it, which name other
+ * rows here.
  */
 export class TrustCircleUserContactAssociationDao extends TableDao<Membership> {
   protected readonly mapping = trustCircleUserContactAssociationTable;
@@ -31,7 +35,7 @@ export class TrustCircleUserContactAssociationDao extends TableDao<Membership> {
   /** The circle's members, first place first. */
   getByTrustCircleId(circleLocalId: number, circleServerId: number): Promise<Membership[]> {
     return this.selectList(
-      'SELECT * FROM TrustCircleUserContactAssociation WHERE (trustCircleId > -1 AND trustCircleId = ?2) OR (trustCircleLocalId = ?1) ORDER BY `order` ASC',
+      `SELECT * FROM TrustCircleUserContactAssociation WHERE (trustCircleId > -1 AND trustCircleId = ?2) OR ${CIRCLE_BY_LOCAL_ID} ORDER BY \`order\` ASC`,
       circleLocalId,
       circleServerId,
     );
@@ -44,7 +48,7 @@ export class TrustCircleUserContactAssociationDao extends TableDao<Membership> {
     contactServerId: number,
   ): Promise<Membership | null> {
     return this.selectOne(
-      'SELECT * FROM TrustCircleUserContactAssociation WHERE ((trustCircleId > -1 AND trustCircleId = ?2) OR (trustCircleLocalId = ?1)) AND ((userContactId > -1 AND userContactId = ?4) OR (userContactLocalId = ?3))',
+      `SELECT * FROM TrustCircleUserContactAssociation WHERE ((trustCircleId > -1 AND trustCircleId = ?2) OR ${CIRCLE_BY_LOCAL_ID}) AND ((userContactId > -1 AND userContactId = ?4) OR (userContactLocalId = ?3 AND (userContactId IS NULL OR userContactId < 1)))`,
       circleLocalId,
       circleServerId,
       contactLocalId,
