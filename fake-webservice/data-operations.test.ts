@@ -3,7 +3,7 @@ import { Report } from '../src/database/models/report';
 import { User } from '../src/database/models/user';
 import { UserData } from '../src/database/models/user-data';
 import type { FakeWebService } from './fake-web-service';
-import { type TestUser, created, post, push, withAnaAndBob } from './test-support';
+import { type TestUser, created, membership as bobInvitedByAna, post, push, withAnaAndBob } from './test-support';
 
 let service: FakeWebService;
 let ana: TestUser;
@@ -40,12 +40,8 @@ describe('reports', () => {
 });
 
 describe('a followed user’s last position', () => {
-  async function membership(status: string, isWatchingCreator: boolean) {
-    const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
-    const contact = await created(service, ana.token, 'UserContact', { ...dates, phoneNumber: '+33600000002' });
-    const data = { ...dates, trustCircleId: circle, userContactId: contact, status, isWatchingCreator };
-    return created(service, ana.token, 'TrustCircleUserContactAssociation', data);
-  }
+  const membership = async (status: string, isWatchingCreator: boolean) =>
+    (await bobInvitedByAna(service, ana, bob, { status, isWatchingCreator })).serverId;
   const ask = (token: string, id: number) =>
     post(service, '/apiMobile/getUserLastPosition', { token, userContactAssociationId: String(id) });
 

@@ -1,12 +1,12 @@
 import { reply, type FakeReply, type Operation, type OperationContext } from './exchange';
 import { idOf, parseObject, type JsonObject } from './json';
+import { checkNewMembership, deleteMembership, membershipChanges } from './membership-rules';
 import { objectTypeOf, REFERENCE_TYPES, type ObjectType } from './object-types';
 import { relinkContacts } from './phones';
 import {
   countAnswer,
   EDITABLE_USER_FIELDS,
   gone,
-  isInvitedMember,
   prepareRecord,
   refusedFor,
   USER_TYPES,
@@ -41,6 +41,8 @@ function create(context: OperationContext): FakeReply {
   if (!USER_TYPES.has(type)) return refusedFor(`${type} is not created by users`).refused;
   const first = store.createdBefore(account.userId, type, data);
   if (first !== undefined) return repeatedCreate(context, type, first, data);
+  const invitation = type === 'TrustCircleUserContactAssociation' ? checkNewMembership(data) : undefined;
+  if (invitation) return invitation.refused;
   const prepared = prepareRecord(store, type, data, account.userId);
   if ('refused' in prepared) return prepared.refused;
   // A position is pushed every few seconds: only the last one is of use to anybody.
@@ -93,13 +95,7 @@ function allowedChanges(
   const only = (allowed: boolean, keys: readonly string[]) => (allowed ? { changes: pick(data, keys) } : notYours());
   if (record.type === 'User') return ownProfileChanges(record.serverId === me, data);
   if (record.type === 'RavixNotification') return only(record.ownerId === me, ['viewed', 'lastModifDate']);
-  if (record.type === 'TrustCircleUserContactAssociation' && record.ownerId !== me) {
-    if (!isInvitedMember(store, record.json, me)) return notYours();
-    const answers = data.status === 'ACCEPTED' || data.status === 'REFUSED';
-    return answers
-      ? { changes: pick(data, ['status', 'lastModifDate']) }
-      : refusedFor('An invitation is answered only');
-  }
+  if (record.type === 'TrustCircleUserContactAssociation') return membershipChanges(store, record, data, me);
   if (!USER_TYPES.has(record.type) || record.ownerId !== me) return notYours();
   const prepared = prepareRecord(store, record.type, data, me);
   return 'refused' in prepared ? prepared : { changes: prepared.json };
@@ -113,12 +109,8 @@ function remove(context: OperationContext): FakeReply {
   // Whether a record exists that is not this user's is none of this user's business.
   const unknown = reply.text(404, 'No such record');
   if (!type || !record) return unknown;
-  const allowed =
-    type === 'User'
-      ? record.serverId === me
-      : !REFERENCE_TYPES.has(type) &&
-        (record.ownerId === me ||
-          (type === 'TrustCircleUserContactAssociation' && isInvitedMember(store, record.json, me)));
+  if (type === 'TrustCircleUserContactAssociation') return deleteMembership(store, record, me);
+  const allowed = type === 'User' ? record.serverId === me : !REFERENCE_TYPES.has(type) && record.ownerId === me;
   if (!allowed) return unknown;
   store.remove(record);
   if (type === 'User') {

@@ -92,8 +92,7 @@ export function prepareRecord(
     case 'TrustCircleUserContactAssociation': {
       json.trustCircleId = idOf(data.trustCircleId);
       json.userContactId = idOf(data.userContactId);
-      if (json.trustCircleId === null || !ownsCircle(store, me, json.trustCircleId))
-        return refusedFor('Not your trust circle');
+      if (store.get('TrustCircle', json.trustCircleId)?.ownerId !== me) return refusedFor('Not your trust circle');
       const contact = json.userContactId === null ? undefined : store.get('UserContact', json.userContactId);
       if (json.userContactId !== null && contact?.ownerId !== me) return refusedFor('Not your contact');
       break;

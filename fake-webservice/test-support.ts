@@ -104,8 +104,9 @@ export function pull(service: FakeWebService, token: string, lastPullDate: numbe
 }
 
 /**
- * `owner`'s circle "Famille" with `member` in it, through a contact with the member's phone number; answers the
- * ids and the membership's form.
+ * `owner`'s circle "Famille" with `member` invited through a contact with the member's phone number, the owner
+ * letting the member watch or not, and the member's answer when it is not "PENDING"; answers the ids and the
+ * membership's form.
  */
 export async function membership(
   service: FakeWebService,
@@ -117,8 +118,17 @@ export async function membership(
   const circle = await created(service, owner.token, 'TrustCircle', { ...dates, name: 'Famille' });
   const phoneNumber = service.state.get('User', member.userId)!.json.phoneNumber;
   const contact = await created(service, owner.token, 'UserContact', { ...dates, phoneNumber });
-  const data = { ...dates, trustCircleId: circle, userContactId: contact, ...answer };
-  return { serverId: await created(service, owner.token, 'TrustCircleUserContactAssociation', data), data };
+  const invitation = { ...dates, trustCircleId: circle, userContactId: contact, ...answer, status: 'PENDING' };
+  const serverId = await created(service, owner.token, 'TrustCircleUserContactAssociation', invitation);
+  const data = { ...invitation, status: answer.status };
+  if (answer.status !== 'PENDING') {
+    const answered = await push(service, member.token, 'update', 'TrustCircleUserContactAssociation', {
+      ...data,
+      serverId,
+    });
+    if (answered.status !== 200) throw new Error(`answer ${answer.status}: ${answered.status} ${answered.body}`);
+  }
+  return { serverId, data };
 }
 
 /**
