@@ -25,6 +25,8 @@ export interface ListOperation<T> {
   /** What the list holds, in the success line: "reports", "users". */
   noun: string;
   requestLog?: WebServiceCall<WSResponse<T[]>>['requestLog'];
+  /** Fields left out of the request line besides the credentials. */
+  hiddenFields?: readonly string[];
   /** Whether the success line also goes to the crash log (default true). */
   successToCrashLog?: boolean;
 }
@@ -40,6 +42,7 @@ export function listOperation<T>(
     path: operation.path,
     fields: operation.fields,
     requestLog: operation.requestLog,
+    hiddenFields: operation.hiddenFields,
     statuses: WSStatusHandlers.dataOperation(tag, (answer) => {
       const list = readJsonList(answer, read);
       FirebaseUtils.sendLog(tag, `Server responded 200 with ${list.length} ${noun}`, {

@@ -8,8 +8,11 @@ import { Alert } from '../database/models/alert';
 import type { User } from '../database/models/user';
 import { ObjectToPushRepository } from '../common/database/repositories/object-to-push-repository';
 import { ADD, DELETE, UPDATE } from '../test/repository-test-support';
+import { UserContact } from '../database/models/user-contact';
+import { UserContactRepository } from '../database/repositories/user-contact-repository';
 import { UserRepository } from '../database/repositories/user-repository';
 import { WSResult } from '../common/managers/ws-result';
+import { leavingLines } from '../test/account-test-support';
 import { SyncManager } from './sync-manager';
 import {
   anaDevice,
@@ -168,6 +171,27 @@ describe('the push', () => {
     expect([response.result, response.message, response.data]).toEqual([WSResult.ERROR, '461', alert]);
     expect([await countRows('Alert'), await queue()]).toEqual([0, [['TrustCircle', ADD, circle.localId]]]);
     expect(pullDatesSent(service)).toEqual([]);
+  });
+
+  it('logs a refused circle or contact by its ids, never by its name or number', async () => {
+    await newCircle('Famille Dupont');
+    await UserContactRepository.of(appDatabase.userContactDao).insert(
+      new UserContact({
+        creationDate: 1,
+        lastModifDate: 1,
+        firstname: 'Léa',
+        lastname: 'Roux',
+        phoneNumber: '0611223344',
+      }),
+      true,
+    );
+    for (const _ of ['TrustCircle', 'UserContact']) {
+      service.script('/apiMobile/create', { status: 461, body: 'refused' });
+      expect((await doSync()).result).toBe(WSResult.ERROR);
+    }
+    const lines = await leavingLines();
+    expect(lines.some((line) => line.includes('"TrustCircle"') || line.includes('UserContact'))).toBe(true);
+    expect(lines.filter((line) => /Famille Dupont|Léa|Roux|0611223344/.test(line))).toEqual([]);
   });
 
   it.each<[number, WSResult]>([

@@ -251,20 +251,25 @@ async function refuse(
   }
 }
 
-/** The form as a log line: without the token, and without the token inside a user's JSON. */
+/**
+ * The form as a log line: without the token, and without the token nor any person's or circle's name or phone
+ * number inside the record's JSON. The ids and dates that remain say which record it was.
+ */
 function describeForm(form: FormFields): string {
   const shown = new Map(form);
   const data = form.get('data');
-  if (data !== undefined) shown.set('data', withoutToken(data));
+  if (data !== undefined) shown.set('data', withoutPersonalTexts(data));
   return describeFields(shown);
 }
 
-function withoutToken(data: string): string {
+const PERSONAL_KEYS: readonly string[] = ['token', 'name', 'firstname', 'lastname', 'phoneNumber'];
+
+function withoutPersonalTexts(data: string): string {
   try {
     const json: unknown = JSON.parse(data);
-    if (typeof json === 'object' && json !== null && 'token' in json) {
-      const { token: _token, ...rest } = json as Record<string, unknown>;
-      return JSON.stringify(rest);
+    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      const kept = Object.entries(json).filter(([key]) => !PERSONAL_KEYS.includes(key));
+      return JSON.stringify(Object.fromEntries(kept));
     }
   } catch {
     // Not JSON: shown as it is, the credentials masked by the log itself.

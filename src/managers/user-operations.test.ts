@@ -112,6 +112,8 @@ describe('the users behind phone numbers', () => {
     ]);
     expect(answer.data!.every((u) => u instanceof User)).toBe(true);
     expect(await appDatabase.userDao.getAll()).toEqual([]);
-    expect(await leavingLines()).toContain('getUsersFromPhoneNumbers ===> Server responded 200 with 2 users');
+    const lines = await leavingLines();
+    expect(lines).toContain('getUsersFromPhoneNumbers ===> Server responded 200 with 2 users');
+    expect(lines.filter((line) => /0{5}0[12]|99{6}/.test(line))).toEqual([]);
   });
 });

@@ -85,5 +85,7 @@ export function getUsersFromPhoneNumbers(
     ]),
     read: (json) => User.fromJson(json),
     noun: 'users',
+    // The numbers are the user's contacts': the request line names the call, not them.
+    hiddenFields: ['data'],
   });
 }
