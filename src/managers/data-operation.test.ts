@@ -137,7 +137,8 @@ describe.each(operations)('$name', (operation) => {
       (op) => `ERROR, an error ${op.failure} WebServiceTimeoutError: no answer within 100 ms`,
     ],
   ])('answers %s with the status’s result', async (_, scripted, result, recorded) => {
-    WebServiceTimeouts.requestMs = 100;
+    // Only the silent service waits for the short time-out; the others answer, however slow the machine.
+    if (scripted !== 'expired token' && 'hang' in scripted) WebServiceTimeouts.requestMs = 100;
     const { ana, service } = world();
     if (scripted === 'expired token') service.state.expireToken(ana.userId);
     else service.script(operation.path, scripted);

@@ -95,7 +95,8 @@ describe('pushBinaries', () => {
     ['457', { status: 457 }, 'server response is 457'],
     ['no answer within the time-out', { hang: true }, 'exception is WebServiceTimeoutError: no answer within 100 ms'],
   ])('keeps a row answered %s, and still sends the next one', async (_, scripted, reason) => {
-    WebServiceTimeouts.uploadMs = 100;
+    // Only the silent service waits for the short time-out; the others answer, however slow the machine.
+    if ('hang' in scripted) WebServiceTimeouts.uploadMs = 100;
     service.script('/file/uploadFileFromMobile', scripted);
     await queueUpload('/documents/first.jpg');
     await queueUpload('/documents/second.jpg');
