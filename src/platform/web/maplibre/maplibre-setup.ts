@@ -1,5 +1,6 @@
 import * as maplibregl from 'maplibre-gl';
 import type { StyleSpecification } from 'maplibre-gl';
+import type { GeoPoint } from '../../geo-point';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 
@@ -51,12 +52,58 @@ export async function createMap(options: maplibregl.MapOptions): Promise<maplibr
   return map;
 }
 
+export const lngLat = (p: GeoPoint): [number, number] => [p.longitude, p.latitude];
+
+/** Where the map's camera looks (both maps' cameras have this shape). */
+export function cameraOf(map: maplibregl.Map): { target: GeoPoint; zoom: number; bearing: number; tilt: number } {
+  const c = map.getCenter();
+  return {
+    target: { latitude: c.lat, longitude: c.lng },
+    zoom: map.getZoom(),
+    bearing: map.getBearing(),
+    tilt: map.getPitch(),
+  };
+}
+
+/**
+ * A PNG drawn over the map at `position`, `width` x `height` CSS px, the point `anchor` (fractions of its
+ * size) on the position; `remove` takes it off and frees its picture.
+ */
+export function addPictureMarker(
+  map: maplibregl.Map,
+  picture: { png: Uint8Array; width: number; height: number },
+  position: GeoPoint,
+  anchor: { x: number; y: number },
+  {
+    zIndex = 0,
+    rotation = 0,
+    opacity = 1,
+    id,
+  }: { zIndex?: number; rotation?: number; opacity?: number; id?: string } = {},
+): { remove(): void } {
+  const { element, release } = pngElement(picture.png, picture.width, picture.height);
+  if (id !== undefined) element.dataset.markerId = id;
+  element.style.opacity = String(opacity);
+  const marker = new maplibregl.Marker({
+    element,
+    anchor: 'top-left',
+    offset: [-anchor.x * picture.width, -anchor.y * picture.height],
+    rotation,
+    rotationAlignment: 'viewport',
+  })
+    .setLngLat(lngLat(position))
+    .addTo(map);
+  marker.getElement().style.zIndex = String(zIndex);
+  return {
+    remove: () => {
+      marker.remove();
+      release();
+    },
+  };
+}
+
 /** A PNG as an image element drawn at `width` x `height` CSS px, its address freed with `release`. */
-export function pngElement(
-  png: Uint8Array,
-  width: number,
-  height: number,
-): { element: HTMLImageElement; release(): void } {
+function pngElement(png: Uint8Array, width: number, height: number): { element: HTMLImageElement; release(): void } {
   const url = URL.createObjectURL(new Blob([png.slice().buffer], { type: 'image/png' }));
   const element = document.createElement('img');
   element.src = url;

@@ -1,5 +1,5 @@
 import type { FeatureCollection } from 'geojson';
-import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import type { GeoPoint } from '../../geo-point';
 import { groundCircle } from '../../map-geometry/ground-circle';
 import { markerAt } from '../../map-geometry/picking';
@@ -14,17 +14,23 @@ import type {
 } from '../../tile-map';
 import { placeTileMarkers, tileMarkerSize } from '../../tile-map-markers-placement';
 import { watchLongPress } from './long-press';
-import { BACKGROUND_STYLE, createMap, cssColor, maplibregl, pngElement, whenIdle } from './maplibre-setup';
+import {
+  addPictureMarker,
+  BACKGROUND_STYLE,
+  cameraOf,
+  createMap,
+  cssColor,
+  lngLat,
+  whenIdle,
+  type maplibregl,
+} from './maplibre-setup';
 
 const CIRCLES = 'ravix-circles';
 const ANIMATION_MS = 600;
 
-const lngLat = (p: GeoPoint): [number, number] => [p.longitude, p.latitude];
-
 interface ShownMarker {
   readonly data: TileMapMarker;
-  readonly marker: Marker;
-  readonly release: () => void;
+  readonly remove: () => void;
 }
 
 /** The tile map drawn by MapLibre GL: markers as pictures over the map, circles as a layer of the map. */
@@ -101,13 +107,7 @@ class MapLibreTileMap implements TileMapInstance {
   }
 
   getCameraPosition(): CameraPosition {
-    const c = this.map.getCenter();
-    return {
-      target: { latitude: c.lat, longitude: c.lng },
-      zoom: this.map.getZoom(),
-      bearing: this.map.getBearing(),
-      tilt: this.map.getPitch(),
-    };
+    return cameraOf(this.map);
   }
 
   async getScreenCoordinate(position: GeoPoint): Promise<ScreenCoordinate> {
@@ -132,25 +132,17 @@ class MapLibreTileMap implements TileMapInstance {
   private show(data: TileMapMarker): void {
     const ratio = window.devicePixelRatio || 1;
     const size = tileMarkerSize(data, ratio);
-    const { element, release } = pngElement(data.icon, size.width, size.height);
-    element.dataset.markerId = data.id;
-    element.style.opacity = String(data.alpha);
-    const marker = new maplibregl.Marker({
-      element,
-      anchor: 'top-left',
-      offset: [-data.anchor.x * size.width, -data.anchor.y * size.height],
+    const { remove } = addPictureMarker(this.map, { png: data.icon, ...size }, data.position, data.anchor, {
+      zIndex: data.zIndex,
       rotation: data.rotation,
-      rotationAlignment: 'viewport',
-    })
-      .setLngLat(lngLat(data.position))
-      .addTo(this.map);
-    marker.getElement().style.zIndex = String(data.zIndex);
-    this.shown.set(data.id, { data, marker, release });
+      opacity: data.alpha,
+      id: data.id,
+    });
+    this.shown.set(data.id, { data, remove });
   }
 
   private hide(id: string, shown: ShownMarker): void {
-    shown.marker.remove();
-    shown.release();
+    shown.remove();
     this.shown.delete(id);
   }
 

@@ -1,5 +1,5 @@
 import type { FeatureCollection } from 'geojson';
-import type { GeoJSONSource, Map as MapLibreMap, Marker } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import type { GeoPoint } from '../../geo-point';
 import {
   MapError,
@@ -10,18 +10,16 @@ import {
   type VendorCamera,
 } from '../../vendor-map';
 import type { EngineGestures, VendorMapEngine, ViewPoint } from '../../vendor-map-engine';
-import { BACKGROUND_STYLE, createMap, cssColor, maplibregl, pngElement, whenIdle } from './maplibre-setup';
+import { addPictureMarker, BACKGROUND_STYLE, cameraOf, createMap, cssColor, lngLat, whenIdle } from './maplibre-setup';
 import { schemeStyle } from './scheme-style';
 
 const LINES = 'ravix-lines';
 const TWO_FINGER_TAP_MS = 300;
 
-const lngLat = (p: GeoPoint): [number, number] => [p.longitude, p.latitude];
-
 /** The vendor map drawn by MapLibre GL: markers as pictures over the map, lines as a layer of the map. */
 class MapLibreVendorMap implements VendorMapEngine {
   readonly pixelScale = window.devicePixelRatio || 1;
-  private readonly markers = new Map<MapMarker, { marker: Marker; release: () => void }>();
+  private readonly markers = new Map<MapMarker, { remove(): void }>();
   private readonly lines: MapPolyline[] = [];
   private hiddenFeatures: readonly string[] = [];
   private gestures: EngineGestures | undefined;
@@ -77,23 +75,20 @@ class MapLibreVendorMap implements VendorMapEngine {
     const width = data.image.width / this.pixelScale;
     const height = data.image.height / this.pixelScale;
     const anchor = data.anchor ?? { horizontal: 0.5, vertical: 0.5 };
-    const { element, release } = pngElement(data.image.png, width, height);
-    const marker = new maplibregl.Marker({
-      element,
-      anchor: 'top-left',
-      offset: [-anchor.horizontal * width, -anchor.vertical * height],
-    })
-      .setLngLat(lngLat(data.coordinates))
-      .addTo(this.map);
-    marker.getElement().style.zIndex = String(data.drawOrder ?? 0);
-    this.markers.set(data, { marker, release });
+    const shown = addPictureMarker(
+      this.map,
+      { png: data.image.png, width, height },
+      data.coordinates,
+      { x: anchor.horizontal, y: anchor.vertical },
+      { zIndex: data.drawOrder ?? 0 },
+    );
+    this.markers.set(data, shown);
   }
 
   hideMarker(data: MapMarker): void {
     const shown = this.markers.get(data);
     if (!shown) return;
-    shown.marker.remove();
-    shown.release();
+    shown.remove();
     this.markers.delete(data);
   }
 
@@ -113,13 +108,7 @@ class MapLibreVendorMap implements VendorMapEngine {
   }
 
   getCamera(): VendorCamera {
-    const c = this.map.getCenter();
-    return {
-      target: { latitude: c.lat, longitude: c.lng },
-      zoom: this.map.getZoom(),
-      bearing: this.map.getBearing(),
-      tilt: this.map.getPitch(),
-    };
+    return cameraOf(this.map);
   }
 
   setCamera(camera: VendorCamera, principalPoint: ViewPoint): void {
