@@ -51,6 +51,9 @@ test('both maps draw at phone size with markers, a 200 m circle, a line and a bu
   await expect(gallery.vendorMap.getByTestId('pinned-view').getByText('Rue peu rassurante')).toBeVisible();
   await expect(gallery.vendorMap.locator('.maplibregl-marker')).toHaveCount(4);
 
+  // Both look at the embedded area: no note that the offline map covers only it.
+  await expect(page.getByRole('note')).toHaveCount(0);
+
   await page.screenshot({ path: testInfo.outputPath('map-gallery.png') });
 });
 

@@ -19,14 +19,36 @@ import { VendorMapView } from '../widgets/map/vendor-map-view';
 import { DEV_POSITION } from './dev-location';
 
 const CASINO = new LatLng(DEV_POSITION.latitude, DEV_POSITION.longitude);
-/** Up the Boulevard des Moulins from the Casino gardens. */
+/** A walk from the Casino square down to the Boulevard Louis II, on the street graph's ways. */
 const WALK = [
-  [43.73937, 7.42768],
-  [43.74032, 7.42841],
-  [43.74101, 7.42951],
-  [43.74196, 7.43094],
-  [43.74301, 7.43262],
-  [43.74408, 7.43421],
+  [43.73927, 7.42774],
+  [43.73933, 7.42786],
+  [43.73938, 7.4281],
+  [43.73944, 7.42818],
+  [43.73985, 7.42863],
+  [43.74004, 7.42889],
+  [43.74008, 7.42911],
+  [43.74013, 7.42938],
+  [43.74012, 7.4296],
+  [43.74019, 7.42976],
+  [43.74032, 7.42982],
+  [43.74044, 7.42972],
+  [43.74054, 7.42991],
+  [43.74055, 7.43006],
+  [43.74076, 7.43022],
+  [43.74087, 7.43029],
+  [43.74097, 7.4304],
+  [43.74123, 7.4305],
+  [43.74131, 7.43056],
+  [43.7425, 7.43142],
+  [43.74285, 7.43174],
+  [43.74348, 7.43241],
+  [43.7438, 7.43253],
+  [43.74428, 7.43246],
+  [43.74453, 7.43272],
+  [43.74461, 7.43277],
+  [43.74469, 7.43316],
+  [43.74491, 7.43333],
 ].map(([lat, lng]) => new GeoCoordinates(lat!, lng!));
 const DANGER = new LatLng(43.74005, 7.42615);
 
@@ -108,7 +130,7 @@ export class MapGalleryController extends Controller<MapGalleryViewController> {
 
   async onVendorMapCreated(map: VendorMapController): Promise<void> {
     await map.scene.loadScene('normalDay').catch(() => undefined);
-    map.camera.lookAt(new GeoCoordinates(43.7419, 7.4288), 1800);
+    map.camera.lookAt(new GeoCoordinates(43.7416, 7.4282), 1600);
     const scale = map.pixelScale;
     map.scene.addMapPolyline(new MapPolyline(WALK, 8 * scale, CustomColors.accent, 1));
     const start = await MapUtils.createMapMarkerWithImagePath(
@@ -139,7 +161,7 @@ export class MapGalleryController extends Controller<MapGalleryViewController> {
     );
     danger.metadata = new Metadata();
     danger.metadata.setCustomValue('report', report);
-    const bubble = await MapUtils.createBubbleMarker('1,2 km', CustomColors.separator, WALK[3]!);
+    const bubble = await MapUtils.createBubbleMarker('900 m', CustomColors.separator, WALK[19]!);
     for (const m of [start, end, danger, bubble]) if (m) map.scene.addMapMarker(m);
     map.pinView(<ReportInfoBubble report={report} />, danger.coordinates, { horizontal: 0.5, vertical: 1.3 });
     this.setState(() => (this.ready.vendor = true));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LatLng } from '../../models/lat-lng';
 import type { GeoPoint } from '../../platform/geo-point';
+import { mapStyleUrl } from '../../platform/map-data/map-style';
 import type {
   CameraPosition,
   TileMapCircle,
@@ -73,7 +74,7 @@ export class MapUtils {
     return (
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         <TileMapView
-          options={TILE_MAP_OPTIONS}
+          options={{ ...TILE_MAP_OPTIONS, styleUrl: mapStyleUrl() }}
           markers={[...markers.values()]}
           circles={[...circles.values()]}
           onMapCreated={onMapCreated}

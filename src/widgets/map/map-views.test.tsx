@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import type { MemoryCrashReporter } from '../../platform/memory/memory-crash-reporter';
@@ -8,12 +9,17 @@ import { platform } from '../../platform/platform';
 import type { TileMapMarker } from '../../platform/tile-map';
 import { GeoCoordinates } from '../../platform/vendor-map';
 import type { VendorMapController } from '../../platform/vendor-map-controller';
+import { AppProviders } from '../../theme/app-providers';
 import { GlobalKey } from '../../toolkit/global-key';
 import { TILE_MAP_OPTIONS } from '../../utils/map/map-utils';
 import { TileMapView } from './tile-map-view';
 import { VendorMapView, type VendorMapViewElement } from './vendor-map-view';
 
 const CASINO = { latitude: 43.73937, longitude: 7.42768 };
+const render = (node: ReactNode): ReturnType<typeof renderBare> => {
+  const result = renderBare(<AppProviders>{node}</AppProviders>);
+  return { ...result, rerender: (next: ReactNode) => result.rerender(<AppProviders>{next}</AppProviders>) };
+};
 const pin = new Uint8Array(readFileSync('public/images/ic_marker_circle_danger.png'));
 
 function marker(id: string, zIndex: number, onTap: () => void): TileMapMarker {
@@ -57,6 +63,18 @@ describe('TileMapView', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it('says that the offline map covers only its area while the camera looks elsewhere', async () => {
+    render(<TileMapView options={TILE_MAP_OPTIONS} markers={[]} circles={[]} />);
+    const note = 'La carte hors ligne ne couvre que Monaco et ses environs.';
+    expect(screen.getByRole('note').textContent).toBe(note);
+    const maps = platform.tileMaps as MemoryTileMaps;
+    await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
+    await act(() => maps.last.moveCamera({ target: CASINO, zoom: 17, bearing: 0, tilt: 0 }));
+    expect(screen.queryByRole('note')).toBeNull();
+    act(() => maps.last.userMovesCamera({ target: { latitude: 48.85, longitude: 2.35 }, zoom: 12, bearing: 0, tilt: 0 }));
+    expect(screen.getByRole('note').textContent).toBe(note);
+  });
+
   it('a map that cannot be made leaves the box empty and is logged, without an error on the screen', async () => {
     (platform.tileMaps as MemoryTileMaps).failNext = new Error('WebGL is not supported');
     const onMapCreated = vi.fn();
@@ -85,8 +103,10 @@ describe('VendorMapView', () => {
     const { unmount } = render(<VendorMapView mapViewKey={key} onMapCreated={(c) => (controller = c)} />);
     await vi.waitFor(() => expect(controller).toBeDefined());
     expect(key.currentState?.size).toEqual({ width: 0, height: 0 });
+    expect(await screen.findByRole('note')).toBeTruthy();
     const target = new GeoCoordinates(CASINO.latitude, CASINO.longitude);
     act(() => controller!.camera.lookAt(target, 250));
+    expect(screen.queryByRole('note')).toBeNull();
     let pinned = undefined as unknown as ReturnType<VendorMapController['pinView']>;
     act(() => {
       pinned = controller!.pinView(<span>bulle</span>, target, { horizontal: 0.5, vertical: 1.3 });

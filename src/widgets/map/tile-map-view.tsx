@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import { platform } from '../../platform/platform';
+import { OfflineAreaNote, showsOfflineAreaNote } from './offline-area-note';
 import type {
   TileMapCircle,
   TileMapController,
@@ -21,11 +22,13 @@ export interface TileMapViewProps extends TileMapListeners {
 /**
  * The platform's tile map in a box that fills its parent. The markers and circles follow the properties;
  * a map that cannot be made (no WebGL) is logged and leaves the box empty, never an error on the screen.
+ * Outside the embedded map's area a note says why the map shows only its background.
  */
 export function TileMapView(props: TileMapViewProps): ReactNode {
   const { options, markers, circles, onMapCreated, onCameraMove, onCameraIdle, onTap, onLongPress } = props;
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<TileMapInstance>();
+  const [outside, setOutside] = useState(() => showsOfflineAreaNote(options.initialCameraPosition.target));
   const latest = useRef({ options, onMapCreated, listeners: { onCameraMove, onCameraIdle, onTap, onLongPress } });
   latest.current = { options, onMapCreated, listeners: { onCameraMove, onCameraIdle, onTap, onLongPress } };
 
@@ -34,7 +37,10 @@ export function TileMapView(props: TileMapViewProps): ReactNode {
     let made: TileMapInstance | undefined;
     // Through `latest`, every event reaches the handlers of the last build.
     const listeners: TileMapListeners = {
-      onCameraMove: (p) => latest.current.listeners.onCameraMove?.(p),
+      onCameraMove: (p) => {
+        setOutside(showsOfflineAreaNote(p.target));
+        latest.current.listeners.onCameraMove?.(p);
+      },
       onCameraIdle: () => latest.current.listeners.onCameraIdle?.(),
       onTap: (p) => latest.current.listeners.onTap?.(p),
       onLongPress: (p) => latest.current.listeners.onLongPress?.(p),
@@ -61,5 +67,10 @@ export function TileMapView(props: TileMapViewProps): ReactNode {
   useEffect(() => map?.setMarkers(markers), [map, markers]);
   useEffect(() => map?.setCircles(circles), [map, circles]);
 
-  return <div ref={container} data-testid="tile-map" style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <>
+      <div ref={container} data-testid="tile-map" style={{ position: 'absolute', inset: 0 }} />
+      <OfflineAreaNote visible={outside} />
+    </>
+  );
 }

@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import type { Size2D } from '../../platform/vendor-map';
 import { pinnedViewPlacement, type VendorMapController } from '../../platform/vendor-map-controller';
 import { useBuildContext, type BuildContext } from '../../toolkit/build-context';
+import { OfflineAreaNote, showsOfflineAreaNote } from './offline-area-note';
 import type { GlobalKey } from '../../toolkit/global-key';
 
 /** What a screen finds of its map view through the view's key: its size (CSS px) and where it stands. */
@@ -20,7 +21,8 @@ function PinnedViews(props: { controller: VendorMapController }): ReactNode {
     controller._onCameraChanged(redraw);
     return stop;
   }, [controller]);
-  return controller.pinnedViews.map((pin, i) => (
+  const outside = showsOfflineAreaNote(controller.camera.state().target);
+  const pins = controller.pinnedViews.map((pin, i) => (
     <div
       key={i}
       data-testid="pinned-view"
@@ -29,6 +31,12 @@ function PinnedViews(props: { controller: VendorMapController }): ReactNode {
       {pin.view}
     </div>
   ));
+  return (
+    <>
+      {pins}
+      <OfflineAreaNote visible={outside} />
+    </>
+  );
 }
 
 /**

@@ -1,16 +1,16 @@
 import * as maplibregl from 'maplibre-gl';
 import type { StyleSpecification } from 'maplibre-gl';
 import type { GeoPoint } from '../../geo-point';
+import { MAP_ATTRIBUTION } from '../../map-data/embedded-map';
+import { installEmbeddedMapProtocol } from '../../map-data/embedded-map-protocol';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 
 // Bundled, the library cannot find its worker next to itself: the build gives the worker's address.
 maplibregl.setWorkerUrl(workerUrl);
+installEmbeddedMapProtocol(maplibregl);
 
 export { maplibregl };
-
-/** Every map is drawn from OpenStreetMap data here, whatever the style says. */
-export const ATTRIBUTION = '© OpenStreetMap contributors';
 
 /** The style of a map without one: the background colour only. */
 export const BACKGROUND_STYLE: StyleSpecification = {
@@ -32,7 +32,7 @@ export function cssColor(argb: number): string {
 export async function createMap(options: maplibregl.MapOptions): Promise<maplibregl.Map> {
   const map = new maplibregl.Map({
     ...options,
-    attributionControl: { compact: false, customAttribution: ATTRIBUTION },
+    attributionControl: { compact: false, customAttribution: MAP_ATTRIBUTION },
   });
   await new Promise<void>((resolve) => {
     const onLoad = (): void => {

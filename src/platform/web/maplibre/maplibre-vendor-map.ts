@@ -62,7 +62,7 @@ class MapLibreVendorMap implements VendorMapEngine {
       this.map.once('style.load', onLoad);
       this.map.once('error', onError);
       // A whole new style (no diff against the current one), so that it always ends with its style.load.
-      this.map.setStyle(schemeStyle(scheme) ?? BACKGROUND_STYLE, { diff: false });
+      this.map.setStyle(schemeStyle(scheme), { diff: false });
     });
   }
 

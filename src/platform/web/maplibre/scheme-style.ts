@@ -1,7 +1,7 @@
-import type { StyleSpecification } from 'maplibre-gl';
+import { mapStyleUrl } from '../../map-data/map-style';
 import type { MapScheme } from '../../vendor-map';
 
-/** The style each map scheme draws with; none draws the background only. */
-export function schemeStyle(_scheme: MapScheme): string | StyleSpecification | undefined {
-  return undefined;
+/** The style each map scheme draws with: the day scheme is the maps' one style. */
+export function schemeStyle(_scheme: MapScheme): string {
+  return mapStyleUrl();
 }
