@@ -76,16 +76,17 @@ describe('planning again towards the destination', () => {
     expect(arrival?.searchAddress?.localId).toBeUndefined();
   });
 
-  it('gives none, with a log line, without the destination position', async () => {
+  it('gives none, with a log line that names what is missing and not where the walker goes', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await ItineraryExtensions.getArrivalAddress(trip({ serverId: 8, destinationLatitude: 45 }))).toBeUndefined();
-    expect(
-      vi
-        .mocked(console.log)
-        .mock.calls.map(([line]) => String(line))
-        .join('\n'),
-    ).toMatch(
-      /Intervention-getArrivalAddress ===> Couldn't build a destination address from Intervention with serverId 8/,
+    const row = trip({ serverId: 8, destinationLatitude: 45.123, destinationAddress: '1 rue A' });
+    expect(await ItineraryExtensions.getArrivalAddress(row)).toBeUndefined();
+    const printed = vi
+      .mocked(console.log)
+      .mock.calls.map(([line]) => String(line))
+      .join('\n');
+    expect(printed).toMatch(
+      /Intervention-getArrivalAddress ===> Couldn't build a destination address from Intervention with serverId 8, destinationAddress is present, destinationLatitude is present, destinationLongitude is absent/,
     );
+    expect(printed).not.toMatch(/45\.123|rue A/);
   });
 });

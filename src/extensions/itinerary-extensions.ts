@@ -48,11 +48,13 @@ export const ItineraryExtensions = {
   async getArrivalAddress(itinerary: Itinerary): Promise<RavixAddress | undefined> {
     const { destinationLatitude: latitude, destinationLongitude: longitude } = itinerary;
     if (latitude == null || longitude == null) {
+      // Which parts are missing, never the walker's destination itself.
+      const presence = (value: unknown) => (value == null ? 'absent' : 'present');
       FirebaseUtils.sendLog(
         'Intervention-getArrivalAddress',
         `Couldn't build a destination address from Intervention with serverId ${itinerary.serverId}, ` +
-          `destinationAddress is ${itinerary.destinationAddress}, destinationLatitude is ${latitude}, ` +
-          `destinationLongitude is ${longitude}}`,
+          `destinationAddress is ${presence(itinerary.destinationAddress)}, destinationLatitude is ` +
+          `${presence(latitude)}, destinationLongitude is ${presence(longitude)}}`,
       );
       return undefined;
     }

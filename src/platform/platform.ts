@@ -21,6 +21,8 @@ import type { DeviceLocation } from './location';
 import type { AddressLookup } from './address-lookup';
 import type { PictureCanvas } from './picture';
 import type { TileMaps } from './tile-map';
+import type { BackgroundLocation } from './background-location';
+import type { WakeLock } from './wake-lock';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -53,6 +55,8 @@ export interface Platform {
   addressLookup: AddressLookup;
   pictures: PictureCanvas;
   tileMaps: TileMaps;
+  backgroundLocation: BackgroundLocation;
+  wakeLock: WakeLock;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

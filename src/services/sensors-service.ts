@@ -1,5 +1,6 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { registerInstanceReset } from '../common/utils/instances';
+import type { SensorAlert } from '../models/sensor-alert';
 import { StreamController, type Stream, type Subscription } from '../toolkit/stream';
 
 let current: SensorsService | undefined;
@@ -25,6 +26,10 @@ export class SensorsService {
   /** Created by the first read of `onSensorsUpdated`. */
   sensorsStreamController: StreamController<unknown> | undefined;
   sensorSubscription: Subscription | undefined;
+  /** The sensor alert the user is answering, or none. */
+  currentSensorAlert: SensorAlert | undefined;
+  /** The time left to answer it, when one runs. */
+  answerTimer: ReturnType<typeof setTimeout> | undefined;
   private listened = false;
 
   async start(): Promise<void> {}
@@ -34,6 +39,14 @@ export class SensorsService {
     this.sensorSubscription?.cancel();
     this.sensorSubscription = undefined;
     if (shouldReset) SensorsService.reset();
+  }
+
+  /** The alert's countdown was cancelled or the alert stopped: no sensor alert waits for an answer. */
+  manageAlertStopped(): void {
+    this.currentSensorAlert = undefined;
+    // Cancelled, not only forgotten: its end would raise a second alert for the one just stopped.
+    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
   }
 
   /** True while nobody has asked for the stream. */

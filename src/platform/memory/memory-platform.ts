@@ -22,6 +22,8 @@ import { ScriptedLocation } from './scripted-location';
 import { MemoryAddressLookup } from './memory-address-lookup';
 import { MemoryPictureCanvas } from './memory-picture-canvas';
 import { MemoryTileMaps } from './memory-tile-map';
+import { MemoryBackgroundLocation } from './memory-background-location';
+import { MemoryWakeLock } from './memory-wake-lock';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -50,5 +52,7 @@ export function installMemoryPlatform(): void {
     addressLookup: new MemoryAddressLookup(),
     pictures: new MemoryPictureCanvas(),
     tileMaps: new MemoryTileMaps(),
+    backgroundLocation: new MemoryBackgroundLocation(),
+    wakeLock: new MemoryWakeLock(),
   });
 }

@@ -22,6 +22,8 @@ import { WebLocation } from './web-location';
 import { WebAddressLookup } from './web-address-lookup';
 import { WebPictureCanvas } from './web-picture-canvas';
 import { WebTileMaps } from './web-tile-maps';
+import { WebBackgroundLocation } from './web-background-location';
+import { WebWakeLock } from './web-wake-lock';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -50,5 +52,7 @@ export function installWebPlatform(): void {
     addressLookup: new WebAddressLookup(),
     pictures: new WebPictureCanvas(),
     tileMaps: new WebTileMaps(),
+    backgroundLocation: new WebBackgroundLocation(),
+    wakeLock: new WebWakeLock(),
   });
 }
