@@ -99,7 +99,7 @@ export class ConfirmCodeController extends Controller<ConfirmCodeViewController>
     this.setState(() => {
       this.isLoading = true;
     });
-    const response = await confirmAccountAndSync(this.widget.login, this.codeConfirmationController.text);
+    const response = await confirmAccountAndSync(this.widget.login, this.codeConfirmationController.text.trim());
     if (!this.mounted) return;
     this.onValidationAnswer(response);
     this.setState(() => {

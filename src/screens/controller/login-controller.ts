@@ -206,15 +206,19 @@ export class LoginController extends Controller<LoginViewController> {
     void NavigationUtils.instance.navigateToWithReplacement(this.context, AppScreens.get().start());
   }
 
+  // The next screens get the e-mail trimmed, as the sign-in sent it: the code is validated for that login.
   _navigateToCodeConfirmationController(): void {
     void NavigationUtils.instance.navigateToWithReplacement(
       this.context,
-      new ConfirmCodeViewController(this.loginEmailController.text),
+      new ConfirmCodeViewController(this.loginEmailController.text.trim()),
     );
   }
 
   _navigateToSignUpController(): void {
-    void NavigationUtils.instance.navigateTo(this.context, new SignUpViewController(this.loginEmailController.text));
+    void NavigationUtils.instance.navigateTo(
+      this.context,
+      new SignUpViewController(this.loginEmailController.text.trim()),
+    );
   }
 
   /** The system back action never leaves this screen. */

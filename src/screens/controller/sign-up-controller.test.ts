@@ -69,8 +69,11 @@ const signUps = () => world().service.state.requests.filter((r) => r.path === '/
 
 describe('SignUpController "Suivant" against the web service', () => {
   it('creates the account from the trimmed values, the French number without its zero, as "FEMALE"', async () => {
-    const birthday = startOfDay(new Date());
-    const s = await open(' nina@example.fr ', {}, birthday);
+    // The picker answers today at some time of day; a number pasted with a blank in front keeps its zero there.
+    const picked = new Date();
+    picked.setHours(23, 59, 30, 0);
+    const birthday = startOfDay(picked);
+    const s = await open(' nina@example.fr ', { phone: ' 06 12 34 56 78' }, picked);
     expect(s.controller.emailController.text).toBe(' nina@example.fr ');
     expect(s.controller.birthdayController.text).toBe(format(birthday, 'dd/MM/yyyy'));
     await s.controller._validateSignUpDataInputs();

@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns';
 import { createElement, type ReactNode } from 'react';
 import { DialogUtils } from '../../common/utils/dialog-utils';
 import { GenderEnum } from '../../enums/gender-enum';
@@ -125,9 +126,10 @@ export class SignUpController extends Controller<SignUpViewController> {
       this.context,
       (date) => {
         if (date === undefined) return;
-        this.birthday = date;
+        // The day the picker shows, at its local midnight, whatever time of day the picker started from.
+        this.birthday = startOfDay(date);
         this.birthdayController.text = DateTimeExtension.formatTo(date, BIRTH_DATE_FORMAT);
-        this.setIsBirthdayValid(date);
+        this.setIsBirthdayValid(this.birthday);
       },
       new Date(),
       FIRST_BIRTH_DATE(),
@@ -159,11 +161,15 @@ export class SignUpController extends Controller<SignUpViewController> {
     if (this.mounted) ViewUtils.instance.showSnackbar(this.context, this.strings.account_check_inputs);
   }
 
-  /** A French number may be typed with its leading zero: it is dropped, since the dial code takes its place. */
+  /**
+   * A French number may be typed with its leading zero: it is dropped, since the dial code takes its place.
+   * Blanks around the number (a pasted one often has them) go first, so that they do not hide the zero.
+   */
   async _verifyPhoneNumber(): Promise<boolean> {
     const country = this.selectedCountry;
-    if (country.code === FRANCE.code && this.phoneController.text.startsWith('0')) {
-      this.phoneController.text = this.phoneController.text.slice(1);
+    const typed = this.phoneController.text.trim();
+    if (country.code === FRANCE.code && typed.startsWith('0')) {
+      this.phoneController.text = typed.slice(1);
     }
     const valid = await PhoneNumberUtils.instance.isValid(this.phoneController.text, country.code);
     if (!valid && this.mounted) {
