@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appScreenFactories } from '../../app-screen-factories';
+import { User } from '../../database/models/user';
+import { UserRepository } from '../../database/repositories/user-repository';
+import { localData, withAccountService } from '../../test/account-test-support';
+import { AppScreens } from '../../managers/app-screens';
+import { HomeViewController } from './home-controller';
+import { OnBoardingViewController } from './onboarding-controller';
+import { SplashViewController } from './splash-controller';
 import { appDatabase } from '../../database/manage-database';
 import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
-import { withAccountService } from '../../test/account-test-support';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
 import { WSResponse } from '../../common/managers/ws-response';
@@ -141,5 +148,47 @@ describe('ConfirmCodeController resend', () => {
     expect(s.controller.hasCodeError).toBe(false);
     expect(s.controller.isLoading).toBe(false);
     expect(await appDatabase.database.query('SELECT 1 FROM User')).toEqual([]);
+  });
+});
+
+describe('ConfirmCodeController going on and back', () => {
+  beforeEach(() => AppScreens.register(appScreenFactories));
+
+  /** The user that the validation and the first pull stored, as the service knows it. */
+  async function storedUser(fields: Partial<User>): Promise<void> {
+    await UserRepository.of(appDatabase.userDao).insert(
+      new User({ creationDate: 1, lastModifDate: 1, serverId: 7, username: LOGIN, token: 't-7', ...fields }),
+    );
+    UserManager.instance.clearCache();
+  }
+
+  it.each<[string, Partial<User>, boolean | undefined, unknown]>([
+    [
+      'an identity already accepted, onboarding not seen',
+      { identityValidated: 'ACCEPTED' },
+      undefined,
+      OnBoardingViewController,
+    ],
+    ['an identity already accepted, onboarding seen', { identityValidated: 'ACCEPTED' }, false, HomeViewController],
+    ['the guest account', { isDemoAccount: true, identityValidated: 'NONE' }, false, HomeViewController],
+    ['an identity refused', { identityValidated: 'REFUSED' }, false, IdentityCheckViewController],
+  ])('%s: the screen gives way to the next one', async (_, fields, showOnBoarding, next) => {
+    await storedUser(fields);
+    if (showOnBoarding !== undefined) await platform.preferences.setBool('show_onboarding', showOnBoarding);
+    const s = open();
+    await s.controller._navigateNext();
+    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(next as never));
+    expect(s.navigator.routes).toHaveLength(1);
+  });
+
+  it('the header back signs out: the local data are wiped and the splash is the only screen', async () => {
+    await storedUser({});
+    const s = open();
+    await s.controller.onBackClicked();
+    expect(await localData()).toEqual({ users: [], queued: 0 });
+    expect(await UserManager.instance.getCurrentUser()).toBeNull();
+    await vi.waitFor(() =>
+      expect(s.navigator.routes.map((r) => r.viewController)).toEqual([expect.any(SplashViewController)]),
+    );
   });
 });
