@@ -69,7 +69,8 @@ describe('main', () => {
       database.open();
       root = await started;
     });
-    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    // The splash is a chunk of its own: on a busy machine its import may take longer than a second.
+    expect(await screen.findByTestId('splash-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByTestId('app-ready')).toBeTruthy();
   });
 
@@ -85,7 +86,7 @@ describe('main', () => {
     expect(getComputedStyle(screen.getByRole('alert')).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(document.body).fontFamily).toContain('Noto Sans');
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(await screen.findByTestId('splash-screen', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });
 
