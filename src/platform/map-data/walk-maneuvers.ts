@@ -1,0 +1,260 @@
+import type { GeoPoint } from '../geo-point';
+import { initialBearing } from '../map-geometry/geodesy';
+import { metresBetween } from './plane-distance';
+import type { StreetGraph } from './street-graph';
+import type { WalkLeg, WalkPiece } from './walking-router';
+
+/** The turns a walk makes, named as the routing layer names manoeuvre actions. */
+export type WalkAction =
+  | 'depart'
+  | 'arrive'
+  | 'continueOn'
+  | 'slightLeftTurn'
+  | 'leftTurn'
+  | 'sharpLeftTurn'
+  | 'leftUTurn'
+  | 'slightRightTurn'
+  | 'rightTurn'
+  | 'sharpRightTurn'
+  | 'rightUTurn';
+
+export interface WalkManeuver {
+  readonly action: WalkAction;
+  /** The French instruction, with the street's name where the data has one. */
+  readonly text: string;
+  /** Where the manoeuvre is made. */
+  readonly coordinates: GeoPoint;
+  /** From this manoeuvre to the next one (0 for the arrival). */
+  readonly lengthInMeters: number;
+  /** The way walked after the manoeuvre, "" when unnamed. */
+  readonly roadName: string;
+}
+
+/** A turn below this many degrees between two pieces of one street is no manoeuvre. */
+const TURN_ON_SAME_STREET = 55;
+/** Unnamed pieces shorter than this (a crossing, a bit of pavement) join the way around them. */
+const SHORT_PIECE_METRES = 25;
+/** A way shorter than this between two others is part of the one before it. */
+const TINY_WAY_METRES = 10;
+/** The bearings of a turn are taken this far from the junction, past the wiggles of the drawing. */
+const BEARING_REACH_METRES = 12;
+
+interface Way {
+  readonly name: string;
+  readonly highway: string;
+  readonly pieces: WalkPiece[];
+  length: number;
+}
+
+/**
+ * The manoeuvres of one leg: a departure, a manoeuvre wherever the walk changes street or turns at a
+ * junction, and the arrival. Each manoeuvre measures the walk up to the next one.
+ */
+export function walkManeuvers(
+  graph: StreetGraph,
+  leg: WalkLeg,
+  pieceLine: (piece: WalkPiece) => GeoPoint[],
+): WalkManeuver[] {
+  const ways = waysOf(graph, leg.pieces);
+  const lines = ways.map((way) => way.pieces.flatMap((p, i) => pieceLine(p).slice(i === 0 ? 0 : 1)));
+  const maneuvers: WalkManeuver[] = [];
+  if (ways.length === 0) {
+    const length = metresBetween(leg.start.point, leg.end.point);
+    maneuvers.push(maneuver('depart', leg.start.point, length, '', describe('', ''), leg.geometry));
+  } else {
+    const first = lines[0];
+    maneuvers.push(
+      maneuver('depart', first[0], ways[0].length, ways[0].name, describe(ways[0].name, ways[0].highway), first),
+    );
+    for (let i = 1; i < ways.length; i++) {
+      const before = lines[i - 1];
+      const after = lines[i];
+      const action = turnAction(bearingInto(before), bearingOut(after));
+      const way = ways[i];
+      maneuvers.push(maneuver(action, after[0], way.length, way.name, describe(way.name, way.highway), after));
+    }
+  }
+  maneuvers.push({
+    action: 'arrive',
+    text: 'Vous êtes arrivé(e) à destination.',
+    coordinates: leg.end.point,
+    lengthInMeters: 0,
+    roadName: ways.at(-1)?.name ?? '',
+  });
+  return maneuvers;
+}
+
+/** Consecutive pieces of one street form one way; a sharp turn at a junction starts a new way on the same street. */
+function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
+  const ways: Way[] = [];
+  for (const piece of pieces) {
+    const edge = graph.edge(piece.edge);
+    const length = Math.abs(piece.toOffset - piece.fromOffset);
+    const last = ways.at(-1);
+    if (last && last.name === edge.name && (edge.name !== '' || kind(last.highway) === kind(edge.highway))) {
+      last.pieces.push(piece);
+      last.length += length;
+      continue;
+    }
+    ways.push({ name: edge.name, highway: edge.highway, pieces: [piece], length });
+  }
+  // A short unnamed piece between two ways (a crossing) belongs to the way before it.
+  for (let i = ways.length - 2; i >= 1; i--) {
+    const way = ways[i];
+    if (way.name === '' && way.length < SHORT_PIECE_METRES) {
+      ways[i - 1].pieces.push(...way.pieces);
+      ways[i - 1].length += way.length;
+      ways.splice(i, 1);
+    }
+  }
+  // Two ways of one street again after the merge above are one.
+  for (let i = ways.length - 1; i >= 1; i--) {
+    if (ways[i].name !== '' && ways[i].name === ways[i - 1].name) {
+      ways[i - 1].pieces.push(...ways[i].pieces);
+      ways[i - 1].length += ways[i].length;
+      ways.splice(i, 1);
+    }
+  }
+  return absorbShortWays(splitAtTurns(graph, ways));
+}
+
+/** A way of a few metres between two others (a zigzag across a crossing) is no manoeuvre of its own. */
+function absorbShortWays(ways: Way[]): Way[] {
+  for (let i = ways.length - 2; i >= 1; i--) {
+    if (ways[i].length < TINY_WAY_METRES) {
+      ways[i - 1].pieces.push(...ways[i].pieces);
+      ways[i - 1].length += ways[i].length;
+      ways.splice(i, 1);
+    }
+  }
+  return ways;
+}
+
+/** A way that turns sharply at a junction is two ways: the walker must be told to turn there. */
+function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
+  const result: Way[] = [];
+  for (const way of ways) {
+    let current: Way = {
+      ...way,
+      pieces: [way.pieces[0]],
+      length: Math.abs(way.pieces[0].toOffset - way.pieces[0].fromOffset),
+    };
+    for (let i = 1; i < way.pieces.length; i++) {
+      const previous = way.pieces[i - 1];
+      const piece = way.pieces[i];
+      const junction = previous.toOffset === 0 ? graph.edgeFrom[previous.edge] : graph.edgeTo[previous.edge];
+      const isJunction = graph.adjacencyStart[junction + 1] - graph.adjacencyStart[junction] >= 3;
+      const angle = Math.abs(turnAngle(bearingInto(lineOf(graph, previous)), bearingOut(lineOf(graph, piece))));
+      const length = Math.abs(piece.toOffset - piece.fromOffset);
+      if (isJunction && angle >= TURN_ON_SAME_STREET) {
+        result.push(current);
+        current = { ...way, pieces: [piece], length };
+      } else {
+        current.pieces.push(piece);
+        current.length += length;
+      }
+    }
+    result.push(current);
+  }
+  return result;
+}
+
+function lineOf(graph: StreetGraph, piece: WalkPiece): GeoPoint[] {
+  const line = graph.edgeGeometry(piece.edge);
+  return piece.toOffset < piece.fromOffset ? line.reverse() : line;
+}
+
+/** Roads for vehicles are one kind, paths on foot another, stairs a third: a change between them is a new way. */
+function kind(highway: string): string {
+  if (highway === 'steps') return 'steps';
+  if (['footway', 'path', 'pedestrian', 'corridor', 'cycleway', 'bridleway', 'track'].includes(highway)) return 'path';
+  return 'road';
+}
+
+/** The way in French, with its preposition: "sur Boulevard des Moulins", "dans l'escalier". */
+function describe(name: string, highway: string): string {
+  if (name !== '') return `sur ${name}`;
+  if (highway === 'steps') return "dans l'escalier";
+  if (highway === 'pedestrian') return 'dans la rue piétonne';
+  if (kind(highway) === 'path') return 'sur le chemin';
+  return 'sur la voie';
+}
+
+const TURN_TEXTS: Record<Exclude<WalkAction, 'depart' | 'arrive'>, string> = {
+  continueOn: 'Continuez',
+  slightLeftTurn: 'Tournez légèrement à gauche',
+  leftTurn: 'Tournez à gauche',
+  sharpLeftTurn: 'Tournez franchement à gauche',
+  leftUTurn: 'Faites demi-tour',
+  slightRightTurn: 'Tournez légèrement à droite',
+  rightTurn: 'Tournez à droite',
+  sharpRightTurn: 'Tournez franchement à droite',
+  rightUTurn: 'Faites demi-tour',
+};
+
+const HEADINGS = [
+  'le nord',
+  'le nord-est',
+  "l'est",
+  'le sud-est',
+  'le sud',
+  'le sud-ouest',
+  "l'ouest",
+  'le nord-ouest',
+];
+
+function maneuver(
+  action: Exclude<WalkAction, 'arrive'>,
+  coordinates: GeoPoint,
+  lengthInMeters: number,
+  roadName: string,
+  way: string,
+  line: readonly GeoPoint[],
+): WalkManeuver {
+  let text: string;
+  if (action === 'depart') {
+    const heading = HEADINGS[Math.round(((bearingOut(line) % 360) + 360) / 45) % 8];
+    text = `Partez vers ${heading} ${way}.`;
+  } else {
+    text = `${TURN_TEXTS[action]} ${way}.`;
+  }
+  return { action, text, coordinates, lengthInMeters, roadName };
+}
+
+/** Degrees to turn from one bearing to the next, in (-180, 180]: negative to the left. */
+function turnAngle(from: number, to: number): number {
+  const d = ((((to - from) % 360) + 540) % 360) - 180;
+  return d === -180 ? 180 : d;
+}
+
+function turnAction(from: number, to: number): Exclude<WalkAction, 'depart' | 'arrive'> {
+  const angle = turnAngle(from, to);
+  const size = Math.abs(angle);
+  const left = angle < 0;
+  if (size < 25) return 'continueOn';
+  if (size < 60) return left ? 'slightLeftTurn' : 'slightRightTurn';
+  if (size < 130) return left ? 'leftTurn' : 'rightTurn';
+  if (size < 165) return left ? 'sharpLeftTurn' : 'sharpRightTurn';
+  return left ? 'leftUTurn' : 'rightUTurn';
+}
+
+/** The bearing at which a line leaves its first point, taken a few metres along it. */
+function bearingOut(line: readonly GeoPoint[]): number {
+  return initialBearing(line[0], pointFrom(line, BEARING_REACH_METRES));
+}
+
+/** The bearing at which a line reaches its last point, from a few metres before it. */
+function bearingInto(line: readonly GeoPoint[]): number {
+  const reversed = [...line].reverse();
+  return initialBearing(pointFrom(reversed, BEARING_REACH_METRES), reversed[0]);
+}
+
+/** The first vertex at least `metres` along the line (its last one on a shorter line). */
+function pointFrom(line: readonly GeoPoint[], metres: number): GeoPoint {
+  let along = 0;
+  for (let i = 1; i < line.length; i++) {
+    along += metresBetween(line[i - 1], line[i]);
+    if (along >= metres) return line[i];
+  }
+  return line[line.length - 1];
+}

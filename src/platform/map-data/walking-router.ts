@@ -1,0 +1,340 @@
+import type { GeoPoint } from '../geo-point';
+import { MinHeap } from './min-heap';
+import { metresBetween } from './plane-distance';
+import type { StreetGraph } from './street-graph';
+import { StreetIndex, type StreetSnap } from './street-index';
+import type { GeoBox } from '../vendor-map';
+
+/** Walking paces by kind of way, in metres per second: stairs are slow, the rest is a steady walk. */
+const PACE: Record<string, number> = { steps: 0.7, path: 1.2, track: 1.2, bridleway: 1.2 };
+const DEFAULT_PACE = 1.3;
+const FASTEST_PACE = Math.max(DEFAULT_PACE, ...Object.values(PACE));
+/** How far a requested position may lie from the street it is matched to. */
+export const MAX_SNAP_METRES = 500;
+/** A tunnel counts this much farther than it lies when a position is matched to a street. */
+const TUNNEL_SNAP_METRES = 40;
+/**
+ * Tunnels and dirt roads asked to be avoided cost this many times their walking time: a route takes one
+ * only where every other way is far longer, rather than answering that no route exists.
+ */
+const AVOIDED_FEATURE_FACTOR = 20;
+/**
+ * The alternative: the first route's edges cost more, step by step, until a route comes out that shares at
+ * most `MAX_SHARED` of its length with the first and takes at most `MAX_SLOWER` times its time.
+ */
+const ALTERNATIVE_PENALTIES = [1.4, 2, 3.5];
+const MAX_SHARED = 0.8;
+const MAX_SLOWER = 1.6;
+
+export interface WalkRequest {
+  /** The start, the stops in order, the destination: at least two positions. */
+  readonly points: readonly GeoPoint[];
+  /** Every edge whose line enters one of these boxes is left out. */
+  readonly avoidBoxes?: readonly GeoBox[];
+  readonly avoidTunnels?: boolean;
+  readonly avoidDirtRoads?: boolean;
+  /** How many alternatives to look for; only between two positions. */
+  readonly alternatives?: number;
+  /** The benchmark compares the guided search with a plain Dijkstra search. */
+  readonly search?: 'aStar' | 'dijkstra';
+}
+
+/** Part of one edge walked from `fromOffset` to `toOffset` (metres from its `from` node; downwards walks it backwards). */
+export interface WalkPiece {
+  readonly edge: number;
+  readonly fromOffset: number;
+  readonly toOffset: number;
+}
+
+/** The walk between two consecutive positions of the request. */
+export interface WalkLeg {
+  readonly requestedStart: GeoPoint;
+  readonly requestedEnd: GeoPoint;
+  readonly start: StreetSnap;
+  readonly end: StreetSnap;
+  readonly pieces: readonly WalkPiece[];
+  /** From the matched start to the matched end, through the pieces. */
+  readonly geometry: readonly GeoPoint[];
+  readonly lengthInMeters: number;
+  readonly durationInSeconds: number;
+}
+
+export interface WalkPath {
+  readonly legs: readonly WalkLeg[];
+  readonly lengthInMeters: number;
+  readonly durationInSeconds: number;
+}
+
+export type WalkError = 'invalidParameter' | 'couldNotMatchOrigin' | 'couldNotMatchDestination' | 'noRouteFound';
+
+export type WalkAnswer =
+  | { readonly routes: readonly WalkPath[]; readonly expanded: number }
+  | { readonly error: WalkError; readonly expanded: number };
+
+/**
+ * The offline walking router over the street graph: A* on walking time, with the straight-line distance at
+ * the fastest pace as its (admissible) estimate, from the point of the nearest street to the start to the
+ * point of the nearest street to the destination.
+ */
+export class WalkingRouter {
+  readonly index: StreetIndex;
+  private readonly pace: Float64Array;
+  private readonly cost: Float64Array;
+  private readonly blocked: Uint8Array;
+  // Search state, reused: a node's entries count only when its stamp is the current search's.
+  private readonly stamp: Uint32Array;
+  private readonly done: Uint32Array;
+  private readonly best: Float64Array;
+  private readonly estimate: Float64Array;
+  private readonly parentNode: Int32Array;
+  private readonly parentEdge: Int32Array;
+  private readonly heap = new MinHeap();
+  private generation = 0;
+
+  constructor(readonly graph: StreetGraph) {
+    this.index = new StreetIndex(graph);
+    const edges = graph.edgeCount;
+    this.pace = Float64Array.from(
+      { length: edges },
+      (_, e) => PACE[graph.highways[graph.edgeHighway[e]]] ?? DEFAULT_PACE,
+    );
+    this.cost = new Float64Array(edges);
+    this.blocked = new Uint8Array(edges);
+    // One more slot than nodes: the destination, reached from the ends of its edge.
+    const slots = graph.nodeCount + 1;
+    this.stamp = new Uint32Array(slots);
+    this.done = new Uint32Array(slots);
+    this.best = new Float64Array(slots);
+    this.estimate = new Float64Array(slots);
+    this.parentNode = new Int32Array(slots);
+    this.parentEdge = new Int32Array(slots);
+  }
+
+  route(request: WalkRequest): WalkAnswer {
+    let expanded = 0;
+    const points = request.points;
+    if (points.length < 2 || !points.every(isPosition)) return { error: 'invalidParameter', expanded };
+    this.prepareCosts(request);
+    // A position above a tunnel stands on the street over it, not in the tunnel.
+    const handicap = (e: number) =>
+      this.cost[e] === Infinity ? Infinity : (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
+    const snaps: StreetSnap[] = [];
+    for (let i = 0; i < points.length; i++) {
+      const snap = this.index.nearest(points[i], MAX_SNAP_METRES, handicap);
+      if (!snap) return { error: i === 0 ? 'couldNotMatchOrigin' : 'couldNotMatchDestination', expanded };
+      snaps.push(snap);
+    }
+    const dijkstra = request.search === 'dijkstra';
+    const legs: WalkLeg[] = [];
+    for (let i = 1; i < points.length; i++) {
+      const found = this.search(snaps[i - 1], snaps[i], dijkstra);
+      expanded += found.expanded;
+      if (!found.pieces) return { error: 'noRouteFound', expanded };
+      legs.push(this.leg(points[i - 1], points[i], snaps[i - 1], snaps[i], found.pieces));
+    }
+    const first = path(legs);
+    const routes = [first];
+    if ((request.alternatives ?? 0) > 0 && points.length === 2) {
+      const base = Float64Array.from(this.cost);
+      for (const penalty of ALTERNATIVE_PENALTIES) {
+        if (routes.length > (request.alternatives ?? 0)) break;
+        this.cost.set(base);
+        for (const route of routes)
+          for (const piece of route.legs[0].pieces) this.cost[piece.edge] = base[piece.edge] * penalty;
+        const found = this.search(snaps[0], snaps[1], dijkstra);
+        expanded += found.expanded;
+        if (!found.pieces) break;
+        const candidate = path([this.leg(points[0], points[1], snaps[0], snaps[1], found.pieces)]);
+        if (candidate.durationInSeconds <= first.durationInSeconds * MAX_SLOWER && differs(candidate, routes)) {
+          routes.push(candidate);
+        }
+      }
+    }
+    return { routes, expanded };
+  }
+
+  private prepareCosts(request: WalkRequest): void {
+    const g = this.graph;
+    this.blocked.fill(0);
+    if (request.avoidBoxes && request.avoidBoxes.length > 0)
+      this.index.markEdgesCrossing(
+        request.avoidBoxes.map((b) => ({
+          south: b.southWestCorner.latitude,
+          west: b.southWestCorner.longitude,
+          north: b.northEastCorner.latitude,
+          east: b.northEastCorner.longitude,
+        })),
+        this.blocked,
+      );
+    const tunnels = request.avoidTunnels === true;
+    const dirt = request.avoidDirtRoads === true;
+    for (let e = 0; e < g.edgeCount; e++) {
+      if (this.blocked[e] !== 0) {
+        this.cost[e] = Infinity;
+        continue;
+      }
+      const flags = g.edgeFlags[e];
+      const avoided = (tunnels && (flags & 1) !== 0) || (dirt && (flags & 2) !== 0);
+      this.cost[e] = (g.edgeLength[e] / this.pace[e]) * (avoided ? AVOIDED_FEATURE_FACTOR : 1);
+    }
+  }
+
+  /** A* (or Dijkstra) from a point of one edge to a point of another; the pieces walked, or none. */
+  private search(start: StreetSnap, end: StreetSnap, dijkstra: boolean): { pieces?: WalkPiece[]; expanded: number } {
+    const g = this.graph;
+    const goal = g.nodeCount;
+    const generation = ++this.generation;
+    const heap = this.heap;
+    heap.clear();
+    const target = end.point;
+    const open = (node: number, cost: number, fromNode: number, viaEdge: number): void => {
+      if (this.stamp[node] !== generation) {
+        this.stamp[node] = generation;
+        this.best[node] = Infinity;
+        this.estimate[node] = node === goal || dijkstra ? 0 : metresBetween(g.node(node), target) / FASTEST_PACE;
+      }
+      if (this.done[node] === generation || cost >= this.best[node]) return;
+      this.best[node] = cost;
+      this.parentNode[node] = fromNode;
+      this.parentEdge[node] = viaEdge;
+      heap.push(cost + this.estimate[node], node);
+    };
+    const startEdge = start.edge;
+    const startLength = g.edgeLength[startEdge];
+    const startPerMetre = startLength > 0 ? this.cost[startEdge] / startLength : 0;
+    open(g.edgeFrom[startEdge], start.offset * startPerMetre, -1, startEdge);
+    open(g.edgeTo[startEdge], (startLength - start.offset) * startPerMetre, -1, startEdge);
+    if (startEdge === end.edge) open(goal, Math.abs(end.offset - start.offset) * startPerMetre, -1, startEdge);
+    const endEdge = end.edge;
+    const endLength = g.edgeLength[endEdge];
+    const endPerMetre = endLength > 0 ? this.cost[endEdge] / endLength : 0;
+
+    let expanded = 0;
+    while (heap.size > 0) {
+      const node = heap.pop();
+      if (this.done[node] === generation) continue;
+      this.done[node] = generation;
+      if (node === goal) return { pieces: this.trace(start, end), expanded };
+      expanded++;
+      const cost = this.best[node];
+      if (node === g.edgeFrom[endEdge]) open(goal, cost + end.offset * endPerMetre, node, endEdge);
+      if (node === g.edgeTo[endEdge]) open(goal, cost + (endLength - end.offset) * endPerMetre, node, endEdge);
+      for (let k = g.adjacencyStart[node]; k < g.adjacencyStart[node + 1]; k++) {
+        const e = g.adjacencyEdge[k];
+        const edgeCost = this.cost[e];
+        if (edgeCost === Infinity) continue;
+        const other = g.edgeFrom[e] === node ? g.edgeTo[e] : g.edgeFrom[e];
+        open(other, cost + edgeCost, node, e);
+      }
+    }
+    return { expanded };
+  }
+
+  private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
+    const g = this.graph;
+    const goal = g.nodeCount;
+    const reversed: WalkPiece[] = [];
+    const at = (node: number, e: number) => (node === g.edgeFrom[e] ? 0 : g.edgeLength[e]);
+    let node = this.parentNode[goal];
+    if (node < 0) return [{ edge: end.edge, fromOffset: start.offset, toOffset: end.offset }];
+    reversed.push({ edge: end.edge, fromOffset: at(node, end.edge), toOffset: end.offset });
+    while (this.parentNode[node] >= 0) {
+      const previous = this.parentNode[node];
+      const e = this.parentEdge[node];
+      reversed.push({ edge: e, fromOffset: at(previous, e), toOffset: at(node, e) });
+      node = previous;
+    }
+    reversed.push({ edge: start.edge, fromOffset: start.offset, toOffset: at(node, start.edge) });
+    return reversed.reverse().filter((p) => p.fromOffset !== p.toOffset);
+  }
+
+  private leg(
+    requestedStart: GeoPoint,
+    requestedEnd: GeoPoint,
+    start: StreetSnap,
+    end: StreetSnap,
+    pieces: WalkPiece[],
+  ): WalkLeg {
+    const geometry: GeoPoint[] = [start.point];
+    let length = 0;
+    let duration = 0;
+    for (const piece of pieces) {
+      const walked = Math.abs(piece.toOffset - piece.fromOffset);
+      length += walked;
+      duration += walked / this.pace[piece.edge];
+      for (const point of this.pieceLine(piece).slice(1)) geometry.push(point);
+    }
+    if (geometry.length === 1) geometry.push(end.point);
+    return {
+      requestedStart,
+      requestedEnd,
+      start,
+      end,
+      pieces,
+      geometry,
+      lengthInMeters: length,
+      durationInSeconds: duration,
+    };
+  }
+
+  /** The line of a piece, in walking order, cut at its offsets. */
+  pieceLine(piece: WalkPiece): GeoPoint[] {
+    const line = this.graph.edgeGeometry(piece.edge);
+    const along = [0];
+    for (let i = 1; i < line.length; i++) along.push(along[i - 1] + metresBetween(line[i - 1], line[i]));
+    const low = Math.min(piece.fromOffset, piece.toOffset);
+    const high = Math.max(piece.fromOffset, piece.toOffset);
+    const cut = [pointAt(line, along, low)];
+    for (let i = 0; i < line.length; i++) if (along[i] > low && along[i] < high) cut.push(line[i]);
+    cut.push(pointAt(line, along, high));
+    return piece.toOffset < piece.fromOffset ? cut.reverse() : cut;
+  }
+}
+
+/** The point of the line `offset` metres from its start (its ends outside the line). */
+function pointAt(line: readonly GeoPoint[], along: readonly number[], offset: number): GeoPoint {
+  if (offset <= 0) return line[0];
+  for (let i = 1; i < line.length; i++) {
+    if (along[i] >= offset) {
+      const segment = along[i] - along[i - 1];
+      return segment === 0 ? line[i] : interpolate(line[i - 1], line[i], (offset - along[i - 1]) / segment);
+    }
+  }
+  return line[line.length - 1];
+}
+
+function isPosition(p: GeoPoint): boolean {
+  return Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90;
+}
+
+function interpolate(a: GeoPoint, b: GeoPoint, t: number): GeoPoint {
+  return {
+    latitude: a.latitude + (b.latitude - a.latitude) * t,
+    longitude: a.longitude + (b.longitude - a.longitude) * t,
+  };
+}
+
+function path(legs: WalkLeg[]): WalkPath {
+  return {
+    legs,
+    lengthInMeters: legs.reduce((sum, leg) => sum + leg.lengthInMeters, 0),
+    durationInSeconds: legs.reduce((sum, leg) => sum + leg.durationInSeconds, 0),
+  };
+}
+
+/** Whether the candidate shares at most `MAX_SHARED` of its length with every route already found. */
+function differs(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
+  const walked = (route: WalkPath) => {
+    const lengths = new Map<number, number>();
+    for (const p of route.legs[0].pieces)
+      lengths.set(p.edge, (lengths.get(p.edge) ?? 0) + Math.abs(p.toOffset - p.fromOffset));
+    return lengths;
+  };
+  const mine = walked(candidate);
+  return routes.every((route) => {
+    const theirs = walked(route);
+    let shared = 0;
+    for (const [edge, length] of mine) shared += Math.min(length, theirs.get(edge) ?? 0);
+    return shared <= MAX_SHARED * candidate.lengthInMeters;
+  });
+}
