@@ -12,6 +12,7 @@ import { HereItinerary } from '../models/here-itinerary';
 import type { Maneuver, VendorRoute } from '../platform/vendor-route';
 import { ValueNotifier } from '../toolkit/value-notifier';
 import { UserManager } from './user-manager';
+import { errorKind } from '../utils/error-kind';
 
 let current: ItineraryManager | undefined;
 registerInstanceReset(() => {
@@ -151,5 +152,5 @@ function describe(row: Itinerary): string {
 }
 
 function logFailure(tag: string, e: unknown): void {
-  FirebaseUtils.sendLog(tag, `Failed (${e instanceof Error ? e.name : typeof e})`);
+  FirebaseUtils.sendLog(tag, `Failed (${errorKind(e)})`);
 }

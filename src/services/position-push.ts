@@ -10,6 +10,8 @@ import { UserManager } from '../managers/user-manager';
 import { WebServiceManager } from '../managers/web-service-manager';
 import type { LatLng } from '../models/lat-lng';
 import { MapDistances } from '../utils/map/map-distances';
+import type { PendingWork } from './pending-work';
+import { errorKind, wholeSecondsSince } from '../utils/error-kind';
 
 /** A move beyond this, in whole metres, is pushed during an itinerary. */
 const PUSH_STEP_METERS = 10;
@@ -33,7 +35,10 @@ export class PositionPush {
   private heartbeat: ReturnType<typeof setTimeout> | undefined;
   private heartbeatOn = false;
 
-  constructor(private readonly intervalSeconds: number) {}
+  constructor(
+    private readonly intervalSeconds: number,
+    private readonly work: PendingWork,
+  ) {}
 
   startAlertHeartbeat(): void {
     this.heartbeatOn = true;
@@ -77,7 +82,7 @@ export class PositionPush {
     if (!this.heartbeatOn) return;
     this.heartbeat = setTimeout(() => {
       this.heartbeat = undefined;
-      void this.onHeartbeat();
+      this.work.run(this.onHeartbeat());
     }, this.intervalSeconds * 1000);
   }
 
@@ -134,11 +139,7 @@ async function hasAlertInProgress(user: User | null): Promise<boolean> {
   return (await AlertRepository.of(appDatabase.alertDao).getAlertInProgress(user)) !== null;
 }
 
-function wholeSecondsSince(date: number): number {
-  return Math.trunc((Date.now() - date) / 1000);
-}
-
 function logFailure(e: unknown): void {
   // The kind only: a message may hold the position.
-  FirebaseUtils.sendLog('RavixService-updateUserPosition', `The position push failed (${e instanceof Error ? e.name : typeof e})`);
+  FirebaseUtils.sendLog('RavixService-updateUserPosition', `The position push failed (${errorKind(e)})`);
 }

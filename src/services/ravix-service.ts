@@ -8,9 +8,11 @@ import type { LocationFix } from '../platform/location';
 import { isIos, platform } from '../platform/platform';
 import { StreamController, type Stream, type Subscription } from '../toolkit/stream';
 import { MapDistances } from '../utils/map/map-distances';
+import { PendingWork } from './pending-work';
 import { PositionPush } from './position-push';
 import { ReportsService } from './reports-service';
 import { SensorsService } from './sensors-service';
+import { errorKind, wholeSecondsSince } from '../utils/error-kind';
 
 /** Below this move, in whole metres, the maps are not told. */
 const BROADCAST_STEP_METERS = 3;
@@ -26,13 +28,16 @@ registerInstanceReset(() => {
 
 /** One subscription to the fixes: the first fix is logged with the time it took. */
 interface Watch {
+  /** The start that made it: a fix still handled once the service stopped or started again is dropped. */
+  readonly generation: number;
   firstFixReceived: boolean;
   readonly stopwatch: TimeMethodDebug;
 }
 
 /**
  * The background position service. While the user is signed in it follows the device's fixes: each usable
- * one becomes the last-known position, a move of 3 m or more reaches the maps, and at most every
+ * one becomes the last-known position, a move of 3 m or more from the position the maps were last given
+ * reaches them, and at most every
  * `processInterval` seconds the nearby reports are refreshed and the position is pushed for the user's
  * guardian angels (see `PositionPush`). While the user's own alert runs the position is pushed every
  * `processInterval` seconds even when no fix comes: the last known one, with its age.
@@ -53,7 +58,9 @@ export class RavixService {
   lastProcessDate: number | undefined;
 
   private readonly positionController = new StreamController<LatLng>();
-  private readonly push = new PositionPush(this.processInterval);
+  private lastBroadcast: LatLng | undefined;
+  private readonly work = new PendingWork();
+  private readonly push = new PositionPush(this.processInterval, this.work);
   /** Counts the starts and stops: a permission check or a retry of an earlier one does nothing. */
   private generation = 0;
   private permissionRetry: ReturnType<typeof setTimeout> | undefined;
@@ -87,11 +94,11 @@ export class RavixService {
         });
       } catch (e) {
         // Without its notice the service still watches in front.
-        FirebaseUtils.sendLog('RavixService-startService', `Couldn't set the location notice (${errorName(e)})`);
+        FirebaseUtils.sendLog('RavixService-startService', `Couldn't set the location notice (${errorKind(e)})`);
       }
     }
     if (generation !== this.generation) return;
-    void this.watchUserPosition(generation);
+    this.work.run(this.watchUserPosition(generation));
     this.watchUserSensors();
     this.push.startAlertHeartbeat();
   }
@@ -111,7 +118,7 @@ export class RavixService {
       this.isBackground = true;
       await platform.backgroundLocation.enableBackgroundMode(true);
     } catch (e) {
-      console.log(`RavixService-setAsForeground: ${errorName(e)}`);
+      console.log(`RavixService-setAsForeground: ${errorKind(e)}`);
     }
   }
 
@@ -120,13 +127,18 @@ export class RavixService {
     try {
       await platform.backgroundLocation.enableBackgroundMode(false);
     } catch (e) {
-      console.log(`RavixService-setAsBackground: ${errorName(e)}`);
+      console.log(`RavixService-setAsBackground: ${errorKind(e)}`);
     }
   }
 
   /** 15 before the first processing step, else the whole seconds since the last one. */
   countSecondsSinceLastProcess(): number {
     return this.lastProcessDate === undefined ? this.processInterval : wholeSecondsSince(this.lastProcessDate);
+  }
+
+  /** Resolves once the fix handlers, report refreshes and pushes started so far have ended. */
+  whenIdle(): Promise<void> {
+    return this.work.whenIdle();
   }
 
   /** Cancels the subscription and every timer, without a log line. */
@@ -146,20 +158,21 @@ export class RavixService {
       FirebaseUtils.sendLog(tag, 'Location permissions are not accepted, waiting then retry...');
       this.permissionRetry = setTimeout(() => {
         this.permissionRetry = undefined;
-        void this.watchUserPosition(generation);
+        this.work.run(this.watchUserPosition(generation));
       }, PERMISSION_RETRY_MS);
       return;
     }
     FirebaseUtils.sendLog(tag, 'Starting to listen to user position.');
-    const watch: Watch = { firstFixReceived: false, stopwatch: new TimeMethodDebug() };
+    const watch: Watch = { generation, firstFixReceived: false, stopwatch: new TimeMethodDebug() };
     watch.stopwatch.start();
     this.positionSubscription?.cancel();
+    this.lastBroadcast = undefined;
     // Failures are the device's own business: the watch goes on and the next fix counts.
-    this.positionSubscription = platform.location.watchPosition((fix) => void this.onFix(watch, fix));
+    this.positionSubscription = platform.location.watchPosition((fix) => this.work.run(this.onFix(watch, fix)));
   }
 
   private watchUserSensors(): void {
-    SensorsService.instance.start().catch((e: unknown) => console.log(`SensorsService-start: ${errorName(e)}`));
+    SensorsService.instance.start().catch((e: unknown) => console.log(`SensorsService-start: ${errorKind(e)}`));
   }
 
   private async onFix(watch: Watch, fix: LocationFix): Promise<void> {
@@ -167,6 +180,7 @@ export class RavixService {
     if (latitude == null || longitude == null || Number.isNaN(latitude) || Number.isNaN(longitude)) return;
     const locations = LocationManager.instance;
     const previous = await locations.getLastKnownPosition();
+    if (watch.generation !== this.generation) return;
     if (watch.firstFixReceived && previous !== undefined && (fix.accuracy ?? 0) > ACCURACY_LIMIT_METERS) return;
     if (!watch.firstFixReceived) {
       watch.firstFixReceived = true;
@@ -174,12 +188,18 @@ export class RavixService {
       watch.stopwatch.logTimeElapsed('RavixService-WatchPosition-firstLaunch');
     }
     const position = new LatLng(latitude, longitude);
-    const distance = previous === undefined ? BROADCAST_STEP_METERS : MapDistances.getDistanceInMeters(position, previous);
+    // Measured from the last position the maps were given, so that the small steps of a walk add up.
+    const reference = this.lastBroadcast ?? previous;
+    const moved =
+      reference === undefined ? BROADCAST_STEP_METERS : MapDistances.getDistanceInMeters(position, reference);
     locations.setLastKnownPosition(position);
-    if (distance >= BROADCAST_STEP_METERS) this.positionController.add(position);
+    if (moved >= BROADCAST_STEP_METERS) {
+      this.lastBroadcast = position;
+      this.positionController.add(position);
+    }
     if (this.countSecondsSinceLastProcess() >= this.processInterval) {
-      void ReportsService.instance.manageReports(position);
-      void this.push.updateUserPosition(previous, position);
+      this.work.run(ReportsService.instance.manageReports(position));
+      this.work.run(this.push.updateUserPosition(previous, position));
       this.lastProcessDate = Date.now();
     }
   }
@@ -188,13 +208,4 @@ export class RavixService {
     if (this.permissionRetry !== undefined) clearTimeout(this.permissionRetry);
     this.permissionRetry = undefined;
   }
-}
-
-function wholeSecondsSince(date: number): number {
-  return Math.trunc((Date.now() - date) / 1000);
-}
-
-/** The kind of an error, never its message, which might hold a position. */
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
 }

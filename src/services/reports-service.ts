@@ -10,6 +10,7 @@ import { WebServiceManager } from '../managers/web-service-manager';
 import type { LatLng } from '../models/lat-lng';
 import { StreamController, type Stream } from '../toolkit/stream';
 import { RavixServiceMessageType } from './ravix-service-message-type';
+import { errorKind, wholeSecondsSince } from '../utils/error-kind';
 
 const TAG = 'ReportsService - manageGetReports';
 /** A fetch flagged as running this long after the last completed one is taken for lost. */
@@ -88,7 +89,7 @@ export class ReportsService {
       this.manageGetReportsResponse(response);
       this.lastCheckDate = Date.now();
     } catch (e) {
-      console.log(`${TAG}: ${e instanceof Error ? e.name : typeof e}`);
+      console.log(`${TAG}: ${errorKind(e)}`);
     } finally {
       // A fetch taken for lost and followed by another one leaves the flag to that one.
       if (fetch === this.fetches) this.isGettingReports = false;
@@ -110,7 +111,7 @@ export class ReportsService {
 
   /** 15 before the first completed fetch, else the whole seconds since it. */
   countSecondsSinceLastCheck(): number {
-    return this.lastCheckDate === undefined ? 15 : Math.trunc((Date.now() - this.lastCheckDate) / 1000);
+    return this.lastCheckDate === undefined ? 15 : wholeSecondsSince(this.lastCheckDate);
   }
 
   private manageGetReportsResponse(response: WSResponse<Report[]>): void {
