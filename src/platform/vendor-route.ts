@@ -1,4 +1,5 @@
 import type { GeoPoint } from './geo-point';
+import type { GeoBox } from './vendor-map';
 
 /**
  * A route as the vendor routing engine computes it, with what the app reads of it. The routing engine's layer
@@ -33,12 +34,6 @@ export interface Waypoint {
   readonly coordinates: GeoPoint;
 }
 
-/** A box of coordinates, from its south-west corner to its north-east corner. */
-export interface AvoidBox {
-  readonly southWestCorner: GeoPoint;
-  readonly northEastCorner: GeoPoint;
-}
-
 /** The walking options of a route request. */
 export interface PedestrianOptions {
   readonly optimizationMode: 'fastest';
@@ -48,6 +43,6 @@ export interface PedestrianOptions {
   readonly textFormat: 'plain';
   readonly unitSystem: 'metric';
   /** Rebuilt from the danger reports as they change. */
-  avoidAreas: AvoidBox[];
+  avoidAreas: GeoBox[];
   avoidFeatures: Array<'tunnel' | 'dirtRoad'>;
 }
