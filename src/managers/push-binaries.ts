@@ -1,12 +1,12 @@
 import { WebServiceTimeouts, logAndRecord } from '../common/managers/k077-web-service-manager';
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { describeFields, type FormFields } from '../common/utils/web-service-utils';
-import { appDatabase } from '../database/manage-database';
 import type { BinaryToPush } from '../common/database/models/binary-to-push';
 import type { User } from '../database/models/user';
 import { BinaryToPushRepository } from '../common/database/repositories/binary-to-push-repository';
 import { WSResult } from '../common/managers/ws-result';
 import { platform } from '../platform/platform';
+import { SyncSession } from './sync-session';
 import { WebServiceManager } from './web-service-manager';
 
 const TAG = 'Sync pushBinaries';
@@ -15,16 +15,19 @@ const UPLOAD_PATH = '/file/uploadFileFromMobile';
 /**
  * Sends the queued files, oldest first, one multipart upload each. A row goes once the service answered
  * "OK", or when its file cannot be read; any other outcome keeps it for the next synchronisation.
- * Nothing here fails the synchronisation: the answer is always SUCCESS.
+ * Nothing here fails the synchronisation: the answer is always SUCCESS. The queue is that of `session`'s
+ * database; once the session ends (a sign-out), nothing more is sent or removed.
  */
-export async function pushBinaries(user: User): Promise<WSResult> {
+export async function pushBinaries(user: User, session: SyncSession = new SyncSession()): Promise<WSResult> {
   try {
-    const queue = BinaryToPushRepository.of(appDatabase.binaryToPushDao);
+    const dao = session.db.binaryToPushDao;
+    const queue = BinaryToPushRepository.of(dao).withDao(dao);
     const rows = await queue.getAllBinariesToPush();
-    if (rows.length > 0) FirebaseUtils.sendLog(TAG, `pushing ${rows.length} binaries`);
+    if (rows.length > 0 && session.isCurrent) FirebaseUtils.sendLog(TAG, `pushing ${rows.length} binaries`);
     for (const row of rows) {
+      if (!session.isCurrent) break;
       try {
-        await pushBinary(row, user, queue);
+        await pushBinary(row, user, queue, session);
       } catch (e) {
         logAndRecord(TAG, `Error while sending a binary with id ${row.objectServerId}, exception is ${String(e)}`);
       }
@@ -35,12 +38,18 @@ export async function pushBinaries(user: User): Promise<WSResult> {
   return WSResult.SUCCESS;
 }
 
-async function pushBinary(row: BinaryToPush, user: User, queue: BinaryToPushRepository): Promise<void> {
+async function pushBinary(
+  row: BinaryToPush,
+  user: User,
+  queue: BinaryToPushRepository,
+  session: SyncSession,
+): Promise<void> {
   const id = row.objectServerId;
   let bytes: Uint8Array;
   try {
     bytes = await platform.files.readBytes(row.filePath);
   } catch {
+    if (!session.isCurrent) return;
     logAndRecord(TAG, `Error while sending a binary with id ${id}, couldn't retrieve entity, deleting binary.`);
     await queue.delete(row);
     return;
@@ -64,6 +73,7 @@ async function pushBinary(row: BinaryToPush, user: User, queue: BinaryToPushRepo
     { field: 'file', fileName, mediaType: '*/*', bytes },
     { timeoutMs: WebServiceTimeouts.uploadMs },
   );
+  if (!session.isCurrent) return;
   if (answer.status === 200 && answer.body === 'OK') {
     FirebaseUtils.sendLog(TAG, `Successfully sent a binary with id ${id}, deleting binary to push.`);
     await queue.delete(row);

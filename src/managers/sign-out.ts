@@ -26,6 +26,15 @@ export class SignOut {
   private running: Promise<void> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private screens: ScreenContext[] = [];
+  private readonly stops: (() => void)[] = [];
+
+  /**
+   * Work bound to the signed-in account (the synchronisation) that `stop` ends when a sign-out starts, before
+   * the wipe: nothing of the account may reach the database that the wipe opens for the next one.
+   */
+  beforeWipe(stop: () => void): void {
+    this.stops.push(stop);
+  }
 
   /** The sign-out under way, if any. */
   get current(): Promise<void> | undefined {
@@ -65,6 +74,14 @@ export class SignOut {
 
   private async run(): Promise<void> {
     FirebaseUtils.sendLog(TAG, 'Signing the user out and wiping the local data');
+    for (const stop of this.stops) {
+      try {
+        stop();
+      } catch (e) {
+        FirebaseUtils.sendLog(TAG, `Stopping the account's work failed: ${String(e)}`);
+      }
+    }
+    UserManager.instance.clearCache();
     RavixService.instance
       .stop()
       .catch((e: unknown) => FirebaseUtils.sendLog(TAG, `Stopping the service failed: ${String(e)}`));

@@ -4,7 +4,6 @@ import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { singleton } from '../common/utils/instances';
 import { TimeMethodDebug } from '../common/utils/time-method-debug';
 import { FormValue } from '../common/utils/web-service-utils';
-import { appDatabase } from '../database/manage-database';
 import type { User } from '../database/models/user';
 import { WSResponse } from '../common/managers/ws-response';
 import { WSResult } from '../common/managers/ws-result';
@@ -17,6 +16,7 @@ import { SignOut } from './sign-out';
 import { applyPull } from './sync-pull';
 import { SyncProgress } from './sync-progress';
 import { pushQueue, syncFailureText } from './sync-push';
+import { SyncSession } from './sync-session';
 import { UserManager } from './user-manager';
 import { WebServiceManager } from './web-service-manager';
 
@@ -47,6 +47,13 @@ export class SyncManager {
   isSyncing = false;
   /** The file uploads of the synchronisations, one run after the other, so no file is sent twice at once. */
   private uploads: Promise<unknown> = Promise.resolve();
+  /** The database and account of the synchronisation under way. */
+  private session: SyncSession | undefined;
+
+  constructor() {
+    // A synchronisation belongs to the account it started with: a sign-out ends it before the wipe.
+    SignOut.instance.beforeWipe(() => this.cancel());
+  }
 
   static get instance(): SyncManager {
     return holder.get();
@@ -69,6 +76,10 @@ export class SyncManager {
       FirebaseUtils.sendLog(TAG, 'Sync is already in progress...');
       return Promise.resolve(WSResponse.of(WSResult.ERROR_ALREADY_IN_SYNC));
     }
+    if (SignOut.instance.current) {
+      FirebaseUtils.sendLog(TAG, "Couldn't do a sync, the user is signing out");
+      return Promise.resolve(WSResponse.error());
+    }
     const running = this.syncNow(options);
     this.running = running;
     const forget = (): void => {
@@ -80,27 +91,47 @@ export class SyncManager {
 
   private async syncNow({ awaitPushBinaries = false, syncProgressCallback }: DoSyncOptions): Promise<WSResponse> {
     this.isSyncing = true;
+    const session = new SyncSession();
+    this.session = session;
     const timer = new TimeMethodDebug();
     timer.start();
     let outcome: SyncOutcome;
     try {
-      outcome = await this.run(new SyncProgress(syncProgressCallback));
+      outcome = await this.run(new SyncProgress(syncProgressCallback), session);
     } catch (error) {
       logAndRecord(TAG, syncFailureText(error));
       outcome = { response: WSResponse.error() };
     } finally {
-      this.isSyncing = false;
+      // A synchronisation that a sign-out ended has let go already: another may be running by now.
+      if (this.session === session) {
+        this.isSyncing = false;
+        this.session = undefined;
+      }
     }
-    if (outcome.uploadFor) {
-      const uploads = this.pushBinaries(outcome.uploadFor);
+    if (outcome.uploadFor && session.isCurrent) {
+      const uploads = this.pushBinaries(outcome.uploadFor, session);
       if (awaitPushBinaries) await uploads;
       timer.logTimeElapsed(TAG);
     }
     return outcome.response;
   }
 
-  private async run(progress: SyncProgress): Promise<SyncOutcome> {
+  /**
+   * Ends the synchronisation under way, for a sign-out: it sends and writes nothing more (a late answer is
+   * dropped), and the next account may synchronise at once.
+   */
+  cancel(): void {
+    if (!this.session) return;
+    FirebaseUtils.sendLog(TAG, 'The user signs out: the synchronisation under way stops');
+    this.session.end();
+    this.session = undefined;
+    this.isSyncing = false;
+    this.running = undefined;
+  }
+
+  private async run(progress: SyncProgress, session: SyncSession): Promise<SyncOutcome> {
     const user = await UserManager.instance.getCurrentUser();
+    session.ensureCurrent();
     if (!user) {
       FirebaseUtils.sendLog(TAG, "Couldn't do a sync, current User is null");
       return { response: WSResponse.error() };
@@ -117,13 +148,15 @@ export class SyncManager {
     });
     progress.start();
 
-    const pushed = await pushQueue(user, progress);
+    const pushed = await pushQueue(user, progress, session);
     if (pushed.result !== WSResult.SUCCESS) return { response: pushed };
 
     const current = await UserManager.instance.getCurrentUser();
+    session.ensureCurrent();
     if (!current?.token) return { response: WSResponse.error() };
     const previousPullDate = current.lastPullDate ?? 0;
     const fromScratch = previousPullDate > 0 && (await isSyncZeroNecessary());
+    session.ensureCurrent();
     progress.report(SyncStep.CALL_WEB_SERVICE, null, 0);
     const response = await new WebServiceManager().call<WSResponse>({
       tag: TAG,
@@ -132,8 +165,9 @@ export class SyncManager {
         ['token', current.token],
         ['lastPullDate', FormValue.integer(fromScratch ? 0 : previousPullDate)],
       ]),
-      statuses: {
-        200: async (answer) => new WSResponse(await this.pull(current, readJson(answer), progress, { fromScratch })),
+      statuses: session.guard({
+        200: async (answer) =>
+          new WSResponse(await this.pull(current, readJson(answer), progress, { fromScratch, session })),
         457: (answer) => {
           logAndRecord(
             TAG,
@@ -142,13 +176,14 @@ export class SyncManager {
           return WSResponse.of(WSResult.INVALID_TOKEN);
         },
         458: () => WSResponse.of(WSResult.NEED_UPDATE),
-      },
+      }),
       error: () => WSResponse.error(),
       otherStatusLog: (answer) =>
         `error while pulling, server returned ${answer.status}, with body ${answer.body}, nothing else is done.`,
       failureLog: syncFailureText,
     });
     if (response.result !== WSResult.SUCCESS) return { response };
+    session.ensureCurrent();
     try {
       await storeBuildVersion();
     } catch (error) {
@@ -162,21 +197,22 @@ export class SyncManager {
    * Applies the answer of the sync call (`answer`, its JSON) for `user` as this synchronisation read it. Answers
    * SUCCESS once everything is stored, the new pull date with it; fails, storing nothing, otherwise. With
    * `fromScratch` the local data is emptied first, in the same transaction, so that a failed pull leaves it as
-   * it was.
+   * it was. The pull goes to the database of `session` (by default the one in use), and only while it holds.
    */
   async pull(
     user: User,
     answer: unknown,
     progress: SyncProgress = new SyncProgress(),
-    { fromScratch = false }: { fromScratch?: boolean } = {},
+    { fromScratch = false, session = new SyncSession() }: { fromScratch?: boolean; session?: SyncSession } = {},
   ): Promise<WSResult> {
     FirebaseUtils.sendLog('Sync pull', 'Starting to pull...');
     progress.report(SyncStep.DECODE_JSON, null, 0);
     const timer = new TimeMethodDebug();
     timer.start();
     const sync = SyncObject.fromJson(answer);
+    session.ensureCurrent();
     try {
-      await applyPull(appDatabase, sync, { user, progress, emptyFirst: fromScratch });
+      await applyPull(session.db, sync, { user, progress, emptyFirst: fromScratch });
     } finally {
       // The cached user is this row before the pull (or, after a failure, perhaps another copy of it).
       UserManager.instance.clearCache();
@@ -185,9 +221,12 @@ export class SyncManager {
     return WSResult.SUCCESS;
   }
 
-  /** Sends the queued files; runs after any upload still under way. Always SUCCESS: a failed upload stays queued. */
-  pushBinaries(user: User): Promise<WSResult> {
-    const run = this.uploads.then(() => pushBinaries(user));
+  /**
+   * Sends the queued files of `session`'s database (by default the one in use); runs after any upload still
+   * under way. Always SUCCESS: a failed upload stays queued.
+   */
+  pushBinaries(user: User, session: SyncSession = new SyncSession()): Promise<WSResult> {
+    const run = this.uploads.then(() => pushBinaries(user, session));
     this.uploads = run.catch(() => undefined);
     return run;
   }

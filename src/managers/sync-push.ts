@@ -6,7 +6,7 @@ import type { HttpAnswer } from '../common/utils/http-transport';
 import { TimeMethodDebug } from '../common/utils/time-method-debug';
 import { FormValue, describeFields, type FormFields } from '../common/utils/web-service-utils';
 import { ObjectToPushOperation } from '../common/database/models/object-to-push-operation';
-import { appDatabase } from '../database/manage-database';
+import type { AppDatabase } from '../database/app-database';
 import { BinaryToPush } from '../common/database/models/binary-to-push';
 import type { ObjectToPush } from '../common/database/models/object-to-push';
 import type { User } from '../database/models/user';
@@ -22,6 +22,7 @@ import type { ObjectToUpdateKeys } from '../synchro/object-to-update-keys';
 import { ObjectToUpdateKeysExtension } from '../synchro/object-to-update-keys-extension';
 import { SyncFactory } from '../synchro/sync-factory';
 import type { SyncProgress } from './sync-progress';
+import { SyncSession } from './sync-session';
 import { WebServiceManager } from './web-service-manager';
 
 const TAG = 'Sync push';
@@ -38,9 +39,15 @@ export function syncFailureText(error: unknown): string {
  * Sends the queued changes in order, one request each, and stops at the first that does not succeed. A change
  * refused with 460 counts as sent; its record is dropped here.
  */
-export async function pushQueue(user: User, progress: SyncProgress): Promise<WSResponse> {
-  const queue = ObjectToPushRepository.of(appDatabase.objectToPushDao);
+export async function pushQueue(
+  user: User,
+  progress: SyncProgress,
+  session: SyncSession = new SyncSession(),
+): Promise<WSResponse> {
+  const dao = session.db.objectToPushDao;
+  const queue = ObjectToPushRepository.of(dao).withDao(dao);
   const rows = await queue.getAllObjectsToPush();
+  session.ensureCurrent();
   const timer = new TimeMethodDebug();
   timer.start();
   FirebaseUtils.sendLog(TAG, `sending a push of ${rows.length} objects`);
@@ -50,23 +57,28 @@ export async function pushQueue(user: User, progress: SyncProgress): Promise<WSR
     progress.pushingRow(index, rows.length, row.tableName);
     response =
       row.operation === DELETE
-        ? await managePushToDelete(row, user, queue)
-        : await managePushToUpdate(row, user, queue);
+        ? await managePushToDelete(row, user, queue, session)
+        : await managePushToUpdate(row, user, queue, session);
     if (response.result !== WSResult.SUCCESS) break;
   }
   timer.logTimeElapsed(`Sync push of ${rows.length} objects, result is ${WSResult.toText(response.result)}`);
   return response;
 }
 
-/** Sends a queued ADD (create) or UPDATE (update) of the record the row names. */
+/**
+ * Sends a queued ADD (create) or UPDATE (update) of the record the row names. `queue` and the record are those
+ * of the session's database: the answer is written there, or, after a sign-out, nowhere.
+ */
 export async function managePushToUpdate(
   row: ObjectToPush,
   user: User,
   queue: ObjectToPushRepository,
+  session: SyncSession = new SyncSession(),
 ): Promise<WSResponse> {
   const key = SyncFactory.getObjectType(row.tableName);
-  const repository = key === undefined ? undefined : ObjectToUpdateKeysExtension.getRepository(key);
+  const repository = key === undefined ? undefined : ObjectToUpdateKeysExtension.getRepositoryOf(key, session.db);
   const record = repository ? await repository.getByLocalId(row.idRow) : null;
+  session.ensureCurrent();
   if (key === undefined || !repository || !record) {
     // Nothing can ever send this change: left in place it would stop every later change at each sync.
     logAndRecord(
@@ -76,22 +88,24 @@ export async function managePushToUpdate(
     await queue.deleteSent(row);
     return WSResponse.success();
   }
+  const data = await repository.toJson(record);
+  session.ensureCurrent();
   const form: FormFields = new Map([
     ['token', user.token ?? ''],
     ['objectType', row.tableName],
-    ['data', FormValue.json(await repository.toJson(record))],
+    ['data', FormValue.json(data)],
     ['lastModifDate', FormValue.integer(record.lastModifDate)],
   ]);
   const params = describeForm(form);
-  const refusal = (answer: HttpAnswer) => refuse(row, record, key, user, answer);
+  const refusal = (answer: HttpAnswer) => refuse(session.db, row, record, key, user, answer);
   return new WebServiceManager().call<WSResponse>({
     tag: TAG,
     path: row.operation === ADD ? '/apiMobile/create' : '/apiMobile/update',
     fields: form,
     deviceFields: false,
     requestLog: false,
-    statuses: {
-      200: (answer) => accept(answer, row, record, key),
+    statuses: session.guard({
+      200: (answer) => accept(session.db, answer, row, record, key),
       457: invalidToken(
         (answer) =>
           `error while pushing, server returned ${answer.status}, with body ${answer.body}, params of object are ${params}, disconnecting user.`,
@@ -110,7 +124,7 @@ export async function managePushToUpdate(
         await refusal(answer);
         return WSResponse.error('461', record);
       },
-    },
+    }),
     error: () => WSResponse.error(),
     otherStatusLog: (answer) =>
       `error while pushing, server returned ${answer.status}, ${answer.body}, params of object are ${params}, nothing else is done.`,
@@ -119,7 +133,12 @@ export async function managePushToUpdate(
 }
 
 /** Sends a queued DELETE; the row holds the record's server id. A record the server no longer has counts as deleted. */
-export function managePushToDelete(row: ObjectToPush, user: User, queue: ObjectToPushRepository): Promise<WSResponse> {
+export function managePushToDelete(
+  row: ObjectToPush,
+  user: User,
+  queue: ObjectToPushRepository,
+  session: SyncSession = new SyncSession(),
+): Promise<WSResponse> {
   const done =
     (line: (status: number) => string): StatusHandler<WSResponse> =>
     async (answer) => {
@@ -137,12 +156,12 @@ export function managePushToDelete(row: ObjectToPush, user: User, queue: ObjectT
     ]),
     deviceFields: false,
     requestLog: false,
-    statuses: {
+    statuses: session.guard({
       200: done((status) => `success while pushing, server returned ${status}, delete objectToPush.`),
       404: done((status) => `server returned ${status}, considere success, delete objectToPush.`),
       457: invalidToken((answer) => `error while pushing, server returned ${answer.status}, disconnecting user.`),
       458: () => WSResponse.of(WSResult.NEED_UPDATE),
-    },
+    }),
     error: () => WSResponse.error(),
     otherStatusLog: (answer) =>
       `error while pushing, server returned ${answer.status} with body ${answer.body}, nothing else is done.`,
@@ -160,6 +179,7 @@ function invalidToken(line: (answer: HttpAnswer) => string): StatusHandler<WSRes
 
 /** The server took the change and answered the record's server id; 0 or less leaves the change queued. */
 async function accept(
+  db: AppDatabase,
   answer: HttpAnswer,
   row: ObjectToPush,
   sent: SynchronizableRecord,
@@ -175,7 +195,7 @@ async function accept(
     TAG,
     `Successfully pushed object ${row.tableName} with id ${row.idRow}, deleting ObjectToPush...`,
   );
-  await writeBack(row, sent, serverId, key, uploadOf(row, serverId));
+  await writeBack(db, row, sent, serverId, key, uploadOf(row, serverId));
   return WSResponse.success();
 }
 
@@ -202,13 +222,13 @@ function uploadOf(row: ObjectToPush, serverId: number): BinaryToPush | undefined
  * only when it is still the one that was sent: a newer one of the same record stays.
  */
 async function writeBack(
+  db: AppDatabase,
   row: ObjectToPush,
   sent: SynchronizableRecord,
   serverId: number,
   key: ObjectToUpdateKeys,
   upload: BinaryToPush | undefined,
 ): Promise<void> {
-  const db = appDatabase;
   await inOneTransaction(db.database, async (scope) => {
     const queue = scope.bind(db.objectToPushDao);
     const records = ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db);
@@ -231,6 +251,7 @@ async function writeBack(
  * hold no user, and the next start would sign out with everything still queued.
  */
 async function refuse(
+  db: AppDatabase,
   row: ObjectToPush,
   record: SynchronizableRecord,
   key: ObjectToUpdateKeys,
@@ -238,7 +259,6 @@ async function refuse(
   answer: HttpAnswer,
 ): Promise<void> {
   const signedIn = row.tableName === 'User' && record.localId === user.localId;
-  const db = appDatabase;
   await inOneTransaction(db.database, async (scope) => {
     await deleteSent(scope.bind(db.objectToPushDao), row);
     if (!signedIn) await ObjectToUpdateKeysExtension.getRepositoryIn(key, scope, db).dao.deleteByLocalId(row.idRow);

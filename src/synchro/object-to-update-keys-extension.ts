@@ -26,6 +26,16 @@ export const ObjectToUpdateKeysExtension = {
     return entry.repository(entry.dao(appDatabase));
   },
 
+  /**
+   * The key's repository over its table on `db`: a copy, which no later binding of the process-wide repository
+   * (to the database that a sign-out opens) moves off `db`.
+   */
+  getRepositoryOf(key: ObjectToUpdateKeys, db: AppDatabase): AnyRepository {
+    const entry = entryOf(key);
+    const dao = entry.dao(db);
+    return entry.repository(dao).withDao(dao);
+  },
+
   /** The data-access object of the key's table on `appDatabase`. */
   getDao(key: ObjectToUpdateKeys): AnyDao {
     return entryOf(key).dao(appDatabase);
