@@ -41,12 +41,19 @@ if (stateFile) {
   };
   console.log(`[fake web service] state kept in ${stateFile} (delete it to start afresh)`);
 }
+// Local runs and the end-to-end build show the safe places and demo reports of the bundled map area.
+const { module: demo } = await runnerImport(fileURLToPath(new URL('./demo-data.ts', import.meta.url)), {
+  configFile: false,
+  logLevel: 'warn',
+});
+const state = demo.withDemoArea(persistence.state);
 const service = await module.startFakeWebService({
   port,
   passwordEncryptionKey: key,
   testRoutes,
   allowedOrigins: await appOrigins(),
   ...persistence,
+  state,
 });
 console.log(`[fake web service] listening on ${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
