@@ -45,8 +45,11 @@ describe('a followed user’s last position', () => {
   const ask = (token: string, id: number) =>
     post(service, '/apiMobile/getUserLastPosition', { token, userContactAssociationId: String(id) });
 
+  const walking = () => push(service, ana.token, 'create', 'Itinerary', { ...dates, date: 1, status: 'IN_PROGRESS' });
+
   it('answers the owner’s last position to an accepted member who may watch, 462 when there is none', async () => {
     const member = await membership('ACCEPTED', true);
+    await walking();
     expect((await ask(bob.token, member)).status).toBe(462);
     for (const latitude of [48.1, 48.2]) {
       await push(service, ana.token, 'create', 'UserPosition', {
@@ -61,11 +64,18 @@ describe('a followed user’s last position', () => {
   });
 
   it.each([
-    ['a pending invitation', 'PENDING', true, 'bob'],
-    ['an accepted member the owner does not let watch', 'ACCEPTED', false, 'bob'],
-    ['someone who is not the member', 'ACCEPTED', true, 'ana'],
-  ])('refuses %s', async (_, status, watching, who) => {
+    ['a pending invitation', 'PENDING', true, 'bob', 'Itinerary'],
+    ['an accepted member the owner does not let watch', 'ACCEPTED', false, 'bob', 'Alert'],
+    ['someone who is not the member', 'ACCEPTED', true, 'ana', 'Itinerary'],
+    ['a member while the owner walks nothing', 'ACCEPTED', true, 'bob', 'none'],
+    ['a member once the owner’s itinerary ended', 'ACCEPTED', true, 'bob', 'finished'],
+  ])('refuses %s', async (_, status, watching, who, running) => {
     const member = await membership(status, watching);
+    if (running === 'finished') {
+      await push(service, ana.token, 'create', 'Itinerary', { ...dates, date: 1, status: 'FINISHED' });
+    } else if (running !== 'none') {
+      await push(service, ana.token, 'create', running, { ...dates, date: 1, status: 'IN_PROGRESS' });
+    }
     await push(service, ana.token, 'create', 'UserPosition', { ...dates, latitude: 48, longitude: 2 });
     expect((await ask(who === 'bob' ? bob.token : ana.token, member)).status).toBe(403);
   });

@@ -118,6 +118,11 @@ function lastPosition({ request, store, account }: OperationContext) {
     membership.json.isWatchingCreator === true;
   if (!allowed) return reply.text(403, 'Not allowed to follow this user');
   const owner = store.get('TrustCircle', idOf(membership.json.trustCircleId))?.ownerId;
+  // The owner is followed only while walking an itinerary or in an alert, never at other times.
+  const running = (type: string) => store.list(type, (j) => j.userId === owner && j.status === 'IN_PROGRESS');
+  if (running('Itinerary').length === 0 && running('Alert').length === 0) {
+    return reply.text(403, 'Nothing to follow: no itinerary or alert in progress');
+  }
   const positions = store.list('UserPosition', (j) => j.userId === owner);
   const last: JsonObject | undefined = positions.at(-1)?.json;
   if (!last) return reply.text(462, 'No position');
