@@ -12,10 +12,12 @@ const world = withAccountService();
 const dates = { creationDate: 1000, lastModifDate: 1000 };
 
 describe('a followed user’s last position', () => {
-  /** Ana's circle with Bob as an accepted member who may watch her; the membership as Bob has it. */
+  /** Ana's circle with Bob as an accepted member who may watch her, while she walks; the membership as Bob has it. */
   async function bobFollowsAna(): Promise<TrustCircleUserContactAssociation> {
     const { service, ana, bob } = world();
     const { serverId, data } = await membership(service, ana, bob, { status: 'ACCEPTED', isWatchingCreator: true });
+    // She is followed only while she walks an itinerary (or is in an alert).
+    await push(service, ana.token, 'create', 'Itinerary', { ...dates, date: 1, status: 'IN_PROGRESS' });
     return TrustCircleUserContactAssociation.fromJson({ ...data, serverId });
   }
 
