@@ -119,7 +119,8 @@ function lastPosition({ request, store, account }: OperationContext) {
   if (!allowed) return reply.text(403, 'Not allowed to follow this user');
   const owner = store.get('TrustCircle', idOf(membership.json.trustCircleId))?.ownerId;
   // The owner is followed only while walking an itinerary or in an alert, never at other times.
-  const running = (type: string) => store.list(type, (j) => j.userId === owner && j.status === 'IN_PROGRESS');
+  const running = (type: 'Itinerary' | 'Alert') =>
+    store.list(type, (j) => j.userId === owner && j.status === 'IN_PROGRESS');
   if (running('Itinerary').length === 0 && running('Alert').length === 0) {
     return reply.text(403, 'Nothing to follow: no itinerary or alert in progress');
   }

@@ -151,6 +151,38 @@ const images = {
     img.fill(circle(80, 122, 8), WHITE);
     return img;
   },
+  'ic_stop.png': () => {
+    // The pink stop hand of the confirmations that give something up: a disc with a white bar.
+    const img = new PngImage(160, 160);
+    img.fill(circle(80, 80, 76), PINK);
+    img.fill(rect(38, 70, 122, 90), WHITE);
+    return img;
+  },
+  'ic_edit.png': () => {
+    // The white pencil of the edit buttons, drawn at twice its 18 px height.
+    const img = new PngImage(36, 36);
+    img.fill(
+      polygon([
+        [24, 4],
+        [32, 12],
+        [13, 31],
+        [5, 31],
+        [5, 23],
+      ]),
+      WHITE,
+    );
+    img.fill(
+      polyline(
+        [
+          [3, 34],
+          [33, 34],
+        ],
+        2,
+      ),
+      WHITE,
+    );
+    return img;
+  },
   'ic_geolocalisation.png': () =>
     illustration((img) => {
       img.fill(minus(ellipse(300, 470, 120, 34), ellipse(300, 470, 100, 24)), THEME, [170, 430, 430, 510]);

@@ -7,6 +7,7 @@ import { mapTexts } from './fr/map-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
+import { profileTexts } from './fr/profile-texts';
 import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
 import { trustCircleTexts } from './fr/trust-circle-texts';
 import { unitTexts } from './fr/unit-texts';
@@ -26,6 +27,7 @@ export const appLocalizationSections = {
   modeDialog: modeDialogTexts,
   onboarding: onboardingTexts,
   permission: permissionTexts,
+  profile: profileTexts,
   textfieldDialog: textfieldDialogTexts,
   trustCircle: trustCircleTexts,
   unit: unitTexts,

@@ -1,0 +1,36 @@
+/** Texts of the user profile screen and its actions. */
+export const profileTexts = {
+  profile_title_own: 'Mon profil',
+  profile_title_contact: 'Fiche contact',
+  profile_uses_app: 'Utilise Ravix',
+  profile_not_using_app: "N'utilise pas Ravix",
+  profile_identity_invalid: 'Profil invalide',
+  profile_identity_checking: 'Vérification profil',
+  profile_identity_validated: 'Profil validé',
+  profile_invitation_question: "Souhaitez vous être l'ange gardien de %s1 ?",
+  profile_accept: 'Accepter',
+  profile_refuse: 'Refuser',
+  profile_reports: 'Signalements',
+  profile_itineraries: 'Itinéraires',
+  profile_geolocation_on: 'Géolocalisation activée',
+  profile_geolocation_off: 'Géolocalisation désactivée',
+  profile_identity_refused: "Votre pièce d'identité a été refusée",
+  profile_add_identity: "Ajouter pièce d'identité",
+  profile_delete_account: 'Supprimer mon compte',
+  profile_follow_position: 'Suivre la position',
+  profile_stop_guardian_angel: 'Ne plus être son ange gardien',
+  profile_refuse_title: 'Ne pas être son ange gardien ?',
+  profile_refuse_description:
+    'En confirmant ce choix, vous ne serez pas alerté quand cette personne sera en situation de danger',
+  profile_remove_title: 'Ne plus être son ange gardien ?',
+  profile_remove_description:
+    'En confirmant ce choix, vous ne serez plus alerté quand cette personne sera en situation de danger',
+  profile_confirm: 'Confirmer',
+  profile_delete_invitation_title: 'Supprimer une invitation',
+  profile_delete_invitation_description:
+    'En confirmant ce choix, ce contact ne sera plus alerté(e) quand vous serez en situation de danger',
+  profile_delete: 'Supprimer',
+  profile_delete_account_description: 'Voulez-vous vraiment supprimer votre compte ? Toutes les données seront perdues',
+  profile_account_deleted: 'Votre compte a été supprimé',
+  profile_delete_needs_network: 'La suppression du compte nécessite une connexion internet.',
+};
