@@ -12,10 +12,15 @@ import type { ValueListenable } from '../toolkit/value-notifier';
 
 /**
  * Mounts an account screen on a navigator of its own, without a DOM, with the app's texts and a messenger
- * that records the snackbars. `top()` names the view controller of the topmost route.
+ * that records the snackbars. `top()` names the view controller of the topmost route; `over` puts a screen under it.
  */
-export function openAccountScreen<C extends AnyController>(viewController: ViewController & { createState(): C }) {
+export function openAccountScreen<C extends AnyController>(
+  viewController: ViewController & { createState(): C },
+  { over }: { over?: ViewController } = {},
+) {
   const navigator = new Navigator();
+  // A screen under it, when the test closes the screen (the navigator never closes its last one).
+  if (over) void navigator.push(Route.page(over));
   const route = Route.page(viewController);
   void navigator.push(route);
   const messenger = new SnackbarMessenger();
