@@ -13,6 +13,9 @@ import { OnBoardingViewController } from './screens/controller/onboarding-contro
 import { RavixDialogViewController } from './screens/dialogs/ravix-dialog-controller';
 import { platform } from './platform/platform';
 import { ShowPictureViewController } from './screens/controller/show-picture-controller';
+import { UserProfileViewController } from './screens/controller/user-profile-controller';
+import { UserProfileMode } from './enums/user-profile-mode';
+import { DisplayableUserContact } from './models/displayable-user-contact';
 import { CustomColors } from './theme/custom-colors';
 import type { BuildContext } from './toolkit/build-context';
 import { Controller, ViewController } from './toolkit/controller';
@@ -42,6 +45,8 @@ export interface RavixTestHooks {
   storedLogins(): Promise<string[]>;
   /** Stores an alert of the signed-in user in the circle (server id) and synchronises; answers the outcome. */
   raiseAlert(trustCircleId: number): Promise<string>;
+  /** Opens the signed-in user's own profile over a blank screen, until the account menu opens it. */
+  openOwnProfile(): Promise<void>;
 }
 
 /** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
@@ -127,6 +132,11 @@ export function installE2eHooks(db: AppDatabase): void {
       if (user?.serverId == null) return 'NO_USER';
       await AlertRepository.of(appDatabase.alertDao).insert(Alert.newAlert({ userId: user.serverId, trustCircleId }));
       return (await SyncManager.instance.doSync()).result;
+    },
+    async openOwnProfile() {
+      const user = await UserManager.instance.getCurrentUser();
+      if (!user) throw new Error('Nobody is signed in');
+      openOverBase(new UserProfileViewController(UserProfileMode.CURRENT_USER, new DisplayableUserContact({ user })));
     },
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;

@@ -98,7 +98,11 @@ function PersonBlock(props: {
   const avatar = isImageLoading ? (
     <CircularProgress size={size / 2} sx={{ color: colorToCss(CustomColors.accent) }} />
   ) : (
-    <ButtonBase sx={{ borderRadius: '50%' }} onClick={() => controller.onUserImageClicked()} aria-label="Photo">
+    <ButtonBase
+      sx={{ borderRadius: '50%', fontFamily: 'inherit' }}
+      onClick={() => controller.onUserImageClicked()}
+      aria-label="Photo"
+    >
       <ContactAvatar person={person} isSkeleton={isSkeleton} size={size} initialsFontSize={size / 3} />
     </ButtonBase>
   );
@@ -302,4 +306,4 @@ function BottomButtons({
 
 const bold: CSSProperties = { fontWeight: 700 };
 const clamp2: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' };
-const linkSx = { justifyContent: 'flex-start', maxWidth: '100%' };
+const linkSx = { justifyContent: 'flex-start', maxWidth: '100%', fontFamily: 'inherit' };
