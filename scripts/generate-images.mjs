@@ -34,6 +34,20 @@ function illustration(draw) {
 }
 
 const images = {
+  'ic_close_white_background.png': () => {
+    // The safe-place sheet's close cross: a dark cross on a white disc.
+    const img = new PngImage(60, 60);
+    img.fill(circle(30, 30, 29), WHITE);
+    img.fill(union(polyline([[19, 19], [41, 41]], 6), polyline([[41, 19], [19, 41]], 6)), PAGE);
+    return img;
+  },
+  'ic_marker_safe_place.png': () => {
+    // A safe place whose category icon is not there (yet): a mint pin with a white dot.
+    const img = new PngImage(96, 96);
+    img.fill(union(circle(48, 38, 34), polygon([[20, 56], [76, 56], [48, 94]])), MINT);
+    img.fill(circle(48, 38, 13), WHITE);
+    return img;
+  },
   'ic_confirm.png': () => {
     const img = new PngImage(96, 96);
     img.fill(circle(48, 48, 44), MINT);

@@ -23,6 +23,7 @@ import { MapUtils } from '../../../utils/map/map-utils';
 import type { ScreenContext } from '../../../utils/screen-context';
 
 const TAG_ICONS = '_manageGetCHRCategoryImages';
+export const DEFAULT_PLACE_ICON = 'images/ic_marker_safe_place.png';
 
 /** What the safe-place layer needs of its map screen. */
 export interface SafePlaceScreen extends ScreenContext {
@@ -122,7 +123,10 @@ export class SafePlaceLayer {
     for (const id of [...this.screen.markers.keys()]) if (id.includes(prefix)) this.screen.markers.delete(id);
   }
 
-  /** No marker without an icon file that can be read: the place shows once its icon is there. */
+  /**
+   * The place's marker from its category's icon file; while that icon is missing (not downloaded yet, or
+   * its download failed) or cannot be read, the packaged safe-place pin, never a broken picture.
+   */
   private async createMarker(
     id: string,
     latitude: number,
@@ -130,18 +134,23 @@ export class SafePlaceLayer {
     imagePath: string | undefined,
     onTap: () => Promise<void>,
   ): Promise<void> {
-    if (!imagePath) return;
-    const file = await ImageManager.instance.getImageFile(imagePath);
-    if (!file || !this.screen.mounted) return;
-    const marker = await MapUtils.createGoogleMapClientMarker(
-      new LatLng(latitude, longitude),
-      this.screen,
-      file.path,
-      id,
-      () => void onTap(),
-      { width: this.screen.useSmallMarkers ? 0.2 : 0.45 },
-    );
-    if (marker && this.screen.mounted) this.screen.markers.set(id, marker);
+    const position = new LatLng(latitude, longitude);
+    const width = this.screen.useSmallMarkers ? 0.2 : 0.45;
+    const tap = () => void onTap();
+    const file = imagePath ? await ImageManager.instance.getImageFile(imagePath) : null;
+    if (!this.screen.mounted) return;
+    const marker =
+      (file && (await MapUtils.createGoogleMapClientMarker(position, this.screen, file.path, id, tap, { width }))) ||
+      (await MapUtils.createGoogleMapMarkerFromAsset(
+        position,
+        this.screen,
+        { handle: tap },
+        DEFAULT_PLACE_ICON,
+        id,
+        { x: 0.5, y: 1 },
+        width,
+      ));
+    if (this.screen.mounted) this.screen.markers.set(id, marker);
   }
 
   async onChrClientMarkerClicked(row: ClientMarkerInfo): Promise<void> {
