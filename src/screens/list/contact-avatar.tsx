@@ -131,8 +131,8 @@ function useDownloadData(user: User | undefined): ImageDownloadingData<User> | u
   );
 }
 
-/** A picture of the documents folder, read when it is shown. */
-function FilePicture(props: { file: LocalFile; style: CSSProperties }): ReactNode {
+/** A picture of the documents folder, read when it is shown; the safe-place sheet draws its logo with it. */
+export function FilePicture(props: { file: LocalFile; style: CSSProperties }): ReactNode {
   const { file, style } = props;
   const [bytes, setBytes] = useState<Uint8Array>();
   useEffect(() => {

@@ -1,0 +1,60 @@
+import { DateTimeUtils } from '../common/utils/date-time-utils';
+import type { ChrBaseMapObject } from '../database/models/chr/chr-base-map-object';
+import type { ChrOpeningTime } from '../database/models/chr/chr-opening-time';
+import { ChrStore } from '../database/models/chr/chr-store';
+import { DayEnum } from '../enums/day-enum';
+
+/** What the safe-place sheet shows and opens, from the place and its week. */
+export const ChrInfoUtils = {
+  /**
+   * Open now: one of today's open slots holds the current time. A slot of yesterday that runs past
+   * midnight does not count.
+   */
+  isOpenNow(openingTimes: ReadonlyMap<DayEnum, readonly ChrOpeningTime[]>): boolean {
+    const today = openingTimes.get(DayEnum.getFromDate()) ?? [];
+    return today.some(
+      (slot) => !slot.isClosed && DateTimeUtils.instance.isNowInHourInterval(slot.startTime, slot.endTime),
+    );
+  },
+
+  hasOpeningTimes(openingTimes: ReadonlyMap<DayEnum, readonly ChrOpeningTime[]>): boolean {
+    return [...openingTimes.values()].some((slots) => slots.length > 0);
+  },
+
+  /** A slot's line in the week table; an open slot without both times reads as a closed one. */
+  slotText(slot: ChrOpeningTime): string {
+    if (slot.isClosed || !slot.startTime || !slot.endTime) return 'Fermé';
+    return `${slot.startTime} - ${slot.endTime}`;
+  },
+
+  /** The store's own logo when it has one, else the place's picture. */
+  logoPath(place: ChrBaseMapObject): string | undefined {
+    if (place instanceof ChrStore && place.logoStoreImageLocalUrl) return place.logoStoreImageLocalUrl;
+    return place.imageLocalUrl;
+  },
+
+  /** "address postalCode city", only when all three are known. */
+  addressLine(place: ChrBaseMapObject): string | undefined {
+    const { address, postalCode, city } = place;
+    return address && postalCode && city ? `${address} ${postalCode} ${city}` : undefined;
+  },
+
+  /** The dialler's address: the number reduced to a leading "+" and digits; none without a digit. */
+  phoneLink(phone: string | undefined): string | undefined {
+    if (!phone) return undefined;
+    const digits = phone.replace(/\D/g, '');
+    if (digits === '') return undefined;
+    return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
+  },
+
+  /** The place's web page, only as an http(s) address: a stored text never opens anything else. */
+  websiteLink(website: string | undefined): string | undefined {
+    if (!website) return undefined;
+    try {
+      const url = new URL(website.trim());
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};
