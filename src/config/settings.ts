@@ -25,6 +25,11 @@ export interface Settings {
   pushChannelAddress: string;
   /** A MapLibre style that replaces the embedded map for a real deployment; "" keeps the embedded one. */
   mapStyleUrl: string;
+  /**
+   * A routing service with Valhalla's HTTP API (https) for walking routes beyond the offline map; "" keeps
+   * the offline router over the packaged street graph.
+   */
+  routingServiceUrl: string;
 }
 
 function fromEnvironment(): Settings {
@@ -41,6 +46,7 @@ function fromEnvironment(): Settings {
     buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
     pushChannelAddress: text(env.VITE_PUSH_CHANNEL_ADDRESS),
     mapStyleUrl: text(env.VITE_MAP_STYLE_URL),
+    routingServiceUrl: text(env.VITE_ROUTING_SERVICE_URL),
   };
 }
 

@@ -3,7 +3,7 @@ import type { PedestrianOptions, Waypoint } from '../platform/vendor-route';
 /** What the last route request used, kept so that a reroute asks the same way. */
 export class RoutingOptions {
   /** The origin, the prioritised intermediate waypoints (none today), then the destination. */
-  readonly waypoints: Waypoint[];
+  waypoints: Waypoint[];
 
   constructor(
     readonly origin: Waypoint,
@@ -12,5 +12,10 @@ export class RoutingOptions {
     intermediate: readonly Waypoint[] = [],
   ) {
     this.waypoints = [origin, ...intermediate, destination];
+  }
+
+  /** The list again from the origin and the destination, after the avoidance changed. */
+  rebuildWaypoints(intermediate: readonly Waypoint[] = []): void {
+    this.waypoints = [this.origin, ...intermediate, this.destination];
   }
 }

@@ -1,30 +1,45 @@
-import { MapSdkInstantiationError, type MapSdk, type MapSdkEngine, type MapSdkOptions } from '../map-sdk';
+import { settings } from '../../config/settings';
+import { platform } from '../platform';
 import { VendorMapController } from '../vendor-map-controller';
+import { EmbeddedMapSdk } from '../vendor-sdk/embedded-map-sdk';
+import type { ConsentStore } from '../vendor-sdk/stored-consent-engine';
+import { WebAssets } from './web-assets';
+
+/** The SDK keeps the user's consent under its own key, apart from the app's preferences (a sign-out keeps it). */
+const CONSENT_KEY = 'vendor-sdk.user-consent';
+
+const consentStore: ConsentStore = {
+  read: () => {
+    try {
+      return window.localStorage.getItem(CONSENT_KEY) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  write: (value) => {
+    try {
+      window.localStorage.setItem(CONSENT_KEY, value);
+    } catch {
+      // A browser that keeps nothing asks again at the next run.
+    }
+  },
+};
 
 /**
- * The browser has no vendor map SDK: this stand-in keeps the SDK's contract (a context, then one shared
- * engine made from an access key pair) so that the start-up path runs as on a phone. It refuses a key
- * pair with an empty part, as the SDK refuses options it cannot use.
+ * The map SDK in the browser: our own engines over the packaged map data, the browser's positions and its
+ * storage, and a routing service when the build names one (VITE_ROUTING_SERVICE_URL).
  */
-export class WebMapSdk implements MapSdk {
-  private engine: MapSdkEngine | undefined;
-  private contextReady = false;
-
-  get sharedEngine(): MapSdkEngine | undefined {
-    return this.engine;
-  }
-
-  initializeContext(): void {
-    this.contextReady = true;
-  }
-
-  async makeSharedInstance(options: MapSdkOptions): Promise<MapSdkEngine> {
-    if (!this.contextReady) throw new MapSdkInstantiationError('the SDK context is not initialised');
-    if (options.accessKeyId.trim() === '' || options.accessKeySecret.trim() === '') {
-      throw new MapSdkInstantiationError('the access key pair is incomplete');
-    }
-    this.engine = { accessKeyId: options.accessKeyId };
-    return this.engine;
+export class WebMapSdk extends EmbeddedMapSdk {
+  constructor(assets = new WebAssets()) {
+    const routingServiceUrl = settings().routingServiceUrl;
+    super({
+      readAsset: (key) => assets.load(key),
+      location: () => platform.location,
+      addressLookup: () => platform.addressLookup,
+      consentStore,
+      routingService:
+        routingServiceUrl === '' ? undefined : { address: routingServiceUrl, fetch: (url, init) => fetch(url, init) },
+    });
   }
 
   /** The map view draws with MapLibre, loaded as its own chunk with the first map. */
