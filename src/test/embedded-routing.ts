@@ -41,3 +41,48 @@ export async function embeddedRoutes(
   if (!answer.routes) throw new Error(`no route: ${answer.error}`);
   return answer.routes;
 }
+
+/** A route of the given figures along a straight line, for tests that script the routing engine. */
+export function straightRoute(
+  durationInSeconds: number,
+  lengthInMeters: number,
+  requestedTransportMode: VendorRoute['requestedTransportMode'] = 'pedestrian',
+): VendorRoute {
+  const geometry = [CASINO_SQUARE, PALACE_SQUARE];
+  const place = (c: GeoCoordinates) => ({ originalCoordinates: c, mapMatchedCoordinates: c });
+  return {
+    durationInSeconds,
+    lengthInMeters,
+    geometry,
+    boundingBox: { southWestCorner: PALACE_SQUARE, northEastCorner: CASINO_SQUARE },
+    requestedTransportMode,
+    sections: [
+      {
+        geometry,
+        departurePlace: place(CASINO_SQUARE),
+        arrivalPlace: place(PALACE_SQUARE),
+        lengthInMeters,
+        durationInSeconds,
+        transportMode: requestedTransportMode,
+        maneuvers: [
+          {
+            action: 'depart',
+            text: 'Partez vers le sud.',
+            lengthInMeters,
+            sectionIndex: 0,
+            coordinates: CASINO_SQUARE,
+            roadName: '',
+          },
+          {
+            action: 'arrive',
+            text: 'Vous êtes arrivé(e) à destination.',
+            lengthInMeters: 0,
+            sectionIndex: 0,
+            coordinates: PALACE_SQUARE,
+            roadName: '',
+          },
+        ],
+      },
+    ],
+  };
+}
