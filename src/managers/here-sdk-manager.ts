@@ -17,8 +17,8 @@ import { RoutingOptions } from '../models/routing-options';
 import { GeoCircle, GeoPolygon, geoBoxContaining } from '../platform/geo-shapes';
 import { placeStreetLine } from '../platform/map-sdk-place';
 import { platform } from '../platform/platform';
-import { GeoCoordinates } from '../platform/vendor-map';
-import type { AvoidBox, PedestrianOptions, TransportMode, VendorRoute, Waypoint } from '../platform/vendor-route';
+import { GeoCoordinates, type GeoBox } from '../platform/vendor-map';
+import type { PedestrianOptions, TransportMode, VendorRoute, Waypoint } from '../platform/vendor-route';
 import { RoutingError, type RoutingEngine } from '../platform/vendor-routing';
 import { AppStateManager } from './app-state-manager';
 import { ItineraryManager } from './itinerary-manager';
@@ -54,7 +54,7 @@ export function avoidanceOf(reports: readonly Report[]): Pick<PedestrianOptions,
     `Calculating zone avoidance from reports ${JSON.stringify(reports.map((r) => r.serverId ?? null))}`,
   );
   if (reports.length === 0) return { avoidAreas: [], avoidFeatures: [] };
-  const avoidAreas: AvoidBox[] = [];
+  const avoidAreas: GeoBox[] = [];
   for (const report of reports) {
     const position = ReportExtensions.getLatLng(report);
     if (!position) continue;

@@ -9,7 +9,9 @@ import { UserRepository } from '../database/repositories/user-repository';
 import { ItineraryStatusEnum } from '../enums/itinerary-status-enum';
 import { ItineraryTypeEnum } from '../enums/itinerary-type-enum';
 import { HereItinerary } from '../models/here-itinerary';
+import { GeoCoordinates } from '../platform/vendor-map';
 import type { Maneuver, VendorRoute } from '../platform/vendor-route';
+import { straightRoute } from '../test/embedded-routing';
 import { ADD, dates, openRepositoryDatabase, queueOf, UPDATE } from '../test/repository-test-support';
 import { ItineraryManager } from './itinerary-manager';
 import { UserManager } from './user-manager';
@@ -21,18 +23,22 @@ const maneuver = (text: string, sectionIndex: number): Maneuver => ({
   text,
   lengthInMeters: 10,
   sectionIndex,
-  coordinates: { latitude: 43.7, longitude: 7.4 },
+  coordinates: new GeoCoordinates(43.7, 7.4),
+  roadName: '',
 });
 
 /** A route of two sections, with the manoeuvres named by `name`. */
-const route = (name: string, durationInSeconds = 600, lengthInMeters = 800): VendorRoute => ({
-  durationInSeconds,
-  lengthInMeters,
-  sections: [
-    { geometry: [], maneuvers: [maneuver(`${name}1`, 0), maneuver(`${name}2`, 0)] },
-    { geometry: [], maneuvers: [maneuver(`${name}3`, 1)] },
-  ],
-});
+const route = (name: string, durationInSeconds = 600, lengthInMeters = 800): VendorRoute => {
+  const base = straightRoute(durationInSeconds, lengthInMeters);
+  const section = base.sections[0]!;
+  return {
+    ...base,
+    sections: [
+      { ...section, maneuvers: [maneuver(`${name}1`, 0), maneuver(`${name}2`, 0)] },
+      { ...section, maneuvers: [maneuver(`${name}3`, 1)] },
+    ],
+  };
+};
 
 const row = (fields: Partial<Itinerary> = {}) =>
   new Itinerary({ ...dates, userId: ME, status: 'WAITING', type: 'PEDESTRIAN', duration: 600_000, ...fields });
