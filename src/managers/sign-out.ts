@@ -36,6 +36,16 @@ export class SignOut {
     this.stops.push(stop);
   }
 
+  private readonly guards: (() => Promise<void>)[] = [];
+
+  /**
+   * Work that must end before the data is wiped (a running alert must stop first: the wipe would delete it
+   * unsent). Run in order at the start of every sign-out.
+   */
+  addGuard(guard: () => Promise<void>): void {
+    this.guards.push(guard);
+  }
+
   /** The sign-out under way, if any. */
   get current(): Promise<void> | undefined {
     return this.running;
@@ -73,6 +83,11 @@ export class SignOut {
   }
 
   private async run(): Promise<void> {
+    for (const guard of this.guards) {
+      await guard().catch((e: unknown) =>
+        FirebaseUtils.sendLog(TAG, `Waiting before the sign-out failed: ${String(e)}`),
+      );
+    }
     FirebaseUtils.sendLog(TAG, 'Signing the user out and wiping the local data');
     for (const stop of this.stops) {
       try {

@@ -23,6 +23,8 @@ import type { PictureCanvas } from './picture';
 import type { TileMaps } from './tile-map';
 import type { BackgroundLocation } from './background-location';
 import type { WakeLock } from './wake-lock';
+import type { Torch } from './torch';
+import type { PhoneCall } from './phone-call';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -57,6 +59,8 @@ export interface Platform {
   tileMaps: TileMaps;
   backgroundLocation: BackgroundLocation;
   wakeLock: WakeLock;
+  torch: Torch;
+  phoneCall: PhoneCall;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

@@ -27,6 +27,11 @@ export class AlertRepository extends SynchronizableRepository<Alert, AlertDao> {
     return this.queuedUpdate(alert);
   }
 
+  /** Deletes the row; one that never reached the server is dropped with its queued changes, unsent. */
+  delete(alert: Alert): Promise<boolean> {
+    return this.queuedDelete(alert);
+  }
+
   /** The user's running alert, the latest raised; a user without server id looks for -1. */
   getAlertInProgress(user: User | null | undefined): Promise<Alert | null> {
     return this.dao.getAlertForUserAndStatus(user?.serverId ?? -1, AlertStatusEnum.IN_PROGRESS);

@@ -24,6 +24,8 @@ import { MemoryPictureCanvas } from './memory-picture-canvas';
 import { MemoryTileMaps } from './memory-tile-map';
 import { MemoryBackgroundLocation } from './memory-background-location';
 import { MemoryWakeLock } from './memory-wake-lock';
+import { MemoryTorch } from './memory-torch';
+import { MemoryPhoneCall } from './memory-phone-call';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -54,5 +56,7 @@ export function installMemoryPlatform(): void {
     tileMaps: new MemoryTileMaps(),
     backgroundLocation: new MemoryBackgroundLocation(),
     wakeLock: new MemoryWakeLock(),
+    torch: new MemoryTorch(),
+    phoneCall: new MemoryPhoneCall(),
   });
 }

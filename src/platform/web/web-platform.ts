@@ -24,6 +24,8 @@ import { WebPictureCanvas } from './web-picture-canvas';
 import { WebTileMaps } from './web-tile-maps';
 import { WebBackgroundLocation } from './web-background-location';
 import { WebWakeLock } from './web-wake-lock';
+import { WebTorch } from './web-torch';
+import { WebPhoneCall } from './web-phone-call';
 
 /** The browser implementations of every capability, installed by main before anything else. */
 export function installWebPlatform(): void {
@@ -54,5 +56,7 @@ export function installWebPlatform(): void {
     tileMaps: new WebTileMaps(),
     backgroundLocation: new WebBackgroundLocation(),
     wakeLock: new WebWakeLock(),
+    torch: new WebTorch(),
+    phoneCall: new WebPhoneCall(),
   });
 }

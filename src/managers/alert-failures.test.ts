@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlertState } from '../database/models/alert-state';
+import { Alert } from '../database/models/alert';
+import { AlertRepository } from '../database/repositories/alert-repository';
+import { AlertEndedTypeEnum } from '../enums/alert-ended-type-enum';
+import type { MemoryNetwork } from '../platform/memory/memory-network';
+import type { MemoryPermissions } from '../platform/memory/memory-permissions';
+import { ScriptedLocation } from '../platform/memory/scripted-location';
+import { installPlatform, platform } from '../platform/platform';
+import { alertScreen, alertsOnService, countDownAndSend, emergencyCalls, settle } from '../test/alert-test-support';
+import { anaDevice, countRows, gate, withSignedInAna, type SyncWorld } from '../test/sync-test-support';
+import type { TestScreen } from '../test/sign-out-test-support';
+import { AlertManager, EMERGENCY_CALL_DELAY_MS } from './alert-manager';
+import { AppScreens } from './app-screens';
+import { appScreenFactories } from '../app-screen-factories';
+import { SignOut } from './sign-out';
+import { SyncManager } from './sync-manager';
+
+let world: SyncWorld;
+withSignedInAna((w) => (world = w));
+const device = anaDevice(() => world);
+
+beforeEach(() => {
+  AppScreens.register(appScreenFactories);
+  (platform.permissions as MemoryPermissions).setStatus('location', 'granted');
+  installPlatform({ location: ScriptedLocation.at({ latitude: 48.85, longitude: 2.35 }) });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return async () => {
+    // The alert of a test ends with it: nothing of it may run into the next one.
+    AlertManager.instance.resetValues();
+    await settle(AlertManager.instance.sending);
+    vi.useRealTimers();
+  };
+});
+
+const engine = () => AlertManager.instance;
+const informed = () => alertsOnService(world).includes('IN_PROGRESS');
+
+/** Each case ends with the circle informed, or with the emergency number called at once: never neither. */
+describe.each<[string, 'informed' | 'called', (screen: TestScreen) => Promise<void>]>([
+  [
+    'no network',
+    'called',
+    async (screen) => {
+      (platform.network as MemoryNetwork).current = 'none';
+      await countDownAndSend(screen);
+    },
+  ],
+  [
+    'a synchronisation already running',
+    'informed',
+    async (screen) => {
+      const held = gate();
+      world.service.script('/apiMobile/sync', { waitFor: held.closed, times: 1 });
+      const earlier = SyncManager.instance.doSync();
+      engine().startSOSAlertCountdown(screen);
+      await vi.advanceTimersByTimeAsync(10_100);
+      held.open();
+      await settle(earlier);
+      await settle(engine().sending);
+    },
+  ],
+  [
+    'the token expired mid-alert',
+    'called',
+    async (screen) => {
+      world.service.script('/apiMobile/create', { status: 457, body: 'expired', times: 1 });
+      await countDownAndSend(screen);
+    },
+  ],
+  [
+    'the alert screen closed during the send',
+    'informed',
+    async (screen) => {
+      engine().startSOSAlertCountdown(screen);
+      await vi.advanceTimersByTimeAsync(10_100);
+      screen.mounted = false;
+      await settle(engine().sending);
+    },
+  ],
+  [
+    'a second alert screen opened while one runs',
+    'informed',
+    async (screen) => {
+      await countDownAndSend(screen);
+      const second = alertScreen();
+      engine().startSOSAlertCountdown(second);
+      engine().launchAlert(second, { alert: (await device.alerts().getAll())[0] });
+      await vi.advanceTimersByTimeAsync(10_100);
+      await settle(engine().sending);
+      expect(await countRows('Alert')).toBe(1);
+    },
+  ],
+  [
+    'an earlier queued change that the web service refuses',
+    'informed',
+    async (screen) => {
+      await device.newCircle('Voisins');
+      world.service.script('/apiMobile/create', { status: 461, body: 'refused', times: 1 });
+      await countDownAndSend(screen);
+    },
+  ],
+  [
+    'an earlier queued change that the web service keeps failing',
+    'called',
+    async (screen) => {
+      await device.newCircle('Voisins');
+      world.service.script('/apiMobile/create', { status: 500, body: 'boom', times: 20 });
+      await countDownAndSend(screen);
+    },
+  ],
+  [
+    'the page reloaded before the alert was sent',
+    'informed',
+    async (screen) => {
+      const alert = Alert.newAlert({ userId: world.ana.userId });
+      await device.alerts().insert(alert);
+      engine().launchAlert(screen, { alert });
+      await settle(engine().sending);
+    },
+  ],
+])('%s', (_, ending, scenario) => {
+  it(`ends with the circle ${ending === 'informed' ? 'informed' : 'not reached and the emergency number called'}`, async () => {
+    await scenario(alertScreen());
+    await settle(Promise.resolve());
+
+    if (ending === 'informed') {
+      expect([informed(), engine().alertState.value, emergencyCalls()]).toEqual([true, AlertState.currentlyAlert, []]);
+    } else {
+      expect([engine().alertState.value, emergencyCalls()]).toEqual([AlertState.calling, ['tel:112']]);
+    }
+    // Whatever the path, one call and no more.
+    await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS + 60_000);
+    expect(emergencyCalls()).toEqual(['tel:112']);
+  });
+});
+
+describe('stopped during the send', () => {
+  it('right after the alert was written: the row goes unsent, nobody is told and nobody called', async () => {
+    const insert = AlertRepository.prototype.insert;
+    vi.spyOn(AlertRepository.prototype, 'insert').mockImplementation(async function (this: AlertRepository, a) {
+      const localId = await insert.call(this, a);
+      void engine().stopAlert(AlertEndedTypeEnum.USER_ERROR);
+      return localId;
+    });
+    await countDownAndSend(alertScreen());
+    await settle(Promise.resolve());
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    expect([await countRows('Alert'), await device.queue(), alertsOnService(world), emergencyCalls()]).toEqual([
+      0,
+      [],
+      [],
+      [],
+    ]);
+  });
+});
+
+describe('a refused token while the alert runs', () => {
+  it('signs out only once the alert is stopped, and the alarm and the call stop with it', async () => {
+    world.service.script('/apiMobile/create', { status: 457, body: 'expired', times: 1 });
+    await countDownAndSend(alertScreen());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(SignOut.instance.pending).toBe(true);
+    expect(await countRows('Alert')).toBe(1);
+
+    await settle(engine().stopAlert(AlertEndedTypeEnum.SAFE));
+    await settle(SignOut.instance.current ?? Promise.resolve());
+    expect([engine().alertState.value, engine().emergencyCallTimer, emergencyCalls()]).toEqual([
+      AlertState.canSendAlert,
+      undefined,
+      ['tel:112'],
+    ]);
+  });
+});
+
+describe('the page reloaded after the emergency call', () => {
+  it('resumes the alert once and does not call again', async () => {
+    await countDownAndSend(alertScreen());
+    await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS);
+    expect(emergencyCalls()).toEqual(['tel:112']);
+    const [alert] = await device.alerts().getAll();
+    engine().resetValues(); // the reload: a new page with the engine idle and the alert still running in the file
+    engine().launchAlert(alertScreen(), { alert: alert! });
+    engine().launchAlert(alertScreen(), { alert: alert! });
+    await settle(engine().sending);
+    await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS * 2);
+    expect([engine().alertState.value, emergencyCalls()]).toEqual([AlertState.currentlyAlert, ['tel:112']]);
+  });
+});

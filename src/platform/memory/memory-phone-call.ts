@@ -1,0 +1,12 @@
+import type { PhoneCall } from '../phone-call';
+
+/** Records the numbers called; `failing` plays a call the device refuses. */
+export class MemoryPhoneCall implements PhoneCall {
+  readonly calls: string[] = [];
+  failing = false;
+
+  async directCall(number: string): Promise<void> {
+    if (this.failing) throw new Error('The call could not be placed');
+    this.calls.push(number);
+  }
+}
