@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 type TestWindow = {
   __ravixTest: {
-    appDatabase: { database: { execute(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string): Promise<unknown[]> } };
+    appDatabase: {
+      database: { execute(sql: string, p?: unknown[]): Promise<unknown>; query(sql: string): Promise<unknown[]> };
+    };
   };
 };
 

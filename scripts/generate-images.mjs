@@ -1,8 +1,10 @@
 // Draws the packaged pictures of the status dialog, the confirmations, onboarding and the map markers
 // under public/images/. Node built-ins only; run from the repository root: node scripts/generate-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { PngImage, circle, minus, polygon, polyline, rect, ring, union } from './png-image.mjs';
 import { markerImages } from './marker-images.mjs';
+import { profileImages } from './profile-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -321,8 +323,9 @@ const images = {
 };
 
 mkdirSync('public/images', { recursive: true });
-for (const [name, draw] of Object.entries({ ...images, ...markerImages })) {
+for (const [name, draw] of Object.entries({ ...images, ...markerImages, ...profileImages })) {
   const img = draw();
+  mkdirSync(dirname(`public/images/${name}`), { recursive: true });
   writeFileSync(`public/images/${name}`, img.toPng());
   console.log(`public/images/${name} ${img.width}x${img.height}`);
 }

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { BugReportViewController } from './common/screens/bug-report-controller';
 import { overrideSettings, type Settings } from './config/settings';
 import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
@@ -16,7 +15,9 @@ import { ShowPictureViewController } from './screens/controller/show-picture-con
 import { UserProfileViewController } from './screens/controller/user-profile-controller';
 import { UserProfileMode } from './enums/user-profile-mode';
 import { DisplayableUserContact } from './models/displayable-user-contact';
-import { CustomColors } from './theme/custom-colors';
+import { AccountViewController } from './screens/controller/account-controller';
+import { HomeViewController } from './screens/controller/home-controller';
+import { appBugReport } from './screens/controller/settings-controller';
 import type { BuildContext } from './toolkit/build-context';
 import { Controller, ViewController } from './toolkit/controller';
 import { navigatorKey } from './toolkit/navigator-key';
@@ -39,6 +40,8 @@ export interface RavixTestHooks {
   openPicture(src: string): void;
   /** Opens the bug report over a blank screen that replaces the others. */
   openBugReport(userId?: string): void;
+  /** Makes the home screen the only screen and opens the account menu over it. */
+  openAccount(): void;
   /** Signs in through the web service, as the sign-in screen does; answers the outcome's name. */
   signIn(login: string, password: string): Promise<string>;
   /** The logins of the users stored now (in the database that a sign-out opened, if there was one). */
@@ -111,14 +114,11 @@ export function installE2eHooks(db: AppDatabase): void {
       openOverBase(new ShowPictureViewController(src));
     },
     openBugReport(userId) {
-      openOverBase(
-        new BugReportViewController({
-          userId,
-          theme: CustomColors.darkTheme,
-          descriptionTextColor: 0xffffffff,
-          severityColors: [0xff2196f3, 0xff4caf50, 0xffff9800, 0xfff44336],
-        }),
-      );
+      openOverBase(appBugReport(userId));
+    },
+    openAccount() {
+      void NavigationUtils.instance.navigateToWithReplacementWithRoot(rootContext(), new HomeViewController());
+      void NavigationUtils.instance.navigateTo(rootContext(), new AccountViewController());
     },
     async signIn(login, password) {
       return (await new WebServiceManager().sendLogIn(login, password)).result;

@@ -161,7 +161,7 @@ export class PermissionManager {
   }
 
   /** Whether the settings page opened; a failure is only written to the console. */
-  private async openAppSettings(): Promise<boolean> {
+  async openAppSettings(): Promise<boolean> {
     try {
       return await platform.permissions.openAppSettings();
     } catch (e) {

@@ -1,0 +1,5 @@
+/** Which packaged legal document the terms screen shows. */
+export enum CGUViewMode {
+  CGU = 'CGU',
+  CGV = 'CGV',
+}

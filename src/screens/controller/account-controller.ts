@@ -1,0 +1,183 @@
+import { createElement, type ReactNode } from 'react';
+import { ImageManager } from '../../common/managers/image-manager';
+import { appDatabase } from '../../database/manage-database';
+import type { User } from '../../database/models/user';
+import { RavixNotificationRepository } from '../../database/repositories/ravix-notification-repository';
+import { TrustCircleUserContactAssociationRepository } from '../../database/repositories/trust-circle-user-contact-association-repository';
+import { UserRepository } from '../../database/repositories/user-repository';
+import { AccountMenu } from '../../enums/account-menu';
+import { NotificationTypeEnum } from '../../enums/notification-type-enum';
+import { TrustCircleInvitationStatus } from '../../enums/trust-circle-invitation-status';
+import { SyncManager } from '../../managers/sync-manager';
+import { UserManager } from '../../managers/user-manager';
+import { WebServiceManager } from '../../managers/web-service-manager';
+import type { NotificationData } from '../../models/notification-data';
+import type { LocalFile } from '../../platform/files';
+import { AppLifecycleState } from '../../toolkit/app-lifecycle';
+import { ValueNotifier } from '../../toolkit/value-notifier';
+import { AnimateUtils } from '../../utils/animate-utils';
+import { appVersionText } from '../../utils/app-version-text';
+import { NavigationUtils } from '../../utils/navigation-utils';
+import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
+import { AccountView } from '../view/account-view';
+import { AccountNavigation } from './account-navigation';
+import { MainController, MainViewController } from './base/main-controller';
+import { SettingsViewController } from './settings-controller';
+
+/** The counters of the account menu: what waits for the user. */
+export interface AccountBadges {
+  readonly notificationsCount: number;
+  readonly guardianAngelInvitationsCount: number;
+  readonly actualitiesCount: number;
+}
+
+export const NO_BADGES: AccountBadges = {
+  notificationsCount: 0,
+  guardianAngelInvitationsCount: 0,
+  actualitiesCount: 0,
+};
+
+/** The account hub that the home screen opens; no parameters. */
+export class AccountViewController extends MainViewController {
+  createState(): AccountController {
+    return new AccountController();
+  }
+}
+
+/**
+ * The signed-in user's card, the menu with its counters, the version and the sign-out. The counters are read
+ * from the local database at every load (start and each incoming notification), on resume, and after the
+ * guardian-angel and notification screens close, since those are where the counted things get answered.
+ */
+export class AccountController extends MainController<AccountViewController> {
+  currentUser: User | null = null;
+  isUserLoading = false;
+  isImageLoading = false;
+  userImageFile: LocalFile | null = null;
+  menu: readonly AccountMenu[] = [];
+  readonly badges = new ValueNotifier<AccountBadges>(NO_BADGES);
+  appVersion: string | undefined;
+
+  override initState(): void {
+    super.initState();
+    void this._loadData();
+  }
+
+  override onNewNotificationReceived(_data: NotificationData): void {
+    void this._loadData();
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === AppLifecycleState.resumed) void this._manageBadges();
+  }
+
+  build(): ReactNode {
+    return createElement(AccountView, { controller: this });
+  }
+
+  async _loadData(): Promise<void> {
+    await this._manageUser();
+    await this._manageBadges();
+    void this._setAppVersion();
+    this._setMenu();
+    this.setState();
+  }
+
+  async _manageUser(): Promise<void> {
+    this.isUserLoading = true;
+    this.setState();
+    let user = await UserManager.instance.getCurrentUser();
+    this.currentUser = user;
+    if (user && this.mounted) {
+      this.isImageLoading = true;
+      this.setState();
+      const users = UserRepository.of(appDatabase.userDao);
+      user = await ImageManager.instance.downloadImageIfNecessary(new WebServiceManager(), user, user.pictureId, {
+        onImageUpdated: (updated) => void users.update(updated, false),
+      });
+      this.currentUser = user;
+      this.userImageFile = await ImageManager.instance.getImageFile(user.imageLocalUrl);
+      this.isImageLoading = false;
+    }
+    this.isUserLoading = false;
+    this.setState();
+  }
+
+  async _manageBadges(): Promise<void> {
+    const user = await UserManager.instance.getCurrentUser();
+    const notifications = RavixNotificationRepository.of(appDatabase.ravixNotificationDao);
+    const memberships = TrustCircleUserContactAssociationRepository.of(appDatabase.userContactAssociationDao);
+    this.setBadge({ notificationsCount: await notifications.countUnViewed() });
+    this.setBadge({
+      guardianAngelInvitationsCount: await memberships.countByUserIdWithStatus(user, [
+        TrustCircleInvitationStatus.PENDING,
+      ]),
+    });
+    this.setBadge({
+      actualitiesCount: await notifications.countUnViewed({ notificationTypeEnum: NotificationTypeEnum.ARTICLE }),
+    });
+    if (this.mounted) this.setState();
+  }
+
+  private setBadge(count: Partial<AccountBadges>): void {
+    this.badges.value = { ...this.badges.value, ...count };
+  }
+
+  async _setAppVersion(): Promise<void> {
+    this.appVersion = await appVersionText();
+    this.setState();
+  }
+
+  _setMenu(): void {
+    this.menu = AccountMenu.values;
+  }
+
+  async onUserProfileClicked(): Promise<void> {
+    if (!this.currentUser) return;
+    await AccountNavigation.toUserProfile(this.context, this.currentUser);
+    await this._manageUser();
+  }
+
+  async onAccountMenuClicked(index: number): Promise<void> {
+    switch (this.menu[index]) {
+      case AccountMenu.TRUST_CIRCLE:
+        return AccountNavigation.toTrustCircles(this.context);
+      case AccountMenu.GUARDIAN_ANGEL:
+        await AccountNavigation.toGuardianAngel(this.context);
+        return this._manageBadges();
+      case AccountMenu.NOTIFICATIONS:
+        await AccountNavigation.toNotifications(this.context);
+        return this._manageBadges();
+      case AccountMenu.ACTUALITIES:
+        return AccountNavigation.toActualities(this.context);
+      case AccountMenu.PARAMETERS:
+        await NavigationUtils.instance.navigateTo(this.context, new SettingsViewController());
+        return;
+      case undefined:
+        return;
+    }
+  }
+
+  onDisconnectClicked(): void {
+    let close = (): void => undefined;
+    const dialog = new RavixDialogViewController({
+      title: 'Se déconnecter',
+      description: 'Voulez-vous vraiment vous déconnecter ? Toutes les données non synchronisées seront perdues.',
+      showCancel: true,
+      rightButtonText: 'Déconnexion',
+      rightButtonCallback: () => {
+        close();
+        void SyncManager.instance.disconnect(this);
+      },
+      isRed: false,
+      isPink: true,
+      dismissible: true,
+    });
+    const route = AnimateUtils.openAnimatedDialog(this.context, dialog);
+    close = () => route.close();
+  }
+
+  onDemoAccountSubscribeClicked(): void {
+    void SyncManager.instance.disconnect(this);
+  }
+}

@@ -1,0 +1,42 @@
+import { FirebaseUtils } from '../../common/utils/firebase-utils';
+import type { User } from '../../database/models/user';
+import type { BuildContext } from '../../toolkit/build-context';
+
+const TAG = 'AccountNavigation';
+
+/**
+ * The screens that the account and settings menus lead to and that come with their own features: each function opens its
+ * screen and settles once that screen is closed. A screen not in this build yet opens nothing; the feature
+ * that brings it fills its function here, so the menu needs no change.
+ */
+export const AccountNavigation = {
+  /** The own profile, showing only `user`. */
+  async toUserProfile(_context: BuildContext, _user: User): Promise<void> {
+    notInThisBuild('the user profile');
+  },
+
+  async toTrustCircles(_context: BuildContext): Promise<void> {
+    notInThisBuild('the trust circles');
+  },
+
+  async toGuardianAngel(_context: BuildContext): Promise<void> {
+    notInThisBuild('the guardian angel');
+  },
+
+  async toNotifications(_context: BuildContext): Promise<void> {
+    notInThisBuild('the notifications');
+  },
+
+  async toActualities(_context: BuildContext): Promise<void> {
+    notInThisBuild('the news');
+  },
+
+  /** The alert settings, from the settings menu. */
+  async toAlertSettings(_context: BuildContext): Promise<void> {
+    notInThisBuild('the alert settings');
+  },
+};
+
+function notInThisBuild(screen: string): void {
+  FirebaseUtils.sendLog(TAG, `No screen of ${screen} in this build`);
+}
