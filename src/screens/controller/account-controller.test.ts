@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appDatabase } from '../../database/manage-database';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
+import { UserProfileMode } from '../../enums/user-profile-mode';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
 import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
@@ -14,6 +15,7 @@ import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { AccountViewController, type AccountController } from './account-controller';
 import { AccountNavigation } from './account-navigation';
 import { SettingsViewController } from './settings-controller';
+import { UserProfileViewController } from './user-profile-controller';
 
 const dates = { creationDate: 1, lastModifDate: 1 };
 
@@ -127,12 +129,15 @@ describe('AccountController', () => {
   it('the card opens the own profile with the user and reloads the user on return', async () => {
     await seeded();
     const s = await opened();
-    const open = vi.spyOn(AccountNavigation, 'toUserProfile').mockImplementation(async () => {
-      await appDatabase.database.execute("UPDATE User SET firstname = 'Anna'");
-      UserManager.instance.clearCache();
-    });
-    await s.controller.onUserProfileClicked();
-    expect(open.mock.calls[0]?.[1].serverId).toBe(7);
+    const closed = s.controller.onUserProfileClicked();
+    const profile = s.top() as UserProfileViewController;
+    expect(profile).toBeInstanceOf(UserProfileViewController);
+    expect(profile.mode).toBe(UserProfileMode.CURRENT_USER);
+    expect(profile.displayableUserContact.user?.serverId).toBe(7);
+    await appDatabase.database.execute("UPDATE User SET firstname = 'Anna'");
+    UserManager.instance.clearCache();
+    s.navigator.routes.at(-1)!.close();
+    await closed;
     expect(s.controller.currentUser?.firstname).toBe('Anna');
   });
 

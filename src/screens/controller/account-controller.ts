@@ -8,9 +8,11 @@ import { UserRepository } from '../../database/repositories/user-repository';
 import { AccountMenu } from '../../enums/account-menu';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { TrustCircleInvitationStatus } from '../../enums/trust-circle-invitation-status';
+import { UserProfileMode } from '../../enums/user-profile-mode';
 import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
 import { WebServiceManager } from '../../managers/web-service-manager';
+import { DisplayableUserContact } from '../../models/displayable-user-contact';
 import type { NotificationData } from '../../models/notification-data';
 import type { LocalFile } from '../../platform/files';
 import { AppLifecycleState } from '../../toolkit/app-lifecycle';
@@ -23,6 +25,7 @@ import { AccountView } from '../view/account-view';
 import { AccountNavigation } from './account-navigation';
 import { MainController, MainViewController } from './base/main-controller';
 import { SettingsViewController } from './settings-controller';
+import { UserProfileViewController } from './user-profile-controller';
 
 /** The counters of the account menu: what waits for the user. */
 export interface AccountBadges {
@@ -134,7 +137,13 @@ export class AccountController extends MainController<AccountViewController> {
 
   async onUserProfileClicked(): Promise<void> {
     if (!this.currentUser) return;
-    await AccountNavigation.toUserProfile(this.context, this.currentUser);
+    await NavigationUtils.instance.navigateTo(
+      this.context,
+      new UserProfileViewController(
+        UserProfileMode.CURRENT_USER,
+        new DisplayableUserContact({ user: this.currentUser }),
+      ),
+    );
     await this._manageUser();
   }
 

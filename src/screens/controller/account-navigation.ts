@@ -1,5 +1,4 @@
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
-import type { User } from '../../database/models/user';
 import type { BuildContext } from '../../toolkit/build-context';
 
 const TAG = 'AccountNavigation';
@@ -10,11 +9,6 @@ const TAG = 'AccountNavigation';
  * that brings it fills its function here, so the menu needs no change.
  */
 export const AccountNavigation = {
-  /** The own profile, showing only `user`. */
-  async toUserProfile(_context: BuildContext, _user: User): Promise<void> {
-    notInThisBuild('the user profile');
-  },
-
   async toTrustCircles(_context: BuildContext): Promise<void> {
     notInThisBuild('the trust circles');
   },
