@@ -3,6 +3,7 @@ import { singleton } from '../common/utils/instances';
 import type { Permission } from '../platform/permissions';
 import { isIos, platform } from '../platform/platform';
 import type { BuildContext } from '../toolkit/build-context';
+import type { Route } from '../toolkit/route';
 import { AnimateUtils } from '../utils/animate-utils';
 import { AppScreens } from './app-screens';
 
@@ -90,11 +91,15 @@ export class PermissionManager {
   /**
    * Explains why the location is needed at all times and sends the user to the settings on
    * "Activer". `callback(true)`: the user was sent there; `callback(false)`: no dialog was needed
-   * (granted already, or the screen is gone), so the caller checks the permission again.
+   * (granted already, or the screen is gone), so the caller checks the permission again. "Fermer" closes
+   * the dialog, or runs `cancelCallback` with the dialog's route instead (the caller closes it).
    */
   async requestLocationBackgroundPermissionDialog(
     screen: ScreenContext,
-    { callback, cancelCallback }: { callback?: (sentToSettings: boolean) => void; cancelCallback?: () => void } = {},
+    {
+      callback,
+      cancelCallback,
+    }: { callback?: (sentToSettings: boolean) => void; cancelCallback?: (dialog: Route<unknown>) => void } = {},
   ): Promise<void> {
     if ((await this.hasLocationBackgroundPermission()) || !screen.mounted) {
       callback?.(false);
@@ -105,7 +110,8 @@ export class PermissionManager {
       if (!opened || screen.mounted) route.close();
       callback?.(true);
     };
-    const dialog = AppScreens.get().missingBackgroundLocation(screen.context, () => void onActivate(), cancelCallback);
+    const onCancel = cancelCallback && (() => cancelCallback(route));
+    const dialog = AppScreens.get().missingBackgroundLocation(screen.context, () => void onActivate(), onCancel);
     const route = AnimateUtils.openAnimatedDialog(screen.context, dialog);
   }
 

@@ -8,4 +8,6 @@ export interface SystemUi {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   /** Shows exactly the given system bars (status bar at the top, navigation bar at the bottom). */
   setManualSystemUiMode(overlays: readonly SystemUiOverlay[]): Promise<void>;
+  /** Closes the application (a browser closes only a window that a script opened; elsewhere nothing happens). */
+  exitApplication(): Promise<void>;
 }

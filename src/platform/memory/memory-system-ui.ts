@@ -4,6 +4,7 @@ import type { DeviceOrientation, SystemUi, SystemUiOverlay } from '../system-ui'
 export class MemorySystemUi implements SystemUi {
   orientations: readonly DeviceOrientation[] | undefined;
   overlays: readonly SystemUiOverlay[] | undefined;
+  exits = 0;
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.orientations = [...orientations];
@@ -11,5 +12,9 @@ export class MemorySystemUi implements SystemUi {
 
   async setManualSystemUiMode(overlays: readonly SystemUiOverlay[]): Promise<void> {
     this.overlays = [...overlays];
+  }
+
+  async exitApplication(): Promise<void> {
+    this.exits++;
   }
 }

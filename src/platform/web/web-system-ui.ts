@@ -32,4 +32,8 @@ export class WebSystemUi implements SystemUi {
   async setManualSystemUiMode(_overlays: readonly SystemUiOverlay[]): Promise<void> {
     // The browser's bars belong to the browser: a page neither hides nor shows them.
   }
+
+  async exitApplication(): Promise<void> {
+    window.close();
+  }
 }
