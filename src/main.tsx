@@ -22,6 +22,12 @@ async function boot(): Promise<void> {
     createRoot(rootElement).render(<MapGallery />);
     return;
   }
+  // A planned route and its alternative round a danger, in development and test builds only.
+  if (devBuild && new URLSearchParams(location.search).has('route-gallery')) {
+    const { RouteGallery } = await import('./dev/route-gallery');
+    createRoot(rootElement).render(<RouteGallery />);
+    return;
+  }
   await main(rootElement, {
     newDatabasePlatform: () => new WebDatabasePlatform(),
     isHeldElsewhere: (error) => error instanceof DatabaseUnavailableError,

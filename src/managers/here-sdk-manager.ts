@@ -65,6 +65,18 @@ export function avoidanceOf(reports: readonly Report[]): Pick<PedestrianOptions,
   return { avoidAreas, avoidFeatures: ['tunnel', 'dirtRoad'] };
 }
 
+/** The walking options of a request: the fastest walk and one alternative, French texts, the reports' avoidance. */
+export function pedestrianOptionsFor(dangerReports: readonly Report[]): PedestrianOptions {
+  return {
+    optimizationMode: 'fastest',
+    alternatives: 1,
+    language: routeTextLanguage(DEVICE_LOCALE, platform.mapSdk.languageCodes),
+    textFormat: 'plain',
+    unitSystem: 'metric',
+    ...avoidanceOf(dangerReports),
+  };
+}
+
 function itineraryTypeOf(mode: TransportMode): ItineraryTypeEnum {
   switch (mode) {
     case 'pedestrian':
@@ -143,14 +155,7 @@ export class HereSDKManager {
     }
     const origin: Waypoint = { coordinates: new GeoCoordinates(start.latitude, start.longitude) };
     const arrival: Waypoint = { coordinates: new GeoCoordinates(destination.latitude, destination.longitude) };
-    const options: PedestrianOptions = {
-      optimizationMode: 'fastest',
-      alternatives: 1,
-      language: routeTextLanguage(DEVICE_LOCALE, platform.mapSdk.languageCodes),
-      textFormat: 'plain',
-      unitSystem: 'metric',
-      ...avoidanceOf(dangerReports),
-    };
+    const options = pedestrianOptionsFor(dangerReports);
     const routingOptions = new RoutingOptions(origin, arrival, options, this.waypointsToPrioritize());
     this.routingOptions = routingOptions;
     void this.routingEngine.calculatePedestrianRoute(routingOptions.waypoints, options).then(async (result) => {
