@@ -43,6 +43,25 @@ function time(router: WalkingRouter, request: WalkRequest): number {
   return median(times);
 }
 
+/** The median time to find the edges that enter the boxes, in milliseconds. */
+function timeMarking(router: WalkingRouter, boxes: readonly GeoBox[]): number {
+  const degrees = boxes.map((b) => ({
+    south: b.southWestCorner.latitude,
+    west: b.southWestCorner.longitude,
+    north: b.northEastCorner.latitude,
+    east: b.northEastCorner.longitude,
+  }));
+  const blocked = new Uint8Array(router.graph.edgeCount);
+  const times: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    blocked.fill(0);
+    const start = performance.now();
+    router.index.markEdgesCrossing(degrees, blocked);
+    if (i > 0) times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 export async function run(): Promise<void> {
   const graph = readStreetGraph(readPublicAsset(STREET_GRAPH_ASSET));
   const router = new WalkingRouter(graph);
@@ -81,6 +100,7 @@ export async function run(): Promise<void> {
   const avoiding: number[] = [];
   const plainWork: number[] = [];
   const avoidingWork: number[] = [];
+  const marking: number[] = [];
   let closed = 0;
   let aStarExpanded = 0;
   let dijkstraExpanded = 0;
@@ -98,6 +118,7 @@ export async function run(): Promise<void> {
     const answer = router.route(careful);
     avoidingWork.push(answer.expanded);
     if (!('routes' in answer)) closed++;
+    marking.push(timeMarking(router, boxes));
     aStarExpanded += router.route({ points }).expanded;
     dijkstraExpanded += router.route({ points, search: 'dijkstra' }).expanded;
   }
@@ -111,6 +132,9 @@ export async function run(): Promise<void> {
   );
   console.log(
     `median junctions expanded per request (route and alternative): ${median(plainWork)} without, ${median(avoidingWork)} with the boxes`,
+  );
+  console.log(
+    `of which closing the edges that enter the ${BOXES} boxes: ${median(marking).toFixed(3)} ms; the rest is the longer search that the detours take`,
   );
   console.log(`routes that the boxes closed: ${closed} of ${ROUTES}`);
   console.log(
