@@ -6,6 +6,10 @@ import { appDatabase } from './database/manage-database';
 import { Alert } from './database/models/alert';
 import { AlertRepository } from './database/repositories/alert-repository';
 import { SyncManager } from './managers/sync-manager';
+import { DEV_POSITION } from './dev/dev-location';
+import { SafePlacesMapViewController } from './dev/safe-places-map';
+import { LatLng } from './models/lat-lng';
+import { ReportsService } from './services/reports-service';
 import { UserManager } from './managers/user-manager';
 import { WebServiceManager } from './managers/web-service-manager';
 import { OnBoardingViewController } from './screens/controller/onboarding-controller';
@@ -50,6 +54,11 @@ export interface RavixTestHooks {
   raiseAlert(trustCircleId: number): Promise<string>;
   /** Opens the signed-in user's own profile over a blank screen, until the account menu opens it. */
   openOwnProfile(): Promise<void>;
+  /**
+   * Synchronises (the safe places come with the pull), fetches the reports around the scripted position and
+   * opens the development tile-map screen; answers the synchronisation's outcome.
+   */
+  openSafePlacesMap(): Promise<string>;
 }
 
 /** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
@@ -137,6 +146,11 @@ export function installE2eHooks(db: AppDatabase): void {
       const user = await UserManager.instance.getCurrentUser();
       if (!user) throw new Error('Nobody is signed in');
       openOverBase(new UserProfileViewController(UserProfileMode.CURRENT_USER, new DisplayableUserContact({ user })));
+    async openSafePlacesMap() {
+      const { result } = await SyncManager.instance.doSync();
+      await ReportsService.instance.manageReports(new LatLng(DEV_POSITION.latitude, DEV_POSITION.longitude));
+      openOverBase(new SafePlacesMapViewController());
+      return result;
     },
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;

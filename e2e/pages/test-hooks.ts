@@ -10,6 +10,7 @@ interface HooksWindow {
     signIn(login: string, password: string): Promise<string>;
     storedLogins(): Promise<string[]>;
     raiseAlert(trustCircleId: number): Promise<string>;
+    openSafePlacesMap(): Promise<string>;
     appDatabase: { database: { query(sql: string): Promise<Record<string, unknown>[]> } };
   };
 }
@@ -46,6 +47,11 @@ export class TestHooks {
   /** An alert of the signed-in user in the circle, stored and synchronised; the outcome's name. */
   raiseAlert(trustCircleId: number): Promise<string> {
     return this.page.evaluate((id) => (window as unknown as HooksWindow).__ravixTest.raiseAlert(id), trustCircleId);
+  }
+
+  /** Synchronises, fetches the nearby reports and opens the development tile-map screen; the sync's outcome. */
+  openSafePlacesMap(): Promise<string> {
+    return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.openSafePlacesMap());
   }
 
   /** The rows of a query on the database opened at start-up. */
