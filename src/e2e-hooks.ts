@@ -146,6 +146,7 @@ export function installE2eHooks(db: AppDatabase): void {
       const user = await UserManager.instance.getCurrentUser();
       if (!user) throw new Error('Nobody is signed in');
       openOverBase(new UserProfileViewController(UserProfileMode.CURRENT_USER, new DisplayableUserContact({ user })));
+    },
     async openSafePlacesMap() {
       const { result } = await SyncManager.instance.doSync();
       await ReportsService.instance.manageReports(new LatLng(DEV_POSITION.latitude, DEV_POSITION.longitude));
