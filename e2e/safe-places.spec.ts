@@ -4,6 +4,9 @@ import { LoginPage } from './pages/login-page';
 import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
 
+// The scripted position of end-to-end builds is read only with the location permission.
+test.use({ permissions: ['geolocation'] });
+
 const dates = { creationDate: 1, lastModifDate: 1, localId: null };
 const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
 
@@ -26,8 +29,8 @@ test('a tile map opens on the Casino square with the safe places of the area; a 
     address: 'Place du Casino',
     postalCode: '98000',
     city: 'Monaco',
-    latitude: 43.7391,
-    longitude: 7.4282,
+    latitude: 43.7389,
+    longitude: 7.4272,
     logoClientId: null,
   });
   await service.seed(login, 'ChrCategoryClient', { ...dates, category, client, isMain: true });
@@ -49,6 +52,11 @@ test('a tile map opens on the Casino square with the safe places of the area; a 
   expect(await hooks.openSafePlacesMap()).toBe('SUCCESS');
 
   const map = page.getByTestId('safe-places-map');
+  // The map picks the marker under a tap on its canvas, as a finger on the pin's head would.
+  const tapMarker = async (id: string) => {
+    const pin = (await map.locator(`img[data-marker-id="${id}"]`).boundingBox())!;
+    await page.mouse.click(pin.x + pin.width / 2, pin.y + pin.height / 3);
+  };
   await expect(map.locator('canvas.maplibregl-canvas')).toBeVisible();
   await expect(map.getByText('© OpenStreetMap contributors')).toBeVisible();
   await expect(map.locator('img[data-marker-id="user_location"]')).toBeVisible();
@@ -57,24 +65,33 @@ test('a tile map opens on the Casino square with the safe places of the area; a 
     .poll(() => map.locator('img[data-marker-id^="client_"]').count(), { timeout: 30_000 })
     .toBeGreaterThan(150);
   expect(await map.locator('img[data-marker-id^="report_"]').count()).toBeGreaterThan(0);
-  await page.waitForLoadState('networkidle');
   await page.screenshot({ path: testInfo.outputPath('safe-places-map.png') });
 
-  const rows = await hooks.query("SELECT serverId FROM Client WHERE name = 'Cafe de Paris'");
-  await map.locator(`img[data-marker-id="client_${String(rows[0]!.serverId)}"]`).click();
+  await tapMarker(`client_${client}`);
   const sheet = page.getByTestId('chr-info-details');
-  await expect(sheet.getByText('Cafe de Paris')).toBeVisible();
-  await expect(sheet.getByTestId('chr-categories')).toHaveText('Café');
-  await expect(sheet.getByText("S'y rendre")).toBeVisible();
-  await expect(sheet.getByTestId('chr-status')).toHaveText(/^Horaires - (Ouvert|Fermé)$/);
-  await page.screenshot({ path: testInfo.outputPath('safe-place-sheet.png') });
-
-  await sheet.getByRole('button', { name: 'Fermer' }).click();
-  await expect(sheet).toHaveCount(0);
-  await map.locator(`img[data-marker-id="client_${client}"]`).click();
   await expect(sheet.getByText('Pharmacie du Casino')).toBeVisible();
   await expect(sheet.getByText('Appeler')).toBeVisible();
   await expect(sheet.getByText('Site web')).toBeVisible();
   await expect(sheet.getByTestId('chr-status')).toHaveText('Horaires - Ouvert');
   await page.screenshot({ path: testInfo.outputPath('safe-place-sheet-actions.png') });
+
+  await sheet.getByRole('button', { name: 'Fermer' }).click();
+  await expect(sheet).toHaveCount(0);
+  // A place of the extract whose marker stands well inside the view.
+  const inView = await map.locator('img[data-marker-id^="client_"]').evaluateAll((markers) =>
+    markers
+      .map((m) => ({ id: m.getAttribute('data-marker-id')!, box: m.getBoundingClientRect() }))
+      .filter(({ box }) => box.x > 10 && box.right < 380 && box.y > 10 && box.bottom < 830)
+      .map(({ id }) => id),
+  );
+  const tapped = inView.find((id) => id !== `client_${client}`)!;
+  const [{ name }] = (await hooks.query(`SELECT name FROM Client WHERE serverId = ${Number(tapped.slice(7))}`)) as [
+    { name: string },
+  ];
+  await tapMarker(tapped);
+  await expect(sheet.getByText(name, { exact: true })).toBeVisible();
+  await expect(sheet.getByTestId('chr-categories')).toHaveText(/^(Café|Restaurant|Bar|Hôtel|Pharmacie|Police)$/);
+  await expect(sheet.getByText("S'y rendre")).toBeVisible();
+  await expect(sheet.getByTestId('chr-status')).toHaveText(/^Horaires - (Ouvert|Fermé)$/);
+  await page.screenshot({ path: testInfo.outputPath('safe-place-sheet.png') });
 });

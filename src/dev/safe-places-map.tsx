@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { RavixMapController, RavixMapViewController } from '../screens/controller/base/ravix-map-controller';
 import { CHRInfoDetails } from '../screens/dialogs/chr-info-details';
 import type { TileMapController } from '../platform/tile-map';
-import { useValueListenable } from '../toolkit/value-notifier';
+import { useListenable, useValueListenable } from '../toolkit/value-notifier';
 import { MapUtils } from '../utils/map/map-utils';
 
 /**
@@ -29,7 +29,8 @@ export class SafePlacesMapController extends RavixMapController<SafePlacesMapVie
 
 function SafePlacesMapView({ controller }: { controller: SafePlacesMapController }): ReactNode {
   const created = useValueListenable(controller.isMapCreated);
-  useValueListenable(controller.refreshMap);
+  // Every notification redraws, though the value stays true.
+  useListenable(controller.refreshMap);
   const selected = useValueListenable(controller.selectedChrObject);
   const main = controller.selectedChrMainCategory;
   return (
