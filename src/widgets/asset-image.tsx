@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-/** The address of a packaged asset ("images/x.png" is served from public/images/x.png). */
+/** The address of a packaged asset ("images/ic_identity.png" is served from public/images/ic_identity.png). */
 export function assetSrc(key: string): string {
   return `${import.meta.env.BASE_URL}${key}`;
 }
