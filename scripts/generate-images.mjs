@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import { PngImage, circle, minus, polygon, polyline, rect, ring, union } from './png-image.mjs';
 import { markerImages } from './marker-images.mjs';
 import { profileImages } from './profile-images.mjs';
+import { drawShield } from './brand-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -251,23 +252,7 @@ const images = {
   'ic_ravix_logo.png': () => {
     // The brand's shield with its walker, alone, for the splash screen.
     const img = new PngImage(320, 380);
-    const shield = union(
-      rect(60, 20, 260, 60),
-      rect(20, 60, 300, 190),
-      circle(60, 60, 40),
-      circle(260, 60, 40),
-      polygon([
-        [20, 190],
-        [300, 190],
-        [160, 360],
-      ]),
-    );
-    img.fill(shield, MINT);
-    const limb = (from, to, width) => img.fill(polyline([from, to], width), WHITE);
-    img.fill(circle(160, 105, 28), WHITE);
-    limb([160, 150], [160, 225], 40);
-    limb([160, 220], [130, 280], 26);
-    limb([160, 220], [190, 280], 26);
+    drawShield(img);
     return img;
   },
   'ic_ravix_logo_small_round_white.png': () => {

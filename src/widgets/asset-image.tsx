@@ -5,7 +5,34 @@ export function assetSrc(key: string): string {
   return `${import.meta.env.BASE_URL}${key}`;
 }
 
-/** A packaged picture, by its asset key. */
+interface PackagedSize {
+  readonly width: number;
+  readonly height: number;
+  /** Also packaged at these multiples of its size, under "images/2.0x/…", "images/3.0x/…". */
+  readonly scales?: readonly number[];
+}
+
+/** The pictures whose size the first screens need before they load: no jump when they arrive. */
+const SIZES: Readonly<Record<string, PackagedSize>> = {
+  'images/ic_ravix_logo.png': { width: 320, height: 380 },
+  'images/ic_ravix_logo_brand.png': { width: 172, height: 50, scales: [2, 3] },
+};
+
+/** The files of a picture packaged at several resolutions, for `srcset`, by their width. */
+export function assetSrcSet(key: string): string | undefined {
+  const size = SIZES[key];
+  if (!size?.scales) return undefined;
+  const slash = key.lastIndexOf('/');
+  const variants = size.scales.map(
+    (scale) => `${assetSrc(`${key.slice(0, slash)}/${scale}.0x${key.slice(slash)}`)} ${size.width * scale}w`,
+  );
+  return [`${assetSrc(key)} ${size.width}w`, ...variants].join(', ');
+}
+
+/**
+ * A packaged picture, by its asset key. Given one side of a picture of known size, the other follows from its
+ * proportions; a picture packaged at several resolutions comes in the one that the screen's density needs.
+ */
 export function AssetImage(props: {
   asset: string;
   height?: number;
@@ -13,6 +40,21 @@ export function AssetImage(props: {
   style?: CSSProperties;
   alt?: string;
 }): ReactNode {
-  const { asset, height, width, style, alt = '' } = props;
-  return <img src={assetSrc(asset)} alt={alt} height={height} width={width} style={{ display: 'block', ...style }} />;
+  const { asset, style, alt = '' } = props;
+  const size = SIZES[asset];
+  let { width, height } = props;
+  if (size && width !== undefined && height === undefined) height = (width * size.height) / size.width;
+  if (size && height !== undefined && width === undefined) width = (height * size.width) / size.height;
+  const srcSet = assetSrcSet(asset);
+  return (
+    <img
+      src={assetSrc(asset)}
+      srcSet={srcSet}
+      sizes={srcSet && width !== undefined ? `${width}px` : undefined}
+      alt={alt}
+      height={height}
+      width={width}
+      style={{ display: 'block', ...style }}
+    />
+  );
 }
