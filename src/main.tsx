@@ -1,34 +1,50 @@
+// The entry: kept small, so that it runs early and the database starts opening while the app's modules load.
 import './theme/fonts';
-import { createRoot } from 'react-dom/client';
-import { main } from './start-up';
-import { installWebPlatform } from './platform/web/web-platform';
 import { DatabaseUnavailableError, WebDatabasePlatform } from './platform/web/web-database-platform';
 
+performance.mark('entry');
+// The SQLite worker starts first, before anything else is even loaded: its engine comes up meanwhile. A
+// failure (another tab holds the database) is the start-up's to show.
+const database = new WebDatabasePlatform();
+database.engine().catch(() => undefined);
 const rootElement = document.getElementById('root')!;
 const devBuild = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === 'true';
 
+/**
+ * A development page (the widget, map or route gallery) in place of the app, in development and test builds
+ * only.
+ */
+async function devPage(): Promise<boolean> {
+  if (!devBuild) return false;
+  (await import('./dev/dev-location')).installDevLocation();
+  const query = new URLSearchParams(location.search);
+  const Page = query.has('widget-gallery')
+    ? (await import('./dev/widget-gallery')).WidgetGallery
+    : query.has('map-gallery')
+      ? (await import('./dev/map-gallery')).MapGallery
+      : query.has('route-gallery')
+        ? (await import('./dev/route-gallery')).RouteGallery
+        : undefined;
+  if (!Page) return false;
+  const { createRoot } = await import('react-dom/client');
+  createRoot(rootElement).render(<Page />);
+  return true;
+}
+
 async function boot(): Promise<void> {
-  installWebPlatform();
-  if (devBuild) (await import('./dev/dev-location')).installDevLocation();
-  // The widget gallery shows the UI kit alone, in development and test builds only.
-  if (devBuild && new URLSearchParams(location.search).has('widget-gallery')) {
-    const { WidgetGallery } = await import('./dev/widget-gallery');
-    createRoot(rootElement).render(<WidgetGallery />);
-    return;
-  }
-  // Both maps over the real streets, in development and test builds only.
-  if (devBuild && new URLSearchParams(location.search).has('map-gallery')) {
-    const { MapGallery } = await import('./dev/map-gallery');
-    createRoot(rootElement).render(<MapGallery />);
-    return;
-  }
-  // A planned route and its alternative round a danger, in development and test builds only.
-  if (devBuild && new URLSearchParams(location.search).has('route-gallery')) {
-    const { RouteGallery } = await import('./dev/route-gallery');
-    createRoot(rootElement).render(<RouteGallery />);
-    return;
-  }
+  // Every module of the start is asked for at once; they download side by side.
+  const webPlatform = import('./platform/web/web-platform');
+  const databaseModule = import('./database/manage-database');
+  const startUp = import('./start-up');
+  (await webPlatform).installWebPlatform({ database });
+  if (await devPage()) return;
+  // The database opens in its worker while the screens load: the two meet in main.
+  const opening = databaseModule.then((m) => m.manageDatabase());
+  // Its failure is main's to show, once the screens are there: not an unhandled rejection meanwhile.
+  opening.catch(() => undefined);
+  const { main } = await startUp;
   await main(rootElement, {
+    opening,
     newDatabasePlatform: () => new WebDatabasePlatform(),
     isHeldElsewhere: (error) => error instanceof DatabaseUnavailableError,
     onDatabaseOpen: async (db) => {

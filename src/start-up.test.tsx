@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from './database/app-database';
+import { manageDatabase } from './database/manage-database';
 import type { DatabasePlatform } from './platform/database-platform';
 import type { MemoryCrashReporter } from './platform/memory/memory-crash-reporter';
 import { MemoryDatabasePlatform } from './platform/memory/memory-database-platform';
@@ -87,6 +89,27 @@ describe('main', () => {
     expect(getComputedStyle(document.body).fontFamily).toContain('Noto Sans');
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByTestId('splash-screen', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it('takes the database that the entry started opening, and opens it anew on a retry after a failure', async () => {
+    const opened: AppDatabase[] = [];
+    const onDatabaseOpen = (db: AppDatabase) => void opened.push(db);
+    const early = await manageDatabase();
+    await act(async () => {
+      root = await main(container, { ...options, opening: Promise.resolve(early), onDatabaseOpen });
+    });
+    expect(opened).toEqual([early]);
+    expect(performance.getEntriesByName('db-open').length).toBeGreaterThan(0);
+    act(() => root?.unmount());
+
+    await act(async () => {
+      root = await main(container, { ...options, opening: Promise.reject(new Error('disk')), onDatabaseOpen });
+    });
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(opened).toHaveLength(2);
+    expect(opened[1]).not.toBe(early);
   });
 });
 

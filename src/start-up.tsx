@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { manageDatabase } from './database/manage-database';
 import type { AppDatabase } from './database/app-database';
@@ -9,6 +10,8 @@ import { StartupFailure } from './startup-failure';
 import { ScreenHost } from './toolkit/screen-host';
 
 export interface StartUpOptions {
+  /** The database as the entry started opening it, while the app loaded; a retry opens it anew. */
+  opening?: Promise<AppDatabase>;
   /** A fresh database runtime for a retry (the one that failed keeps its failure). */
   newDatabasePlatform: () => DatabasePlatform;
   /** Tells whether a failure means that another tab holds the database. */
@@ -22,22 +25,32 @@ export function createAppRoot(container: HTMLElement): Root {
   return createRoot(container, { onUncaughtError: (error) => recordFatalError(error) });
 }
 
+/** Marks the first drawing of the app's screens on the page's timeline, where a benchmark reads it. */
+function FirstScreenMark({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => {
+    performance.mark('first-screen');
+  }, []);
+  return children;
+}
+
 /**
- * The start-up, in this order: portrait only (asked, not awaited), crash reporting, then the database;
- * nothing is drawn until the database is open. When it cannot be opened, the user is told and may retry.
+ * The start-up, in this order: portrait only (asked, not awaited), crash reporting, then the database (which
+ * the entry may have started opening already); nothing of the app is drawn until the database is open (the
+ * page's own splash shows meanwhile). When it cannot be opened, the user is told and may retry.
  */
 export async function main(container: HTMLElement, options: StartUpOptions): Promise<Root> {
   void platform.systemUi.setPreferredOrientations(['portraitUp']);
   await manageFirebase();
   const root = createAppRoot(container);
-  await openDatabaseThenRun(root, options);
+  await openDatabaseThenRun(root, options, options.opening);
   return root;
 }
 
-async function openDatabaseThenRun(root: Root, options: StartUpOptions): Promise<void> {
+async function openDatabaseThenRun(root: Root, options: StartUpOptions, opening?: Promise<AppDatabase>): Promise<void> {
   let db: AppDatabase;
   try {
-    db = await manageDatabase();
+    db = await (opening ?? manageDatabase());
+    performance.mark('db-open');
   } catch (error) {
     const retry = async (): Promise<void> => {
       installPlatform({ database: options.newDatabasePlatform() });
@@ -47,5 +60,9 @@ async function openDatabaseThenRun(root: Root, options: StartUpOptions): Promise
     return;
   }
   await options.onDatabaseOpen?.(db);
-  root.render(<ScreenHost viewController={new RavixApp()} />);
+  root.render(
+    <FirstScreenMark>
+      <ScreenHost viewController={new RavixApp()} />
+    </FirstScreenMark>,
+  );
 }

@@ -29,13 +29,28 @@ export interface Site {
 }
 
 /**
+ * The settings of a deployed build (as .env.example describes them): a web service that the first screens
+ * never call, and no push channel. Set for the benchmarks' builds of the app.
+ */
+export const DEPLOYED_SETTINGS = {
+  VITE_WEB_SERVICE_BASE_ADDRESS: 'https://ws.example.invalid',
+  VITE_BUG_REPORT_BASE_ADDRESS: 'https://bugs.example.invalid',
+  VITE_PASSWORD_ENCRYPTION_KEY: 'bench-build-key!',
+  VITE_PUSH_CHANNEL_ADDRESS: '',
+};
+
+/**
  * Builds into a new temporary folder and serves it. `pages` are HTML files of the project (the app's
  * index.html by default); `config` is merged over the project's Vite config.
  */
 export async function buildAndServe(pages: string[] = ['index.html'], config: InlineConfig = {}): Promise<Site> {
   const dir = mkdtempSync(join(tmpdir(), 'ravix-bench-'));
+  // The build reads its settings from the environment, which wins over the .env files. The benchmark runner's
+  // own Vite server set NODE_ENV to development: the build must not inherit it.
+  Object.assign(process.env, DEPLOYED_SETTINGS, { NODE_ENV: 'production' });
   await build({
     root: ROOT,
+    mode: 'production',
     logLevel: 'warn',
     ...config,
     build: {

@@ -6,6 +6,7 @@ import type {
   SqlValue,
   SqliteEngine,
 } from '../../common/database/sqlite-types';
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { DatabasePlatform } from '../database-platform';
 import type { EngineOp, WorkerRequest, WorkerResponse } from './sqlite-worker-protocol';
 
@@ -55,8 +56,10 @@ export class WebDatabasePlatform implements DatabasePlatform {
   engine(): Promise<SqliteEngine> {
     this.enginePromise ??= (async () => {
       const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+      // The engine's WebAssembly downloads and compiles here while the worker's script loads, instead of after.
+      const compiled = await WebAssembly.compileStreaming(fetch(sqliteWasmUrl)).catch(() => null);
       const engine = new WorkerEngine(worker);
-      await engine.call('init');
+      await engine.call('init', [compiled]);
       return engine;
     })();
     return this.enginePromise;

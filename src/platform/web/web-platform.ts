@@ -28,11 +28,14 @@ import { WebTorch } from './web-torch';
 import { WebPhoneCall } from './web-phone-call';
 
 /** The browser implementations of every capability, installed by main before anything else. */
-export function installWebPlatform(): void {
+/** `database`: the one the entry started early, so that its engine loads while the app does. */
+export function installWebPlatform({
+  database = new WebDatabasePlatform(),
+}: { database?: WebDatabasePlatform } = {}): void {
   installPlatform({
     os: 'web',
     crashReporter: new WebCrashReporter(),
-    database: new WebDatabasePlatform(),
+    database,
     preferences: new WebPreferences(),
     files: new WebFiles(),
     audio: new WebAudio(),

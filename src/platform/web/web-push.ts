@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// The small build of the schema library: this file loads with the page, before any screen.
+import * as z from 'zod/mini';
 import { settings } from '../../config/settings';
 import type { Push, PushMessage } from '../push';
 import { showSystemNotification } from './system-notification';
@@ -12,9 +13,9 @@ const RETRY_DELAY_MS = 5_000;
 const pollAnswer = z.object({
   messages: z.array(
     z.object({
-      id: z.number().int(),
+      id: z.int(),
       data: z.record(z.string(), z.string()),
-      notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
+      notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
     }),
   ),
 });
