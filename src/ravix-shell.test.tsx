@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { DateField } from '@mui/x-date-pickers/DateField';
 import { describe, expect, it } from 'vitest';
 import { renderShell } from './test/shell-harness';
 import { Controller, ViewController } from './toolkit/controller';
@@ -23,18 +22,6 @@ class FormController extends Controller<FormScreen> {
   }
 }
 
-class DateScreen extends ViewController {
-  createState(): DateController {
-    return new DateController();
-  }
-}
-
-class DateController extends Controller<DateScreen> {
-  build(): ReactNode {
-    return <DateField label="Naissance" />;
-  }
-}
-
 describe('RavixShell', () => {
   it.each([
     ['a text', () => screen.getByText('Votre adresse'), false],
@@ -46,11 +33,5 @@ describe('RavixShell', () => {
     field.focus();
     fireEvent.click(target());
     expect(document.activeElement === field).toBe(kept);
-  });
-
-  it('writes dates the French way whatever the browser language', () => {
-    Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
-    renderShell(new DateScreen());
-    expect(screen.getByRole('group', { name: 'Naissance' }).textContent).toContain('JJ/MM/AAAA');
   });
 });

@@ -1,8 +1,4 @@
 import { GlobalStyles } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { frFR as pickersFrFR } from '@mui/x-date-pickers/locales';
-import { fr } from 'date-fns/locale';
 import type { MouseEvent, ReactNode } from 'react';
 import { APP_LOCALE, appLocalizationsDelegates } from './l10n/app-localizations-delegates';
 import { CustomColors } from './theme/custom-colors';
@@ -12,8 +8,6 @@ import type { GlobalKey } from './toolkit/global-key';
 import type { MediaQueryData } from './toolkit/media-query';
 import type { Navigator } from './toolkit/navigator';
 import { themeScope } from './theme/theme-scope';
-
-const pickerTexts = pickersFrFR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /** What takes a tap itself; a tap anywhere else lets go of the keyboard focus. */
 const CONTROLS =
@@ -37,8 +31,8 @@ const fixedTextScale = (
 );
 
 /**
- * The application frame around every screen: French texts and date formats whatever the browser's
- * language, the theme, the fixed text scale and the root navigator on `navigatorKey`.
+ * The application frame around every screen: French texts whatever the browser's language (the date
+ * picker brings its own French formats), the theme, the fixed text scale and the root navigator on `navigatorKey`.
  */
 export function RavixShell(props: {
   home: ViewController;
@@ -56,10 +50,10 @@ export function RavixShell(props: {
         localizationsDelegates={appLocalizationsDelegates}
         mediaQuery={props.mediaQuery}
         builder={(navigator) => (
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={pickerTexts}>
+          <>
             {fixedTextScale}
             {navigator}
-          </LocalizationProvider>
+          </>
         )}
       />
     </div>

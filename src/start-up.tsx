@@ -6,6 +6,7 @@ import { manageFirebase, recordFatalError } from './manage-firebase';
 import type { DatabasePlatform } from './platform/database-platform';
 import { installPlatform, platform } from './platform/platform';
 import { RavixApp } from './ravix-app';
+import { preloadLazyScreens } from './lazy-screens';
 import { StartupFailure } from './startup-failure';
 import { ScreenHost } from './toolkit/screen-host';
 
@@ -25,10 +26,14 @@ export function createAppRoot(container: HTMLElement): Root {
   return createRoot(container, { onUncaughtError: (error) => recordFatalError(error) });
 }
 
-/** Marks the first drawing of the app's screens on the page's timeline, where a benchmark reads it. */
+/**
+ * Marks the first drawing of the app's screens on the page's timeline, where a benchmark reads it, and then
+ * fetches the screens that load on first use.
+ */
 function FirstScreenMark({ children }: { children: ReactNode }): ReactNode {
   useEffect(() => {
     performance.mark('first-screen');
+    return preloadLazyScreens();
   }, []);
   return children;
 }

@@ -1,6 +1,5 @@
 import { WSResponse } from '../common/managers/ws-response';
 import { WSResult } from '../common/managers/ws-result';
-import { SyncManager } from './sync-manager';
 
 /** Enough tries to get past the synchronisations other callers start meanwhile. */
 const MAX_ATTEMPTS = 3;
@@ -11,7 +10,8 @@ const MAX_ATTEMPTS = 3;
  * another caller starts in between began after the push too: its answer serves.
  */
 export async function syncAfterPush(): Promise<WSResponse> {
-  const sync = SyncManager.instance;
+  // The synchronisation's code loads with its first use: the sign-in screen of a new user never needs it.
+  const sync = (await import('./sync-manager')).SyncManager.instance;
   let response: WSResponse = WSResponse.of(WSResult.ERROR_ALREADY_IN_SYNC);
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     const running = sync.current;

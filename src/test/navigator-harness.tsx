@@ -1,7 +1,4 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { fr } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../toolkit/build-context';
 import { Controller, ViewController } from '../toolkit/controller';
@@ -24,9 +21,7 @@ class BlankController extends Controller<BlankScreen> {
 export function renderNavigator(): RenderResult & { navigator: Navigator; context: BuildContext } {
   const navigator = new Navigator();
   const result = render(
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr}>
-      <NavigatorHost navigator={navigator} home={new BlankScreen()} handleBackEvents />
-    </LocalizationProvider>,
+    <NavigatorHost navigator={navigator} home={new BlankScreen()} handleBackEvents />,
   );
   return { ...result, navigator, context: { navigator, rootNavigator: navigator } };
 }

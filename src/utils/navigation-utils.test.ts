@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform/platform';
 import { Controller, ViewController } from '../toolkit/controller';
 import { Navigator } from '../toolkit/navigator';
@@ -70,5 +70,21 @@ describe('NavigationUtils', () => {
     );
     expect(names(root.navigator)).toEqual(['login']);
     expect(names(nested)).toEqual(['tab']);
+  });
+
+  it('opens a screen whose code loads on first use once it is there, unless the asking screen has left', async () => {
+    const context = contextWith('home', 'form');
+    const asking = { ...context, route: context.navigator.top! };
+    void NavigationUtils.instance.navigateToWithReplacement(asking, async () => new Screen('next'));
+    expect(names(context.navigator)).toEqual(['home', 'form']);
+    await vi.waitFor(() => expect(names(context.navigator)).toEqual(['home', 'next']));
+
+    let load!: (screen: Screen) => void;
+    const leaving = { ...context, route: context.navigator.top! };
+    const opened = NavigationUtils.instance.navigateTo(leaving, () => new Promise<Screen>((r) => (load = r)));
+    context.navigator.pop();
+    load(new Screen('late'));
+    expect(await opened).toBeUndefined();
+    expect(names(context.navigator)).toEqual(['home']);
   });
 });

@@ -1,7 +1,7 @@
 import { singleton } from '../common/utils/instances';
 import { isIos } from '../platform/platform';
 import type { BuildContext } from '../toolkit/build-context';
-import type { ViewController } from '../toolkit/controller';
+import { ViewController } from '../toolkit/controller';
 import { Navigator } from '../toolkit/navigator';
 import { Route } from '../toolkit/route';
 import { slideFromRightTransition } from '../toolkit/transitions';
@@ -14,6 +14,25 @@ const IOS_PAGE_TRANSITION_MS = 500;
 const holder = singleton(() => new NavigationUtils());
 
 /**
+ * A screen whose code loads when it is first opened (its own chunk): a function that loads it and builds its
+ * view controller, `() => import('./x-controller').then((m) => new m.XViewController(...))`.
+ */
+export type LazyScreen = () => Promise<ViewController>;
+
+/**
+ * Opens `screen` through `open`: at once for a view controller; for a lazy screen once its code is there, and
+ * only if the screen that asked is still in place (its route has not left meanwhile).
+ */
+function whenLoaded<T>(
+  context: BuildContext,
+  screen: ViewController | LazyScreen,
+  open: (screen: ViewController) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  if (screen instanceof ViewController) return open(screen);
+  return screen().then((loaded) => (context.route?.isActive === false ? undefined : open(loaded)));
+}
+
+/**
  * Opens screens. On iOS a page slides in from the right; everywhere else (Android, and the web build,
  * which behaves as Android) the page is shown at once, without animation.
  */
@@ -23,21 +42,26 @@ export class NavigationUtils {
   }
 
   /** Pushes the screen on the context's navigator; resolves with the value it is closed with. */
-  navigateTo<T = unknown>(context: BuildContext, screen: ViewController): Promise<T | undefined> {
-    return Navigator.of(context).push(this.pageRoute<T>(screen));
+  navigateTo<T = unknown>(context: BuildContext, screen: ViewController | LazyScreen): Promise<T | undefined> {
+    return whenLoaded(context, screen, (s) => Navigator.of(context).push(this.pageRoute<T>(s)));
   }
 
   /** Replaces the context's current screen with the new one; resolves with the new one's close value. */
-  navigateToWithReplacement<T = unknown>(context: BuildContext, screen: ViewController): Promise<T | undefined> {
-    return Navigator.of(context).pushReplacement(this.pageRoute<T>(screen));
+  navigateToWithReplacement<T = unknown>(
+    context: BuildContext,
+    screen: ViewController | LazyScreen,
+  ): Promise<T | undefined> {
+    return whenLoaded(context, screen, (s) => Navigator.of(context).pushReplacement(this.pageRoute<T>(s)));
   }
 
   /** Makes the screen the only one of the root navigator (also from inside a nested navigator). */
   navigateToWithReplacementWithRoot<T = unknown>(
     context: BuildContext,
-    screen: ViewController,
+    screen: ViewController | LazyScreen,
   ): Promise<T | undefined> {
-    return Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(this.pageRoute<T>(screen), () => false);
+    return whenLoaded(context, screen, (s) =>
+      Navigator.of(context, { rootNavigator: true }).pushAndRemoveUntil(this.pageRoute<T>(s), () => false),
+    );
   }
 
   /** The page route of the platform. */

@@ -8,19 +8,21 @@ import { DialogUtils } from './dialog-utils';
 const initial = new Date(2000, 4, 15);
 const first = new Date(1900, 0, 1);
 
-function openPicker(onDate: (d: Date | undefined) => void, firstDate = first) {
+/** Opens the picker and waits for it: its code loads with the first picker opened. */
+async function openPicker(onDate: (d: Date | undefined) => void, firstDate = first) {
   const h = renderNavigator();
   let done!: Promise<void>;
   act(() => {
     done = DialogUtils.instance.showDatePickerDialog(h.context, onDate, initial, firstDate);
   });
+  await act(() => vi.waitFor(() => expect(h.navigator.routes).toHaveLength(2), { timeout: 10_000 }));
   return { ...h, done };
 }
 
 describe('DialogUtils.showDatePickerDialog on Android', () => {
   it('opens in text entry at the initial date and hands nothing over, once, when cancelled', async () => {
     const onDate = vi.fn();
-    const h = openPicker(onDate);
+    const h = await openPicker(onDate);
     const dialog = screen.getByRole('dialog', { name: 'Sélectionner une date' });
     expect(within(dialog).getByRole('group', { name: 'Saisir une date' })).toBeTruthy();
     expect((dialog.querySelector('input') as HTMLInputElement).value).toBe('15/05/2000');
@@ -29,9 +31,18 @@ describe('DialogUtils.showDatePickerDialog on Android', () => {
     expect(onDate.mock.calls).toEqual([[undefined]]);
   });
 
+  it('writes the date the French way whatever the browser language', async () => {
+    Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
+    await openPicker(vi.fn());
+    const dialog = screen.getByRole('dialog', { name: 'Sélectionner une date' });
+    expect((dialog.querySelector('input') as HTMLInputElement).value).toBe('15/05/2000');
+    await userEvent.clear(dialog.querySelector('input')!);
+    expect(within(dialog).getByRole('group', { name: 'Saisir une date' }).textContent).toContain('JJ/MM/AAAA');
+  });
+
   it('hands over the date picked on the calendar after OK', async () => {
     const onDate = vi.fn();
-    const h = openPicker(onDate);
+    const h = await openPicker(onDate);
     await userEvent.click(screen.getByRole('button', { name: "Passer à l'agenda" }));
     await userEvent.click(screen.getByRole('gridcell', { name: '20' }));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -41,7 +52,7 @@ describe('DialogUtils.showDatePickerDialog on Android', () => {
 
   it('keeps the picker open with a message for a date before the first one', async () => {
     const onDate = vi.fn();
-    const h = openPicker(onDate, new Date(2000, 5, 1));
+    const h = await openPicker(onDate, new Date(2000, 5, 1));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Hors de portée.')).toBeTruthy();
     expect(onDate).not.toHaveBeenCalled();
@@ -53,7 +64,7 @@ describe('DialogUtils.showDatePickerDialog on iOS', () => {
   it('hands over every date the wheel shows, and OK only closes', async () => {
     installPlatform({ os: 'ios' });
     const onDate = vi.fn();
-    const h = openPicker(onDate);
+    const h = await openPicker(onDate);
     await h.done;
     expect(h.navigator.routes.at(-1)!.kind).toBe('sheet');
     const wheel = screen.getByTestId('ios-date-picker');
@@ -68,7 +79,7 @@ describe('DialogUtils.showDatePickerDialog on iOS', () => {
   it('turns back to the first date when the wheel is moved before it', async () => {
     installPlatform({ os: 'ios' });
     const onDate = vi.fn();
-    openPicker(onDate, new Date(2000, 4, 10));
+    await openPicker(onDate, new Date(2000, 4, 10));
     const days = screen.getByRole('listbox', { name: 'Jour' });
     days.scrollTop = 36 * 2;
     fireEvent.scroll(days);

@@ -3,8 +3,6 @@ import { isIos } from '../../platform/platform';
 import type { BuildContext } from '../../toolkit/build-context';
 import { Navigator } from '../../toolkit/navigator';
 import { Route } from '../../toolkit/route';
-import { CupertinoDatePickerViewController } from '../screens/cupertino-date-picker-controller';
-import { MaterialDatePickerViewController } from '../screens/material-date-picker-controller';
 import { PlatformAlertDialogViewController } from '../screens/platform-alert-dialog-controller';
 import type { AlertDialogAction } from '../widgets/alert-dialog-action';
 import { platformAlertDialog } from '../widgets/platform-alert-dialog';
@@ -66,11 +64,14 @@ export class DialogUtils {
     firstDate: Date,
   ): Promise<void> {
     const navigator = Navigator.of(context, { rootNavigator: true });
+    // The pickers and their date library load with the first picker opened.
     if (isIos()) {
+      const { CupertinoDatePickerViewController } = await import('../screens/cupertino-date-picker-controller');
       const popup = new CupertinoDatePickerViewController(initialDate, firstDate, onDate);
       void navigator.push(Route.sheet(popup, { barrierDismissible: true, name: 'date-picker' }));
       return;
     }
+    const { MaterialDatePickerViewController } = await import('../screens/material-date-picker-controller');
     const picker = new MaterialDatePickerViewController(initialDate, firstDate, DATE_PICKER_LAST_DATE());
     const date = await navigator.push(Route.dialog<Date>(picker, { barrierDismissible: true, name: 'date-picker' }));
     onDate(date ?? undefined);

@@ -19,7 +19,7 @@ import { WebSecretCipher } from './web-secret-cipher';
 import { WebPermissions } from './web-permissions';
 import { WebPush } from './web-push';
 import { WebLocation } from './web-location';
-import { WebAddressLookup } from './web-address-lookup';
+import { DeferredAddressLookup } from './deferred-address-lookup';
 import { WebPictureCanvas } from './web-picture-canvas';
 import { WebTileMaps } from './web-tile-maps';
 import { WebBackgroundLocation } from './web-background-location';
@@ -54,7 +54,9 @@ export function installWebPlatform({
     permissions: new WebPermissions(),
     push: new WebPush(),
     location: new WebLocation(),
-    addressLookup: new WebAddressLookup(),
+    addressLookup: new DeferredAddressLookup(() =>
+      import('./web-address-lookup').then((m) => new m.WebAddressLookup()),
+    ),
     pictures: new WebPictureCanvas(),
     tileMaps: new WebTileMaps(),
     backgroundLocation: new WebBackgroundLocation(),

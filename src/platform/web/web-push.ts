@@ -1,5 +1,3 @@
-// The small build of the schema library: this file loads with the page, before any screen.
-import * as z from 'zod/mini';
 import { settings } from '../../config/settings';
 import type { Push, PushMessage } from '../push';
 import { showSystemNotification } from './system-notification';
@@ -9,16 +7,6 @@ const CURSOR_KEY = 'push:after';
 /** Longer than the channel holds a poll open, so that an answer is not cut short. */
 const POLL_TIMEOUT_MS = 40_000;
 const RETRY_DELAY_MS = 5_000;
-
-const pollAnswer = z.object({
-  messages: z.array(
-    z.object({
-      id: z.int(),
-      data: z.record(z.string(), z.string()),
-      notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
-    }),
-  ),
-});
 
 export interface WebPushOptions {
   /** The push channel's base address; none (a deployment without a channel) gives no token. */
@@ -133,6 +121,8 @@ export class WebPush implements Push {
       signal: AbortSignal.any([stopped, timeout]),
     });
     if (!response.ok) throw new Error(`The push channel answered ${response.status}`);
+    // The answer's schema (and its library) loads with the first answer, not with the page.
+    const { pollAnswer } = await import('./push-poll-answer');
     const { messages } = pollAnswer.parse(await response.json());
     for (const message of messages) {
       if (message.id <= after) continue;

@@ -21,7 +21,6 @@ import { FocusNode } from '../../widgets/focus-node';
 import { PIN_CODE_LENGTH } from '../../widgets/pin-code';
 import { ConfirmCodeView } from '../view/confirm-code-view';
 import { FirstScreenNavigation } from './first-screen-navigation';
-import { IdentityCheckViewController } from './identity-check-controller';
 
 /** How long "Code de confirmation validé !" is read before the next screen. */
 export const CODE_ACCEPTED_DELAY_MS = 1000;
@@ -153,9 +152,10 @@ export class ConfirmCodeController extends Controller<ConfirmCodeViewController>
   }
 
   _navigateToIdentityCheckController(): void {
-    void NavigationUtils.instance.navigateToWithReplacement(
-      this.context,
-      new IdentityCheckViewController(IdentityCheckViewMode.FROM_CONFIRM_CODE),
+    void NavigationUtils.instance.navigateToWithReplacement(this.context, () =>
+      import('./identity-check-controller').then(
+        (m) => new m.IdentityCheckViewController(IdentityCheckViewMode.FROM_CONFIRM_CODE),
+      ),
     );
   }
 

@@ -2,8 +2,6 @@ import { UserExtensions } from '../../extensions/user-extensions';
 import type { BuildContext } from '../../toolkit/build-context';
 import type { Controller } from '../../toolkit/controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
-import { HomeViewController } from './home-controller';
-import { OnBoardingViewController } from './onboarding-controller';
 
 /**
  * The ways out of the first screens (splash, confirmation code, identity check) to the onboarding or home:
@@ -12,11 +10,15 @@ import { OnBoardingViewController } from './onboarding-controller';
  */
 export const FirstScreenNavigation = {
   navigateToHomeController(context: BuildContext): void {
-    void NavigationUtils.instance.navigateToWithReplacement(context, new HomeViewController());
+    void NavigationUtils.instance.navigateToWithReplacement(context, () =>
+      import('./home-controller').then((m) => new m.HomeViewController()),
+    );
   },
 
   navigateToOnBoardingController(context: BuildContext): void {
-    void NavigationUtils.instance.navigateToWithReplacement(context, new OnBoardingViewController());
+    void NavigationUtils.instance.navigateToWithReplacement(context, () =>
+      import('./onboarding-controller').then((m) => new m.OnBoardingViewController()),
+    );
   },
 
   /**

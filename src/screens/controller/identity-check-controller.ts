@@ -25,7 +25,6 @@ import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { IdentityCheckView } from '../view/identity-check-view';
 import { FirstScreenNavigation } from './first-screen-navigation';
 import { copyPickedDocument, IDENTITY_FILE_EXTENSIONS } from './identity-document-copy';
-import { ShowPictureViewController } from './show-picture-controller';
 
 const PICK_TAG = 'pickFile';
 const PICK_ERROR = 'Error while pick file';
@@ -167,7 +166,9 @@ export class IdentityCheckController extends Controller<IdentityCheckViewControl
   }
 
   _navigateToShowPicture(path: string): void {
-    void NavigationUtils.instance.navigateTo(this.context, new ShowPictureViewController(path));
+    void NavigationUtils.instance.navigateTo(this.context, () =>
+      import('./show-picture-controller').then((m) => new m.ShowPictureViewController(path)),
+    );
   }
 
   /** "Passer": the user confirms going on without a document. */

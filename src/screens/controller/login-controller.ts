@@ -24,8 +24,6 @@ import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { ModeDialogType } from '../dialogs/mode-dialog-type';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { LoginView } from '../view/login-view';
-import { ConfirmCodeViewController } from './confirm-code-controller';
-import { SignUpViewController } from './sign-up-controller';
 
 /** The sign-in screen; no parameters. */
 export class LoginViewController extends ViewController {
@@ -208,16 +206,16 @@ export class LoginController extends Controller<LoginViewController> {
 
   // The next screens get the e-mail trimmed, as the sign-in sent it: the code is validated for that login.
   _navigateToCodeConfirmationController(): void {
-    void NavigationUtils.instance.navigateToWithReplacement(
-      this.context,
-      new ConfirmCodeViewController(this.loginEmailController.text.trim()),
+    const login = this.loginEmailController.text.trim();
+    void NavigationUtils.instance.navigateToWithReplacement(this.context, () =>
+      import('./confirm-code-controller').then((m) => new m.ConfirmCodeViewController(login)),
     );
   }
 
   _navigateToSignUpController(): void {
-    void NavigationUtils.instance.navigateTo(
-      this.context,
-      new SignUpViewController(this.loginEmailController.text.trim()),
+    const email = this.loginEmailController.text.trim();
+    void NavigationUtils.instance.navigateTo(this.context, () =>
+      import('./sign-up-controller').then((m) => new m.SignUpViewController(email)),
     );
   }
 

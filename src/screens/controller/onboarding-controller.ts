@@ -13,7 +13,6 @@ import { NavigationUtils } from '../../utils/navigation-utils';
 import { PageController } from '../../widgets/page-controller';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { OnBoardingView } from '../view/onboarding-view';
-import { HomeViewController } from './home-controller';
 
 /** Stored false once onboarding was finished on this installation; true or absent shows it. */
 export const SHOW_ONBOARDING_PREFERENCE = 'show_onboarding';
@@ -216,7 +215,10 @@ export class OnBoardingController extends Controller<OnBoardingViewController> {
     } catch (e) {
       FirebaseUtils.sendLog('OnBoardingController', `Couldn't store the end of onboarding, ${String(e)}`);
     }
-    if (this.mounted) void NavigationUtils.instance.navigateToWithReplacement(this.context, new HomeViewController());
+    if (!this.mounted) return;
+    void NavigationUtils.instance.navigateToWithReplacement(this.context, () =>
+      import('./home-controller').then((m) => new m.HomeViewController()),
+    );
   }
 
   private later(ms: number, run: () => void): void {

@@ -1,10 +1,11 @@
 import { addDays, format, startOfDay } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hashPassword } from '../../../fake-webservice/store';
 import { withAccountService } from '../../test/account-test-support';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
 import { formField, openAccountScreen } from '../../test/account-screen-test-support';
+import { MaterialDatePickerViewController } from '../../common/screens/material-date-picker-controller';
 import { ConfirmCodeViewController } from './confirm-code-controller';
 import { SignUpViewController, type SignUpController, type SignUpValidators } from './sign-up-controller';
 
@@ -52,6 +53,8 @@ async function open(email: string, typed: Partial<Typed> = {}, birthday = startO
     ]),
   ) as Record<keyof SignUpValidators, { error: string | undefined }>;
   const picking = c.didUpdateBirthdayDatePicker();
+  // The picker's code loads with the first picker opened.
+  await vi.waitFor(() => expect(s.top()).toBeInstanceOf(MaterialDatePickerViewController), { timeout: 10_000 });
   s.navigator.routes.at(-1)!.close(birthday);
   await picking;
   return { ...s, fields };
@@ -79,7 +82,7 @@ describe('SignUpController "Suivant" against the web service', () => {
     await s.controller._validateSignUpDataInputs();
     expect(shownErrors(s.fields)).toEqual({});
     expect(s.controller.phoneController.text).toBe('6 12 34 56 78');
-    expect(s.top()).toBeInstanceOf(ConfirmCodeViewController);
+    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(ConfirmCodeViewController), { timeout: 10_000 });
     expect((s.top() as ConfirmCodeViewController).login).toBe('nina@example.fr');
     expect(s.controller.isLoading).toBe(true);
     const state = world().service.state;

@@ -22,7 +22,6 @@ import { NetworkUtils } from '../../common/utils/network-utils';
 import { FRANCE, PhoneNumberUtils, type PhoneCountry } from '../../utils/phone-number-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { SignUpView } from '../view/sign-up-view';
-import { ConfirmCodeViewController } from './confirm-code-controller';
 
 export const BIRTH_DATE_FORMAT = 'dd/MM/yyyy';
 export const FIRST_BIRTH_DATE = (): Date => new Date(1900, 0, 1);
@@ -208,7 +207,9 @@ export class SignUpController extends Controller<SignUpViewController> {
     const strings = this.strings;
     switch (result) {
       case SignUpResult.SUCCESS:
-        void NavigationUtils.instance.navigateToWithReplacement(this.context, new ConfirmCodeViewController(email));
+        void NavigationUtils.instance.navigateToWithReplacement(this.context, () =>
+          import('./confirm-code-controller').then((m) => new m.ConfirmCodeViewController(email)),
+        );
         return;
       case SignUpResult.ERROR_ACCOUNT_EXISTS_EMAIL:
         this.stopLoading();

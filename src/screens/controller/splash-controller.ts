@@ -7,7 +7,6 @@ import { UserExtensions } from '../../extensions/user-extensions';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
 import { SignOut } from '../../managers/sign-out';
-import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
 import type { NotificationData } from '../../models/notification-data';
 import { WSResponse } from '../../common/managers/ws-response';
@@ -23,9 +22,7 @@ import { SyncUtils } from '../../managers/sync-utils';
 import { isWipeNecessary } from '../../utils/wipe-version';
 import { LoadingProgress } from '../../widgets/loading-progress';
 import { SplashView } from '../view/splash-view';
-import { ConfirmCodeViewController } from './confirm-code-controller';
 import { FirstScreenNavigation } from './first-screen-navigation';
-import { IdentityCheckViewController } from './identity-check-controller';
 import { LoginViewController } from './login-controller';
 
 /** How long the splash shows before it decides where to go. */
@@ -129,8 +126,9 @@ export class SplashController extends Controller<SplashViewController> implement
    * One synchronisation, with the progress bar. One that runs already (a push message, the screen this
    * splash replaced) is no failure: its answer is this start's, as its pull is the one this start needs.
    */
-  private synchronise(): Promise<WSResponse> {
-    const sync = SyncManager.instance;
+  private async synchronise(): Promise<WSResponse> {
+    // Loaded here, not with the page: a new user's first start never synchronises.
+    const sync = (await import('../../managers/sync-manager')).SyncManager.instance;
     const running = sync.current;
     if (running) FirebaseUtils.sendLog(TAG, 'A synchronisation is running: its answer is awaited');
     return running ?? sync.doSync({ syncProgressCallback: this });
@@ -240,20 +238,23 @@ export class SplashController extends Controller<SplashViewController> implement
 
   /** The confirmation of the account created with `login`. */
   private navigateToConfirmCode(context: BuildContext, login: string): void {
-    void NavigationUtils.instance.navigateToWithReplacement(context, new ConfirmCodeViewController(login));
+    void NavigationUtils.instance.navigateToWithReplacement(context, () =>
+      import('./confirm-code-controller').then((m) => new m.ConfirmCodeViewController(login)),
+    );
   }
 
   private navigateToCheckIdentity(context: BuildContext): void {
-    void NavigationUtils.instance.navigateToWithReplacement(
-      context,
-      new IdentityCheckViewController(IdentityCheckViewMode.FROM_SPLASH_SCREEN),
+    void NavigationUtils.instance.navigateToWithReplacement(context, () =>
+      import('./identity-check-controller').then(
+        (m) => new m.IdentityCheckViewController(IdentityCheckViewMode.FROM_SPLASH_SCREEN),
+      ),
     );
   }
 
   /** Signs out; the sign-out replaces every screen with a new splash, so this one leaves by it. */
   private async signOut(): Promise<void> {
     this.left = true;
-    await SyncManager.instance.disconnect(this);
+    await (await import('../../managers/sync-manager')).SyncManager.instance.disconnect(this);
     // Still in place: the sign-out could not open the new splash, and this screen may go on by itself.
     if (this.mounted && this.route?.isActive !== false) this.left = false;
   }

@@ -18,7 +18,6 @@ import { assetSrc, AssetImage } from '../../widgets/asset-image';
 import { Buttons } from '../../widgets/buttons';
 import { LoadingWidget } from '../../widgets/loading-widget';
 import { TextLink } from '../../widgets/text-link';
-import { ForgottenPasswordSheetViewController } from '../controller/forgotten-password-sheet-controller';
 import type { LoginController } from '../controller/login-controller';
 
 const LINK = { textDecoration: 'underline', color: colorToCss(NamedColors.white) } as const;
@@ -134,12 +133,18 @@ function Panel({ controller: c }: WidgetViewProps<LoginController>): ReactNode {
   );
 }
 
-/** The sheet of "Mot de passe oublié"; a request it started goes on when it is closed. */
+/**
+ * The sheet of "Mot de passe oublié"; a request it started goes on when it is closed. Its code loads when it is
+ * first opened.
+ */
 export function showForgottenPasswordBottomSheet(context: BuildContext, controller: LoginController): void {
-  void Navigator.of(context, { rootNavigator: true }).push(
-    Route.sheet(new ForgottenPasswordSheetViewController(controller), {
-      barrierDismissible: true,
-      name: 'forgotten-password-sheet',
-    }),
+  const navigator = Navigator.of(context, { rootNavigator: true });
+  void import('../controller/forgotten-password-sheet-controller').then(({ ForgottenPasswordSheetViewController }) =>
+    navigator.push(
+      Route.sheet(new ForgottenPasswordSheetViewController(controller), {
+        barrierDismissible: true,
+        name: 'forgotten-password-sheet',
+      }),
+    ),
   );
 }

@@ -115,7 +115,8 @@ describe('OnBoardingView walk', () => {
     expect(permissions.promptsOf('contacts')).toBe(1);
     await advance(0);
     expect(await o.ended()).toBe(false);
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The home screen's code loads on first use.
+    await vi.waitFor(() => screen.getByTestId('home-screen'), { timeout: 10_000 });
     expect(o.navigator.routes).toHaveLength(1);
   });
 
@@ -134,7 +135,8 @@ describe('OnBoardingView walk', () => {
     await o.press('Suivant');
     await advance(0);
     expect(await o.ended()).toBe(false);
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The home screen's code loads on first use.
+    await vi.waitFor(() => screen.getByTestId('home-screen'), { timeout: 10_000 });
     expect(permissions.events).toEqual(['prompt:location', 'prompt:notification', 'prompt:contacts']);
   });
 
@@ -146,7 +148,8 @@ describe('OnBoardingView walk', () => {
     await advance(0);
     expect(permissions.promptsOf('contacts')).toBe(0);
     expect(await o.ended()).toBe(false);
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The home screen's code loads on first use.
+    await vi.waitFor(() => screen.getByTestId('home-screen'), { timeout: 10_000 });
   });
 });
 
