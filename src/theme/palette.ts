@@ -2,8 +2,10 @@
 export const palette = {
   /** Mint green: primary buttons, icons, spinners, check marks, highlighted borders. */
   accent: 0xff00d1a0,
-  /** Secondary text, skeleton highlight. */
-  textSecondary: 0xff79a599,
+  /** Secondary text, skeleton highlight: at least 4.5:1 on the page and card backgrounds. */
+  textSecondary: 0xff80ac9f,
+  /** Secondary text on the theme background (bottom sheets): at least 4.5:1 there. */
+  textSecondaryOnTheme: 0xffa4c2ba,
   /** Every full screen's background; text on accent buttons. */
   pageBackground: 0xff1b2a24,
   /** Cards, secondary buttons, the back button, code cells, drop-downs, the loading card. */

@@ -6,6 +6,29 @@ import { CustomDimens } from './custom-dimens';
 import { ButtonStyles } from './styles/button-styles';
 import { TextStyles } from './styles/text-styles';
 
+/** The WCAG contrast ratio of two opaque ARGB colours. */
+function contrast(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('secondary text', () => {
+  it.each([
+    ['the page', CustomColors.textSecondary, CustomColors.pageBackground],
+    ['a card', CustomColors.textSecondary, CustomColors.cardBackground],
+    ['a bottom sheet', CustomColors.textSecondaryOnTheme, CustomColors.themeBackground],
+  ])('reads at 4.5:1 at least on %s', (_where, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('colours', () => {
   it.each([
     [NamedColors.grey, 0.2, 0x339e9e9e, '#9E9E9E33'],

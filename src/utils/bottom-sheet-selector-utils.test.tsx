@@ -43,7 +43,7 @@ describe('BottomSheetSelectorUtils.show', () => {
         .map((r) => r.textContent),
     ).toEqual(['Appareil photo (recommandé)', 'Galerie', 'Fichiers']);
     const subtitle = within(sheet).getByText('(recommandé)', { exact: false });
-    expect(getComputedStyle(subtitle)).toMatchObject({ fontSize: '12px', color: 'rgb(121, 165, 153)' });
+    expect(getComputedStyle(subtitle)).toMatchObject({ fontSize: '12px', color: 'rgb(164, 194, 186)' });
     expect(within(sheet).getAllByTestId('sheet-row-selected')).toHaveLength(2);
   });
 

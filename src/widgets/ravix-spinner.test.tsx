@@ -8,7 +8,7 @@ import { RavixSpinner } from './ravix-spinner';
 
 const context = { mediaQuery: PHONE };
 const WHITE = 'rgb(255, 255, 255)';
-const GREY = 'rgb(121, 165, 153)';
+const GREY = 'rgb(128, 172, 159)';
 const circle = (localId: number, name: string) =>
   new TrustCircle({ creationDate: 1, lastModifDate: 1, localId, serverId: localId + 100, userId: 1, name });
 const colours = (names: string[]) =>

@@ -1,6 +1,5 @@
 import type { PedestrianOptions, Waypoint } from '../vendor-route';
 import { RoutingError, type RoutingAnswer, type RoutingEngine } from '../vendor-routing';
-import { decodeRoutes, errorAnswerSchema, routeAnswerSchema, routeRequestBody } from './valhalla-route-json';
 
 /** The HTTP client the engine is given: the browser's `fetch`, or Node's in tests. */
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -39,6 +38,9 @@ export class ValhallaRoutingEngine implements RoutingEngine {
 
   async calculatePedestrianRoute(waypoints: readonly Waypoint[], options: PedestrianOptions): Promise<RoutingAnswer> {
     if (waypoints.length < 2) return { error: RoutingError.invalidParameter };
+    // The service's JSON (and its schema library) loads with the first route asked for, not with the page.
+    const { decodeRoutes, errorAnswerSchema, routeAnswerSchema, routeRequestBody } =
+      await import('./valhalla-route-json');
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     let response: Response;
@@ -62,7 +64,7 @@ export class ValhallaRoutingEngine implements RoutingEngine {
     } catch {
       return { error: response.ok ? RoutingError.parsingError : statusError(response.status) };
     }
-    if (!response.ok) return { error: serviceError(response.status, json) };
+    if (!response.ok) return { error: serviceError(response.status, errorAnswerSchema.safeParse(json)) };
     const parsed = routeAnswerSchema.safeParse(json);
     if (!parsed.success) return { error: RoutingError.parsingError };
     try {
@@ -82,8 +84,10 @@ function statusError(status: number): RoutingError {
 }
 
 /** The service's error codes: 442 and 443 no path, 154 too long, the 100s refused input. */
-function serviceError(status: number, json: unknown): RoutingError {
-  const parsed = errorAnswerSchema.safeParse(json);
+function serviceError(
+  status: number,
+  parsed: { success: true; data: { error_code: number } } | { success: false },
+): RoutingError {
   if (!parsed.success) return statusError(status);
   const code = parsed.data.error_code;
   if (code === 442 || code === 443 || code === 170 || code === 171) return RoutingError.noRouteFound;

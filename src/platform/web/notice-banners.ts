@@ -46,7 +46,7 @@ export class NoticeBanners {
       height: '32px',
       border: 'none',
       background: 'transparent',
-      color: '#79a599',
+      color: '#80ac9f',
       fontSize: '22px',
       cursor: 'pointer',
     });

@@ -27,8 +27,10 @@ import { WebWakeLock } from './web-wake-lock';
 import { WebTorch } from './web-torch';
 import { WebPhoneCall } from './web-phone-call';
 
-/** The browser implementations of every capability, installed by main before anything else. */
-/** `database`: the one the entry started early, so that its engine loads while the app does. */
+/**
+ * The browser implementations of every capability, installed by main before anything else. `database`: the one
+ * the entry started early, so that its engine loads while the app does.
+ */
 export function installWebPlatform({
   database = new WebDatabasePlatform(),
 }: { database?: WebDatabasePlatform } = {}): void {

@@ -72,7 +72,7 @@ function SheetRow({ element }: { element: CustomBottomSheetSelectorElement }): R
       <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <span style={textCss(TextStyles.medium_16({ fontWeight: 500 }))}>{element.title}</span>
         {element.subtitle !== undefined && (
-          <span style={textCss(TextStyles.small_12(CustomColors.textSecondary, 500))}>
+          <span style={textCss(TextStyles.small_12(CustomColors.textSecondaryOnTheme, 500))}>
             {` (${element.subtitle.toLowerCase()})`}
           </span>
         )}
