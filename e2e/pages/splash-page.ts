@@ -1,8 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The splash: the logo, the synchronisation's bar (from its first step on), the spinner and the version. */
+/**
+ * The splash: the logo, the synchronisation's bar (from its first step on), the spinner and the version; and
+ * the page's own splash that shows before any script has run.
+ */
 export class SplashPage {
   readonly root: Locator;
+  readonly staticRoot: Locator;
+  readonly staticLogo: Locator;
+  readonly staticSpinner: Locator;
   readonly logo: Locator;
   readonly spinner: Locator;
   readonly progressBar: Locator;
@@ -14,6 +20,9 @@ export class SplashPage {
     this.spinner = this.root.getByRole('progressbar', { name: 'Chargement' });
     this.progressBar = this.root.getByRole('progressbar', { name: 'Synchronisation' });
     this.version = this.root.getByTestId('splash-version');
+    this.staticRoot = page.getByTestId('static-splash');
+    this.staticLogo = this.staticRoot.getByRole('img', { name: 'Ravix' });
+    this.staticSpinner = this.staticRoot.getByRole('progressbar', { name: 'Chargement' });
   }
 
   async open(): Promise<void> {

@@ -10,13 +10,27 @@ interface PackagedSize {
   readonly height: number;
   /** Also packaged at these multiples of its size, under "images/2.0x/…", "images/3.0x/…". */
   readonly scales?: readonly number[];
+  /** Also packaged as WebP beside the PNG ("x.webp"), much smaller (scripts/encode-webp.mjs). */
+  readonly webp?: boolean;
 }
 
 /** The pictures whose size the first screens need before they load: no jump when they arrive. */
 const SIZES: Readonly<Record<string, PackagedSize>> = {
   'images/ic_ravix_logo.png': { width: 320, height: 380 },
   'images/ic_ravix_logo_brand.png': { width: 172, height: 50, scales: [2, 3] },
+  'images/ic_background.png': { width: 780, height: 1688, webp: true },
 };
+
+/**
+ * A packaged picture as a CSS image, for a background: the WebP file where one is packaged, the PNG for a
+ * browser that cannot read it.
+ */
+export function assetImageCss(key: string): string {
+  const png = `url("${assetSrc(key)}")`;
+  if (!SIZES[key]?.webp) return png;
+  const webp = `url("${assetSrc(key.replace(/\.png$/, '.webp'))}")`;
+  return `image-set(${webp} type("image/webp"), ${png} type("image/png"))`;
+}
 
 /** The files of a picture packaged at several resolutions, for `srcset`, by their width. */
 export function assetSrcSet(key: string): string | undefined {

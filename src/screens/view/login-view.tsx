@@ -14,7 +14,7 @@ import { Form } from '../../utils/formutils/form';
 import { FormUtils } from '../../utils/formutils/form-utils';
 import { TextInputType } from '../../utils/formutils/text-input-type';
 import { ViewUtils } from '../../utils/view-utils';
-import { assetSrc, AssetImage } from '../../widgets/asset-image';
+import { assetImageCss, AssetImage } from '../../widgets/asset-image';
 import { Buttons } from '../../widgets/buttons';
 import { LoadingWidget } from '../../widgets/loading-widget';
 import { TextLink } from '../../widgets/text-link';
@@ -38,7 +38,7 @@ export function LoginView({ controller }: WidgetViewProps<LoginController>): Rea
               height: '100%',
               display: 'flex',
               flexDirection: 'column',
-              background: `${colorToCss(CustomColors.pageBackground)} url("${assetSrc('images/ic_background.png')}") center / 100% auto no-repeat`,
+              background: `${colorToCss(CustomColors.pageBackground)} ${assetImageCss('images/ic_background.png')} center / 100% auto no-repeat`,
             }}
           >
             <div style={{ display: 'flex', justifyContent: 'center', margin: `${height * 0.1}px 0` }}>

@@ -13,7 +13,7 @@ import { ZERO_INSETS } from '../../toolkit/media-query';
 import { useSystemUiOverlayStyle } from '../../toolkit/system-ui-overlay';
 import { useValueListenable } from '../../toolkit/value-notifier';
 import { ViewUtils } from '../../utils/view-utils';
-import { assetSrc, AssetImage } from '../../widgets/asset-image';
+import { assetImageCss, AssetImage } from '../../widgets/asset-image';
 import { Buttons } from '../../widgets/buttons';
 import { LoadingWidget } from '../../widgets/loading-widget';
 import { PageView } from '../../widgets/page-view';
@@ -36,7 +36,7 @@ export function OnBoardingView({ controller }: WidgetViewProps<OnBoardingControl
               position: 'relative',
               height: '100%',
               overflow: 'hidden',
-              background: `${colorToCss(CustomColors.pageBackground)} url("${assetSrc(BACKGROUND)}") center / 100% auto no-repeat`,
+              background: `${colorToCss(CustomColors.pageBackground)} ${assetImageCss(BACKGROUND)} center / 100% auto no-repeat`,
             }}
           >
             <div
@@ -114,7 +114,7 @@ function StepPage(props: { step: OnBoardingStep; index: number; count: number })
           flexShrink: 0,
           display: 'flex',
           justifyContent: 'center',
-          background: `url("${assetSrc(BACKGROUND)}") center / cover no-repeat`,
+          background: `${assetImageCss(BACKGROUND)} center / cover no-repeat`,
         }}
       >
         <AssetImage

@@ -16,6 +16,8 @@ import type { SplashController } from '../controller/splash-controller';
 const LOGO = 'images/ic_ravix_logo.png';
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 2;
+// A line of the version's 12 px text, whatever font is loaded yet: the page's own splash keeps the same room.
+const VERSION_LINE_PX = 17;
 const accent = colorToCss(CustomColors.accent);
 
 export function SplashView({ controller }: WidgetViewProps<SplashController>): ReactNode {
@@ -56,7 +58,7 @@ export function SplashView({ controller }: WidgetViewProps<SplashController>): R
         />
         <div
           data-testid="splash-version"
-          style={{ ...textCss(TextStyles.small_12(NamedColors.grey)), margin: '16px 0', minHeight: '1lh' }}
+          style={{ ...textCss(TextStyles.small_12(NamedColors.grey)), margin: '16px 0', minHeight: VERSION_LINE_PX }}
         >
           {controller.versionText ?? ''}
         </div>
