@@ -39,7 +39,11 @@ async function boot(): Promise<void> {
   (await webPlatform).installWebPlatform({ database });
   if (await devPage()) return;
   // The database opens in its worker while the screens load: the two meet in main.
-  const opening = databaseModule.then((m) => m.manageDatabase());
+  const opening = databaseModule.then(async (m) => {
+    const db = await m.manageDatabase();
+    performance.mark('db-open');
+    return db;
+  });
   // Its failure is main's to show, once the screens are there: not an unhandled rejection meanwhile.
   opening.catch(() => undefined);
   const { main } = await startUp;

@@ -99,7 +99,6 @@ describe('main', () => {
       root = await main(container, { ...options, opening: Promise.resolve(early), onDatabaseOpen });
     });
     expect(opened).toEqual([early]);
-    expect(performance.getEntriesByName('db-open').length).toBeGreaterThan(0);
     act(() => root?.unmount());
 
     await act(async () => {
@@ -110,6 +109,7 @@ describe('main', () => {
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     expect(opened).toHaveLength(2);
     expect(opened[1]).not.toBe(early);
+    expect(performance.getEntriesByName('db-open').length).toBeGreaterThan(0);
   });
 });
 

@@ -51,11 +51,17 @@ export async function main(container: HTMLElement, options: StartUpOptions): Pro
   return root;
 }
 
+/** Opens the database, and marks the moment on the page's timeline (the entry marks its own opening). */
+async function openDatabase(): Promise<AppDatabase> {
+  const db = await manageDatabase();
+  performance.mark('db-open');
+  return db;
+}
+
 async function openDatabaseThenRun(root: Root, options: StartUpOptions, opening?: Promise<AppDatabase>): Promise<void> {
   let db: AppDatabase;
   try {
-    db = await (opening ?? manageDatabase());
-    performance.mark('db-open');
+    db = await (opening ?? openDatabase());
   } catch (error) {
     const retry = async (): Promise<void> => {
       installPlatform({ database: options.newDatabasePlatform() });

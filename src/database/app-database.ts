@@ -80,12 +80,9 @@ export class AppDatabase {
     const factory = await databaseFactory();
     return factory.open(path, {
       version: SCHEMA_VERSION,
-      onConfigure: async (db) => {
-        await db.execute('PRAGMA foreign_keys = ON');
-      },
-      onCreate: async (db) => {
-        await db.batch(runOnce(CREATE_STATEMENTS));
-      },
+      configureStatements: ['PRAGMA foreign_keys = ON'],
+      // A new file gets its whole schema with the opening, in one call to the engine.
+      createStatements: CREATE_STATEMENTS,
       onUpgrade: (db, oldVersion, newVersion) => runMigrations(db, oldVersion, newVersion, migrations),
       onDowngrade: async (_db, oldVersion, newVersion) => {
         // Kept open for the user's data, but a newer release wrote it: leave a trace of the relabelling.

@@ -71,4 +71,30 @@ describe('SqliteFactory', () => {
     await f.delete('/db/c.db');
     expect(await f.exists('/db/c.db')).toBe(false);
   });
+
+  it('opens by plan in one call: settings, a new schema and its version together, or nothing of them', async () => {
+    const f = await databaseFactory();
+    const plan = { version: 2, configureStatements: ['PRAGMA foreign_keys = ON'] };
+    await expect(
+      f.open('/db/p.db', { ...plan, createStatements: ['CREATE TABLE ok (v INTEGER)', 'CREATE TABLE broken ('] }),
+    ).rejects.toThrow();
+    const raw = await f.openRaw('/db/p.db');
+    expect(await raw.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    expect((await raw.query('PRAGMA user_version'))[0].user_version).toBe(0);
+    await raw.close();
+
+    const upgrades: number[] = [];
+    const onUpgrade = async (_db: unknown, from: number) => void upgrades.push(from);
+    const db = await f.open('/db/p.db', { ...plan, createStatements: ['CREATE TABLE t (v INTEGER)'], onUpgrade });
+    expect((await db.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
+    expect((await db.query('PRAGMA user_version'))[0].user_version).toBe(2);
+    expect(upgrades).toEqual([]);
+
+    // A file of an older version is upgraded the usual way.
+    const old = await f.openRaw('/db/o.db');
+    await old.execute('PRAGMA user_version = 1');
+    await old.close();
+    await f.open('/db/o.db', { ...plan, createStatements: ['CREATE TABLE t (v INTEGER)'], onUpgrade });
+    expect(upgrades).toEqual([1]);
+  });
 });

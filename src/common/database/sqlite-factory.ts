@@ -3,6 +3,12 @@ import type { SqliteEngine } from './sqlite-types';
 
 export interface OpenOptions {
   version: number;
+  /**
+   * Settings and the schema of a new file as statements: they run in the engine with the opening itself, in
+   * one call (a worker's round trip each counts at start-up), in place of `onConfigure` and `onCreate`.
+   */
+  configureStatements?: readonly string[];
+  createStatements?: readonly string[];
   onConfigure?: (db: SqliteConnection) => Promise<void>;
   onCreate?: (db: SqliteConnection, version: number) => Promise<void>;
   onUpgrade?: (db: SqliteConnection, oldVersion: number, newVersion: number) => Promise<void>;
@@ -39,10 +45,21 @@ export class SqliteFactory {
     return this.serialised(path, async () => {
       const existing = this.connections.get(path);
       if (existing) return existing;
-      const handle = await this.engine.open(path);
+      let handle: number;
+      let previousVersion: number | undefined;
+      if (options.createStatements) {
+        const plan = {
+          configure: options.configureStatements ?? [],
+          version: options.version,
+          create: options.createStatements,
+        };
+        ({ handle, previousVersion } = await this.engine.openPrepared(path, plan));
+      } else {
+        handle = await this.engine.open(path);
+      }
       const db = new QueuedConnection(this.engine, handle, path);
       try {
-        await this.prepare(db, options);
+        await this.prepare(db, options, previousVersion);
       } catch (error) {
         await db.close().catch(() => undefined);
         throw error;
@@ -52,9 +69,11 @@ export class SqliteFactory {
     });
   }
 
-  private async prepare(db: QueuedConnection, o: OpenOptions): Promise<void> {
-    await o.onConfigure?.(db);
-    if ((await userVersion(db)) !== o.version) {
+  /** `prepared`: the version the file had when the engine opened it by its plan (a new file is created). */
+  private async prepare(db: QueuedConnection, o: OpenOptions, prepared?: number): Promise<void> {
+    if (prepared === undefined) await o.onConfigure?.(db);
+    const current = prepared === undefined ? await userVersion(db) : prepared === 0 ? o.version : prepared;
+    if (current !== o.version) {
       await db.transaction(async (tx) => {
         const old = await userVersion(tx);
         if (old === 0) await o.onCreate?.(tx, o.version);

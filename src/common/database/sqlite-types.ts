@@ -18,12 +18,24 @@ export interface BatchStepResult {
   lastInsertRowids: number[];
 }
 
+/** What a file needs as it opens: its settings, and the schema that a new file gets at `version`. */
+export interface OpenPlan {
+  configure: readonly string[];
+  version: number;
+  create: readonly string[];
+}
+
 /**
  * A runtime of the SQLite engine: in-process in Node, in a module worker in the browser.
  * Handles are plain numbers so the same contract works across a worker boundary.
  */
 export interface SqliteEngine {
   open(path: string): Promise<number>;
+  /**
+   * Opens the file, runs the plan's settings and, for a new file (version 0), creates its schema and sets its
+   * version in one transaction, all in one call; answers the handle and the version the file had.
+   */
+  openPrepared(path: string, plan: OpenPlan): Promise<{ handle: number; previousVersion: number }>;
   /** Opens a private in-memory database on a copy of a database file's bytes (no file behind it). */
   openFromBytes(bytes: Uint8Array): Promise<number>;
   execute(handle: number, sql: string, params: SqlValue[]): Promise<ExecuteResult>;

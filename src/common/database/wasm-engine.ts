@@ -1,4 +1,13 @@
-import type { BatchStep, BatchStepResult, ExecuteResult, SqlRow, SqlValue, SqliteEngine } from './sqlite-types';
+import { runOnce } from './row-writer';
+import type {
+  BatchStep,
+  BatchStepResult,
+  ExecuteResult,
+  OpenPlan,
+  SqlRow,
+  SqlValue,
+  SqliteEngine,
+} from './sqlite-types';
 import { runStatement, StatementCache, type WasmStmt } from './statement-cache';
 
 // Only the few members of the engine's object API that we use, so that both runtimes type-check alike.
@@ -79,6 +88,25 @@ export class WasmEngine implements SqliteEngine {
 
   async open(path: string): Promise<number> {
     return this.add(this.files.openDb(path));
+  }
+
+  async openPrepared(path: string, plan: OpenPlan): Promise<{ handle: number; previousVersion: number }> {
+    const handle = await this.open(path);
+    try {
+      const entry = this.entry(handle);
+      for (const sql of plan.configure) this.run(entry, sql, []);
+      const rows: SqlRow[] = [];
+      this.run(entry, 'PRAGMA user_version', [], rows);
+      const previousVersion = Number(rows[0]?.user_version ?? 0);
+      if (previousVersion === 0) {
+        const stamp = `PRAGMA user_version = ${Math.trunc(plan.version)}`;
+        await this.executeBatch(handle, runOnce([...plan.create, stamp]), true);
+      }
+      return { handle, previousVersion };
+    } catch (error) {
+      await this.close(handle);
+      throw error;
+    }
   }
 
   /** A private in-memory database holding a copy of the bytes: changes to it reach no file. */

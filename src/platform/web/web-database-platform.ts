@@ -2,6 +2,7 @@ import type {
   BatchStep,
   BatchStepResult,
   ExecuteResult,
+  OpenPlan,
   SqlRow,
   SqlValue,
   SqliteEngine,
@@ -36,6 +37,8 @@ class WorkerEngine implements SqliteEngine {
   }
 
   open = (path: string) => this.call<number>('open', [path]);
+  openPrepared = (path: string, plan: OpenPlan) =>
+    this.call<{ handle: number; previousVersion: number }>('openPrepared', [path, plan]);
   openFromBytes = (bytes: Uint8Array) => this.call<number>('openFromBytes', [bytes]);
   execute = (h: number, sql: string, p: SqlValue[]) => this.call<ExecuteResult>('execute', [h, sql, p]);
   query = (h: number, sql: string, p: SqlValue[]) => this.call<SqlRow[]>('query', [h, sql, p]);
