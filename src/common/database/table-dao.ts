@@ -7,13 +7,16 @@ export abstract class TableDao<T> extends RecordDao<T> {
     return this.selectList(`SELECT * FROM ${this.table}`);
   }
 
-  /** The two ids of every row, in the order of `getAll`: what matching records by server id needs. */
+  /**
+   * The two ids of every row, in the order of `getAll` (the row id's): what matching records by server id
+   * needs. Read as one JSON text: a pull matches thousands of rows, and each row read costs per column.
+   */
   async getIds(): Promise<{ localId: number; serverId: number | null }[]> {
-    const rows = await this.database.query(`SELECT localId, serverId FROM ${this.table}`);
-    return rows.map((row) => ({
-      localId: Number(row.localId),
-      serverId: typeof row.serverId === 'number' ? row.serverId : null,
-    }));
+    const [row] = await this.database.query(
+      `SELECT json_group_array(json_array(localId, serverId)) AS ids FROM (SELECT localId, serverId FROM ${this.table} ORDER BY localId)`,
+    );
+    const pairs = JSON.parse(String(row?.ids ?? '[]')) as [number, unknown][];
+    return pairs.map(([localId, serverId]) => ({ localId, serverId: typeof serverId === 'number' ? serverId : null }));
   }
 
   getByLocalId(localId: number): Stream<T | null> {
