@@ -90,7 +90,7 @@ export async function run(): Promise<void> {
     const largest = [...loaded].flatMap((k) => [...(sizes.get(manifest[k].file) ?? [])]);
     const merged = new Map<string, number>();
     for (const [name, bytes] of largest) merged.set(name, (merged.get(name) ?? 0) + bytes);
-    console.log('largest parts of it (minified, before gzip):');
+    console.log('largest parts of it (before minification and gzip):');
     for (const [name, bytes] of [...merged].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
       console.log(`  ${kib(bytes).padStart(10)}  ${name}`);
     }
