@@ -5,6 +5,8 @@
  */
 const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/home-controller'),
+  () => import('./screens/controller/coming-soon-controller'),
+  () => import('./screens/controller/account-controller'),
   () => import('./screens/controller/onboarding-controller'),
   () => import('./screens/controller/confirm-code-controller'),
   () => import('./screens/controller/identity-check-controller'),

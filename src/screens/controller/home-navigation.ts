@@ -1,0 +1,66 @@
+import type { SearchAddressMode } from '../../enums/search-address-mode';
+import type { RavixAddress } from '../../models/ravix-address';
+import type { BuildContext } from '../../toolkit/build-context';
+import { NavigationUtils } from '../../utils/navigation-utils';
+
+/**
+ * The screens that the home screen leads to and that come with their own features: each function opens its
+ * screen and settles once that screen is closed. Until a feature is in the build, its function opens a
+ * titled page that says the screen is coming, so that every tap on home leads somewhere; the feature fills
+ * its function here with its own screen, and the home screen needs no change.
+ *
+ * A screen that leads back to the home screen (guidance ending on it) reaches it through `AppScreens`, never
+ * by importing it: this file imports the screens, and the home screen imports this file.
+ */
+export const HomeNavigation = {
+  /** Itinerary planning from the user's position, to `arrival` when given. */
+  async toCreateItinerary(context: BuildContext, _arrival?: RavixAddress): Promise<void> {
+    await comingSoon(context, 'Itinéraire');
+  },
+
+  /**
+   * The address search in `mode`; `showSavedAddressesAfterCreation`: once a saved place was created and
+   * named, the saved places screen takes the search's place.
+   */
+  async toSearchAddress(
+    context: BuildContext,
+    _mode: SearchAddressMode,
+    _showSavedAddressesAfterCreation = false,
+  ): Promise<void> {
+    await comingSoon(context, 'Rechercher une adresse');
+  },
+
+  /** The saved places. */
+  async toSavedAddresses(context: BuildContext): Promise<void> {
+    await comingSoon(context, 'Mes favoris');
+  },
+
+  /** The overview of the user's trust circles. */
+  async toTrustCircles(context: BuildContext): Promise<void> {
+    await comingSoon(context, 'Mes cercles');
+  },
+
+  /** The alert screen as the home screen opens it (its alert button, or an alert still running at opening). */
+  async toAlert(context: BuildContext): Promise<void> {
+    await comingSoon(context, 'Alerte');
+  },
+
+  /** The account menu. */
+  async toAccount(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./account-controller').then((m) => new m.AccountViewController()),
+    );
+  },
+
+  /** The report screen "Signaler". */
+  async toCreateReport(context: BuildContext): Promise<void> {
+    await comingSoon(context, 'Signaler');
+  },
+};
+
+/** The stand-in page of a screen not in this build yet. */
+function comingSoon(context: BuildContext, title: string): Promise<unknown> {
+  return NavigationUtils.instance.navigateTo(context, () =>
+    import('./coming-soon-controller').then((m) => new m.ComingSoonViewController(title)),
+  );
+}
