@@ -8,6 +8,7 @@ import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
 import { profileTexts } from './fr/profile-texts';
+import { recentItineraryTexts } from './fr/recent-itinerary-texts';
 import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
 import { trustCircleTexts } from './fr/trust-circle-texts';
 import { unitTexts } from './fr/unit-texts';
@@ -28,6 +29,7 @@ export const appLocalizationSections = {
   onboarding: onboardingTexts,
   permission: permissionTexts,
   profile: profileTexts,
+  recentItinerary: recentItineraryTexts,
   textfieldDialog: textfieldDialogTexts,
   trustCircle: trustCircleTexts,
   unit: unitTexts,
