@@ -6,6 +6,7 @@ import { PngImage, circle, minus, polygon, polyline, rect, ring, union } from '.
 import { markerImages } from './marker-images.mjs';
 import { profileImages } from './profile-images.mjs';
 import { drawShield } from './brand-images.mjs';
+import { directionImages, planningImages } from './direction-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -308,7 +309,7 @@ const images = {
 };
 
 mkdirSync('public/images', { recursive: true });
-for (const [name, draw] of Object.entries({ ...images, ...markerImages, ...profileImages })) {
+for (const [name, draw] of Object.entries({ ...images, ...markerImages, ...profileImages, ...directionImages, ...planningImages })) {
   const img = draw();
   mkdirSync(dirname(`public/images/${name}`), { recursive: true });
   writeFileSync(`public/images/${name}`, img.toPng());

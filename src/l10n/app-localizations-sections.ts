@@ -7,6 +7,7 @@ import { mapTexts } from './fr/map-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
+import { planningTexts } from './fr/planning-texts';
 import { profileTexts } from './fr/profile-texts';
 import { recentItineraryTexts } from './fr/recent-itinerary-texts';
 import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
@@ -28,6 +29,7 @@ export const appLocalizationSections = {
   modeDialog: modeDialogTexts,
   onboarding: onboardingTexts,
   permission: permissionTexts,
+  planning: planningTexts,
   profile: profileTexts,
   recentItinerary: recentItineraryTexts,
   textfieldDialog: textfieldDialogTexts,
