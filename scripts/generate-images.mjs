@@ -7,6 +7,7 @@ import { markerImages } from './marker-images.mjs';
 import { profileImages } from './profile-images.mjs';
 import { drawShield } from './brand-images.mjs';
 import { directionImages, planningImages } from './direction-images.mjs';
+import { favouriteImages } from './favourite-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -42,13 +43,41 @@ const images = {
     // The safe-place sheet's close cross: a dark cross on a white disc.
     const img = new PngImage(60, 60);
     img.fill(circle(30, 30, 29), WHITE);
-    img.fill(union(polyline([[19, 19], [41, 41]], 6), polyline([[41, 19], [19, 41]], 6)), PAGE);
+    img.fill(
+      union(
+        polyline(
+          [
+            [19, 19],
+            [41, 41],
+          ],
+          6,
+        ),
+        polyline(
+          [
+            [41, 19],
+            [19, 41],
+          ],
+          6,
+        ),
+      ),
+      PAGE,
+    );
     return img;
   },
   'ic_marker_safe_place.png': () => {
     // A safe place whose category icon is not there (yet): a mint pin with a white dot.
     const img = new PngImage(96, 96);
-    img.fill(union(circle(48, 38, 34), polygon([[20, 56], [76, 56], [48, 94]])), MINT);
+    img.fill(
+      union(
+        circle(48, 38, 34),
+        polygon([
+          [20, 56],
+          [76, 56],
+          [48, 94],
+        ]),
+      ),
+      MINT,
+    );
     img.fill(circle(48, 38, 13), WHITE);
     return img;
   },
@@ -309,7 +338,14 @@ const images = {
 };
 
 mkdirSync('public/images', { recursive: true });
-for (const [name, draw] of Object.entries({ ...images, ...markerImages, ...profileImages, ...directionImages, ...planningImages })) {
+for (const [name, draw] of Object.entries({
+  ...images,
+  ...markerImages,
+  ...profileImages,
+  ...directionImages,
+  ...planningImages,
+  ...favouriteImages,
+})) {
   const img = draw();
   mkdirSync(dirname(`public/images/${name}`), { recursive: true });
   writeFileSync(`public/images/${name}`, img.toPng());
