@@ -13,6 +13,7 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/sign-up-controller'),
   () => import('./screens/controller/show-picture-controller'),
   () => import('./screens/controller/forgotten-password-sheet-controller'),
+  () => import('./screens/controller/saved-address-controller'),
   () => import('./common/screens/material-date-picker-controller'),
   () => import('./common/screens/cupertino-date-picker-controller'),
 ];

@@ -10,6 +10,7 @@ import { permissionTexts } from './fr/permission-texts';
 import { planningTexts } from './fr/planning-texts';
 import { profileTexts } from './fr/profile-texts';
 import { recentItineraryTexts } from './fr/recent-itinerary-texts';
+import { savedPlaceTexts } from './fr/saved-place-texts';
 import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
 import { trustCircleTexts } from './fr/trust-circle-texts';
 import { unitTexts } from './fr/unit-texts';
@@ -32,6 +33,7 @@ export const appLocalizationSections = {
   planning: planningTexts,
   profile: profileTexts,
   recentItinerary: recentItineraryTexts,
+  savedPlace: savedPlaceTexts,
   textfieldDialog: textfieldDialogTexts,
   trustCircle: trustCircleTexts,
   unit: unitTexts,

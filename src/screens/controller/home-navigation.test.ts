@@ -5,6 +5,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { AccountViewController } from './account-controller';
 import { ComingSoonViewController } from './coming-soon-controller';
 import { HomeNavigation } from './home-navigation';
+import { SavedAddressViewController } from './saved-address-controller';
 
 class Home extends ViewController {
   createState(): Controller<Home> {
@@ -36,7 +37,6 @@ describe('HomeNavigation', () => {
       (c: ReturnType<typeof homeContext>) => HomeNavigation.toSearchAddress(c, SearchAddressMode.FAVORITES, true),
       'Rechercher une adresse',
     ],
-    ['saved places', (c: ReturnType<typeof homeContext>) => HomeNavigation.toSavedAddresses(c), 'Mes favoris'],
     ['circles', (c: ReturnType<typeof homeContext>) => HomeNavigation.toTrustCircles(c), 'Mes cercles'],
     ['alert', (c: ReturnType<typeof homeContext>) => HomeNavigation.toAlert(c), 'Alerte'],
   ])('%s opens a titled stand-in page and settles when it is closed', async (_name, open, title) => {
@@ -50,6 +50,12 @@ describe('HomeNavigation', () => {
     context.navigator.top!.close();
     await done;
     expect(settled).toBe(true);
+  });
+
+  it('the saved places open their screen', async () => {
+    const context = homeContext();
+    void HomeNavigation.toSavedAddresses(context);
+    expect(await opened(context.navigator)).toBeInstanceOf(SavedAddressViewController);
   });
 
   it('the menu opens the account menu itself', async () => {

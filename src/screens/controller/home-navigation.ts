@@ -32,7 +32,9 @@ export const HomeNavigation = {
 
   /** The saved places. */
   async toSavedAddresses(context: BuildContext): Promise<void> {
-    await comingSoon(context, 'Mes favoris');
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./saved-address-controller').then((m) => new m.SavedAddressViewController()),
+    );
   },
 
   /** The overview of the user's trust circles. */
