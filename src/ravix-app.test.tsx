@@ -5,6 +5,7 @@ import type { MemoryLocalNotifications } from './platform/memory/memory-local-no
 import type { MemorySystemUi } from './platform/memory/memory-system-ui';
 import { platform } from './platform/platform';
 import { RavixApp } from './ravix-app';
+import { RavixService } from './services/ravix-service';
 import { SensorsService } from './services/sensors-service';
 import { navigatorKey } from './toolkit/navigator-key';
 import { ScreenHost } from './toolkit/screen-host';
@@ -20,6 +21,8 @@ describe('RavixApp', () => {
     const notifications = platform.localNotifications as MemoryLocalNotifications;
     await notifications.show(247, 'Alerte en cours', '', {});
     SensorsService.instance.onSensorsUpdated.listen(() => undefined);
+    // As the home screen leaves it: the service loaded and started.
+    await RavixService.instance.start();
     const app = render(<ScreenHost viewController={new RavixApp()} />);
     app.unmount();
     await act(async () => undefined);

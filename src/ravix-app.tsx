@@ -6,7 +6,7 @@ import { NotificationAppManager } from './managers/notification-app-manager';
 import { syncAfterPush } from './managers/push-sync';
 import { platform } from './platform/platform';
 import { RavixShell } from './ravix-shell';
-import { RavixService } from './services/ravix-service';
+import { BackgroundService } from './services/background-service';
 import { Controller, ViewController } from './toolkit/controller';
 import { navigatorKey } from './toolkit/navigator-key';
 
@@ -36,7 +36,7 @@ export class RavixAppState extends Controller<RavixApp> {
   }
 
   override dispose(): void {
-    void RavixService.instance.stop();
+    void BackgroundService.stop();
     NotificationAppManager.instance.removeNavigationNotifications();
     void platform.systemUi.setManualSystemUiMode(['top', 'bottom']);
     super.dispose();

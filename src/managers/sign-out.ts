@@ -1,7 +1,7 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { singleton } from '../common/utils/instances';
 import { wipeAppDatabase } from '../database/manage-database';
-import { RavixService } from '../services/ravix-service';
+import { BackgroundService } from '../services/background-service';
 import { NavigationUtils } from '../utils/navigation-utils';
 import type { ScreenContext } from '../utils/screen-context';
 import { AppScreens } from './app-screens';
@@ -97,9 +97,9 @@ export class SignOut {
       }
     }
     UserManager.instance.clearCache();
-    RavixService.instance
-      .stop()
-      .catch((e: unknown) => FirebaseUtils.sendLog(TAG, `Stopping the service failed: ${String(e)}`));
+    BackgroundService.stop().catch((e: unknown) =>
+      FirebaseUtils.sendLog(TAG, `Stopping the service failed: ${String(e)}`),
+    );
     try {
       await wipeAppDatabase();
     } catch (e) {

@@ -5,13 +5,15 @@ import { SignOut } from './sign-out';
 import { WSResult } from '../common/managers/ws-result';
 import type { ScreenContext } from '../utils/screen-context';
 import { ViewUtils } from '../utils/view-utils';
-import { deleteObject, manageEntity, manageToUpdate } from './sync-pull';
-import { managePushToDelete, managePushToUpdate } from './sync-push';
+import type { deleteObject, manageEntity, manageToUpdate } from './sync-pull';
+import type { managePushToDelete, managePushToUpdate } from './sync-push';
 
 /** How long the user reads "Erreur, veuillez vous reconnecter." before being signed out. */
 export const SIGN_OUT_DELAY_MS = 1000;
 
 const holder = singleton(() => new SyncUtils());
+const push = () => import('./sync-push');
+const pull = () => import('./sync-pull');
 
 export class SyncUtils {
   static get instance(): SyncUtils {
@@ -20,11 +22,15 @@ export class SyncUtils {
 
   // The steps of a synchronisation that other code may call on their own: sending one queued change,
   // and applying the parts of a pull (these run inside the pull's transaction, with its repositories).
-  static readonly managePushToUpdate = managePushToUpdate;
-  static readonly managePushToDelete = managePushToDelete;
-  static readonly manageToUpdate = manageToUpdate;
-  static readonly _manageEntity = manageEntity;
-  static readonly deleteObject = deleteObject;
+  // Their code loads with their first call: the screens that report errors here start without it.
+  static readonly managePushToUpdate = (...a: Parameters<typeof managePushToUpdate>) =>
+    push().then((m) => m.managePushToUpdate(...a));
+  static readonly managePushToDelete = (...a: Parameters<typeof managePushToDelete>) =>
+    push().then((m) => m.managePushToDelete(...a));
+  static readonly manageToUpdate = (...a: Parameters<typeof manageToUpdate>) =>
+    pull().then((m) => m.manageToUpdate(...a));
+  static readonly _manageEntity = (...a: Parameters<typeof manageEntity>) => pull().then((m) => m.manageEntity(...a));
+  static readonly deleteObject = (...a: Parameters<typeof deleteObject>) => pull().then((m) => m.deleteObject(...a));
 
   /**
    * The one way a failed synchronisation or web-service result reaches the user: a short message, the

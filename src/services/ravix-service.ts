@@ -8,6 +8,7 @@ import type { LocationFix } from '../platform/location';
 import { isIos, platform } from '../platform/platform';
 import { StreamController, type Stream, type Subscription } from '../toolkit/stream';
 import { MapDistances } from '../utils/map/map-distances';
+import { BackgroundService } from './background-service';
 import { PendingWork } from './pending-work';
 import { PositionPush } from './position-push';
 import { ReportsService } from './reports-service';
@@ -25,6 +26,7 @@ registerInstanceReset(() => {
   current?.release();
   current = undefined;
 });
+BackgroundService.register(() => RavixService.instance.stop());
 
 /** One subscription to the fixes: the first fix is logged with the time it took. */
 interface Watch {

@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { platform } from '../platform';
-import { VendorMapController } from '../vendor-map-controller';
+import type { VendorMapController } from '../vendor-map-controller';
 import { EmbeddedMapSdk } from '../vendor-sdk/embedded-map-sdk';
 import type { ConsentStore } from '../vendor-sdk/stored-consent-engine';
 import { WebAssets } from './web-assets';
@@ -44,7 +44,10 @@ export class WebMapSdk extends EmbeddedMapSdk {
 
   /** The map view draws with MapLibre, loaded as its own chunk with the first map. */
   async createMapView(container: HTMLElement): Promise<VendorMapController> {
-    const { createMapLibreVendorMap } = await import('./maplibre/maplibre-vendor-map');
+    const [{ createMapLibreVendorMap }, { VendorMapController }] = await Promise.all([
+      import('./maplibre/maplibre-vendor-map'),
+      import('../vendor-map-controller'),
+    ]);
     return new VendorMapController(await createMapLibreVendorMap(container));
   }
 }
