@@ -1,9 +1,10 @@
-import { Button, CssBaseline, ThemeProvider } from '@mui/material';
+import { Button, CssBaseline } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { colorToCss, NamedColors } from './theme/color';
 import { CustomColors } from './theme/custom-colors';
 import { ButtonStyles, buttonStyleSx } from './theme/styles/button-styles';
 import { TextStyles, textCss } from './theme/styles/text-styles';
+import { ThemeProvider } from './theme/theme-provider';
 import { AssetImage } from './widgets/asset-image';
 
 /**

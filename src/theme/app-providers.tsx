@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
+import { CssBaseline, type Theme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { APP_LOCALE, appLocalizationsDelegates } from '../l10n/app-localizations-delegates';
 import { MessengerReactContext } from '../toolkit/build-context';
@@ -6,6 +6,7 @@ import { Localizations } from '../toolkit/localizations';
 import { MediaQueryScope, type MediaQueryData } from '../toolkit/media-query';
 import { SnackbarMessenger } from '../toolkit/snackbar-messenger';
 import { CustomColors } from './custom-colors';
+import { ThemeProvider } from './theme-provider';
 
 /**
  * What every screen stands in, without a navigator: the light theme (or the given one), the French
