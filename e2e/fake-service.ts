@@ -37,6 +37,12 @@ export class FakeService {
     return ((await answer.json()) as { registered: boolean }).registered;
   }
 
+  /** The JSON forms of the account's records of the type, as the service holds them. */
+  async records(login: string, objectType: string): Promise<Record<string, unknown>[]> {
+    const answer = await this.post('/test/records', { login, objectType });
+    return (await answer.json()) as Record<string, unknown>[];
+  }
+
   private async post(path: string, form: Record<string, string>) {
     const answer = await this.request.post(FakeService.url + path, { form });
     if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);

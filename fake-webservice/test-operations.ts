@@ -87,6 +87,23 @@ export const testOperations: Record<string, Operation> = {
     },
   },
 
+  /** Fields "login" and "objectType": the JSON forms of the account's records of that type, oldest first. */
+  '/test/records': {
+    auth: false,
+    handle({ request, store }) {
+      const account = store.accountByLogin(request.fields.get('login'));
+      const type = objectTypeOf(request.fields.get('objectType'));
+      if (!account || !type) return reply.text(400, 'A known login and object type are needed');
+      return reply.json(
+        200,
+        store
+          .list(type)
+          .filter((r) => r.ownerId === account.userId)
+          .map((r) => r.json),
+      );
+    },
+  },
+
   /** The bug reports received so far: their fields in order, file name and database copy (Base64). */
   '/test/receivedBugReports': {
     auth: false,

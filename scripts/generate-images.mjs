@@ -8,6 +8,7 @@ import { profileImages } from './profile-images.mjs';
 import { drawShield } from './brand-images.mjs';
 import { directionImages, planningImages } from './direction-images.mjs';
 import { favouriteImages } from './favourite-images.mjs';
+import { alertImages } from './alert-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -345,6 +346,7 @@ for (const [name, draw] of Object.entries({
   ...directionImages,
   ...planningImages,
   ...favouriteImages,
+  ...alertImages,
 })) {
   const img = draw();
   mkdirSync(dirname(`public/images/${name}`), { recursive: true });

@@ -3,8 +3,9 @@ import { overrideSettings, type Settings } from './config/settings';
 import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
 import { appDatabase } from './database/manage-database';
-import { Alert } from './database/models/alert';
-import { AlertRepository } from './database/repositories/alert-repository';
+import { TrustCircleRepository } from './database/repositories/trust-circle-repository';
+import { storeAndSendAlert } from './managers/alert-send';
+import { AlertViewController } from './screens/controller/alert-controller';
 import { SyncManager } from './managers/sync-manager';
 import { DEV_POSITION } from './dev/dev-location';
 import { SafePlacesMapViewController } from './dev/safe-places-map';
@@ -50,8 +51,13 @@ export interface RavixTestHooks {
   signIn(login: string, password: string): Promise<string>;
   /** The logins of the users stored now (in the database that a sign-out opened, if there was one). */
   storedLogins(): Promise<string[]>;
-  /** Stores an alert of the signed-in user in the circle (server id) and synchronises; answers the outcome. */
+  /**
+   * Stores an alert of the signed-in user in the circle (server id) and synchronises it as the alert engine
+   * does; answers "SUCCESS" once the server has it, else why not.
+   */
   raiseAlert(trustCircleId: number): Promise<string>;
+  /** Opens the alert screen as the home screen does, over a blank screen. */
+  openAlertScreen(): void;
   /** Opens the signed-in user's own profile over a blank screen, until the account menu opens it. */
   openOwnProfile(): Promise<void>;
   /**
@@ -137,10 +143,15 @@ export function installE2eHooks(db: AppDatabase): void {
       return rows.map((row) => String(row.username));
     },
     async raiseAlert(trustCircleId) {
-      const user = await UserManager.instance.getCurrentUser();
-      if (user?.serverId == null) return 'NO_USER';
-      await AlertRepository.of(appDatabase.alertDao).insert(Alert.newAlert({ userId: user.serverId, trustCircleId }));
-      return (await SyncManager.instance.doSync()).result;
+      // The alert's own store and send, without the alarm, the light and the emergency call of the engine.
+      const circle = await TrustCircleRepository.of(appDatabase.trustCircleDao).getByServerId(trustCircleId);
+      const screen = { context: rootContext(), mounted: false };
+      const outcome = await storeAndSendAlert(screen, circle, () => true, () => undefined);
+      if (outcome.kind === 'sent') return 'SUCCESS';
+      return outcome.kind === 'failed' ? (outcome.result ?? outcome.reason) : outcome.kind;
+    },
+    openAlertScreen() {
+      openOverBase(new AlertViewController());
     },
     async openOwnProfile() {
       const user = await UserManager.instance.getCurrentUser();

@@ -5,6 +5,7 @@
  */
 const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/home-controller'),
+  () => import('./screens/controller/alert-controller'),
   () => import('./screens/controller/coming-soon-controller'),
   () => import('./screens/controller/account-controller'),
   () => import('./screens/controller/onboarding-controller'),

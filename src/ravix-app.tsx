@@ -6,6 +6,7 @@ import { NotificationAppManager } from './managers/notification-app-manager';
 import { syncAfterPush } from './managers/push-sync';
 import { platform } from './platform/platform';
 import { RavixShell } from './ravix-shell';
+import { registerAlertNotificationRoute } from './screens/controller/alert-navigation';
 import { BackgroundService } from './services/background-service';
 import { Controller, ViewController } from './toolkit/controller';
 import { navigatorKey } from './toolkit/navigator-key';
@@ -28,6 +29,7 @@ export class RavixAppState extends Controller<RavixApp> {
     // Repeating it on every build is safe: the manager drops its earlier subscriptions first.
     const notifications = NotificationAppManager.instance;
     notifications.routes.setStartScreen((data) => appScreenFactories.start(data));
+    registerAlertNotificationRoute(notifications.routes);
     notifications.synchronise = syncAfterPush;
     notifications
       .manageNotifications()

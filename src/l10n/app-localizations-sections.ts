@@ -1,4 +1,5 @@
 import { accountTexts } from './fr/account-texts';
+import { alertTexts } from './fr/alert-texts';
 import { commonTexts } from './fr/common-texts';
 import { commonsDialogTexts } from './fr/commons-dialog-texts';
 import { formTexts } from './fr/form-texts';
@@ -22,6 +23,7 @@ import { unitTexts } from './fr/unit-texts';
  */
 export const appLocalizationSections = {
   account: accountTexts,
+  alert: alertTexts,
   common: commonTexts,
   commonsDialog: commonsDialogTexts,
   form: formTexts,

@@ -2,6 +2,7 @@ import type { SearchAddressMode } from '../../enums/search-address-mode';
 import type { RavixAddress } from '../../models/ravix-address';
 import type { BuildContext } from '../../toolkit/build-context';
 import { NavigationUtils } from '../../utils/navigation-utils';
+import { openAlertScreen } from './alert-navigation';
 
 /**
  * The screens that the home screen leads to and that come with their own features: each function opens its
@@ -44,7 +45,7 @@ export const HomeNavigation = {
 
   /** The alert screen as the home screen opens it (its alert button, or an alert still running at opening). */
   async toAlert(context: BuildContext): Promise<void> {
-    await comingSoon(context, 'Alerte');
+    await openAlertScreen(context);
   },
 
   /** The account menu. */

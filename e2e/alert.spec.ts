@@ -1,0 +1,96 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { AlertPage } from './pages/alert-page';
+import { FakeService } from './fake-service';
+import { LoginPage } from './pages/login-page';
+import { NoticeBanners } from './pages/notice-banners';
+import { SplashPage } from './pages/splash-page';
+import { TestHooks } from './pages/test-hooks';
+
+const MONACO = { latitude: 43.7384, longitude: 7.4246 };
+test.use({ permissions: ['geolocation'], geolocation: MONACO });
+
+function newLogin(testInfo: TestInfo, who: string): string {
+  return `alert-${who}-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
+}
+
+/** Signs in and starts again as a signed-in user does: pushes registered, the data synchronised. */
+async function startSignedIn(page: Page, login: string): Promise<void> {
+  await new SplashPage(page).open();
+  await expect(new LoginPage(page).root).toBeVisible();
+  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
+  await page.reload();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test('the SOS alert: held to start, slid to cancel, then counted down, sent to the circle and stopped', async ({
+  browser,
+  page: walkerPage,
+  request,
+}, testInfo) => {
+  const service = new FakeService(request);
+  const walker = newLogin(testInfo, 'walker');
+  const guardian = newLogin(testInfo, 'guardian');
+  const walkerId = await service.addUser(walker, {
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    identityValidated: 'ACCEPTED',
+  });
+  const guardianId = await service.addUser(guardian, { firstname: 'Bob', identityValidated: 'ACCEPTED' });
+  const circle = await service.seed(walker, 'TrustCircle', { userId: walkerId, name: 'Famille', isDefault: true });
+  const contact = await service.seed(walker, 'UserContact', { userId: guardianId, firstname: 'Bob' });
+  await service.seed(walker, 'TrustCircleUserContactAssociation', {
+    trustCircleId: circle,
+    userContactId: contact,
+    status: 'ACCEPTED',
+    isWatchingCreator: true,
+  });
+  const guardianContext = await browser.newContext();
+  const guardianPage = await guardianContext.newPage();
+  // The walker's timers run on a clock the test moves: the countdown takes no ten real seconds.
+  await walkerPage.clock.install();
+  await startSignedIn(guardianPage, guardian);
+  await startSignedIn(walkerPage, walker);
+  await expect.poll(() => service.hasPushDevice(guardian)).toBe(true);
+
+  const alert = new AlertPage(walkerPage);
+  await alert.open();
+  await expect(alert.root.getByText('Maintenir pour donner une alerte')).toBeVisible();
+  await expect(alert.root.getByText('Famille')).toBeVisible();
+
+  // A press shorter than a long press starts nothing.
+  await alert.hold(300);
+  await walkerPage.clock.runFor(1000);
+  expect(await alert.state()).toBe('canSendAlert');
+
+  await alert.hold(900);
+  await expect(alert.seconds).toHaveText(/^(10|9)$/);
+  await expect(alert.message).toHaveText('Alerte en cours au cercle Famille');
+  await alert.slide(0.9);
+  await expect(walkerPage.getByText('Alerte annulée')).toBeVisible();
+  await expect(alert.sendButton).toBeVisible();
+  await walkerPage.clock.runFor(20_000);
+  expect(await service.records(walker, 'Alert')).toEqual([]);
+
+  await alert.hold(900);
+  await expect(alert.seconds).toBeVisible();
+  await walkerPage.clock.runFor(10_100);
+  await expect(alert.stopButton).toBeVisible();
+  await expect(alert.message).toHaveText('Alerte en cours au cercle Famille');
+  await expect
+    .poll(async () => (await service.records(walker, 'Alert')).map((a) => [a.status, a.trustCircleId]))
+    .toEqual([['IN_PROGRESS', circle]]);
+
+  const notice = new NoticeBanners(guardianPage).titled('Danger');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Ana Lopez a émis une alerte');
+  await walkerPage.screenshot({ path: testInfo.outputPath('alert-running.png') });
+
+  await alert.stopButton.click();
+  await walkerPage.getByText('Le danger est écarté').click();
+  await expect(walkerPage.getByText('Merci !')).toBeVisible();
+  await expect
+    .poll(async () => (await service.records(walker, 'Alert')).map((a) => [a.status, a.alertEndedType]))
+    .toEqual([['FINISHED', 'SAFE']]);
+  await expect(alert.sendButton).toBeVisible();
+  await guardianContext.close();
+});

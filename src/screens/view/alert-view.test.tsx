@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlertState } from '../../database/models/alert-state';
+import { AlertManager } from '../../managers/alert-manager';
+import { openTestDatabase } from '../../test/dao-test-support';
+import { renderShell } from '../../test/shell-harness';
+import { LONG_PRESS_MS } from '../../toolkit/long-press';
+import { ROUND_BUTTON_ANIMATION_MS } from '../../widgets/alert-round-button';
+import { AlertViewController } from '../controller/alert-controller';
+
+const engine = () => AlertManager.instance;
+const state = () => screen.getByTestId('alert-screen').dataset.alertState;
+
+beforeEach(async () => {
+  await openTestDatabase();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  engine().resetValues();
+  vi.useRealTimers();
+});
+
+async function open(): Promise<void> {
+  const h = renderShell();
+  await act(async () => void h.navigator.push(new AlertViewController()));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('Maintenir pour donner une alerte')).toBeTruthy();
+}
+
+function press(element: HTMLElement, heldMs: number): Promise<void> {
+  return act(async () => {
+    fireEvent.pointerDown(element, { button: 0, clientX: 10, clientY: 10 });
+    await vi.advanceTimersByTimeAsync(heldMs);
+    fireEvent.pointerUp(element);
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+}
+
+/** Drags the slide's thumb `fraction` of the way along a 300 px track and lets go. */
+function slide(fraction: number): Promise<void> {
+  const track = screen.getByTestId('slide-to-act');
+  Object.defineProperty(track, 'clientWidth', { configurable: true, value: 360 });
+  const thumb = screen.getByTestId('slide-to-act-thumb');
+  return act(async () => {
+    fireEvent.pointerDown(thumb, { button: 0, pointerId: 1, clientX: 0 });
+    fireEvent.pointerMove(thumb, { pointerId: 1, clientX: 300 * fraction });
+    fireEvent.pointerUp(thumb, { pointerId: 1, clientX: 300 * fraction });
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('AlertView', () => {
+  it('a short press starts nothing; a long press starts one countdown, 300 ms after it is recognised', async () => {
+    await open();
+    const button = screen.getByTestId('alert-send-button');
+    await press(button, LONG_PRESS_MS - 1);
+    expect(state()).toBe(AlertState.canSendAlert);
+
+    await act(async () => {
+      fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+      // Lifted before the action runs: it still runs, once.
+      fireEvent.pointerUp(button);
+      await vi.advanceTimersByTimeAsync(ROUND_BUTTON_ANIMATION_MS - 1);
+    });
+    expect(state()).toBe(AlertState.canSendAlert);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(state()).toBe(AlertState.sendingAlert);
+    expect(screen.getByTestId('alert-seconds').textContent).toBe('10');
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('alert-seconds').textContent).toBe('7');
+  });
+
+  it.each([
+    [0.4, AlertState.sendingAlert],
+    [0.5, AlertState.canSendAlert],
+  ])('the slide released at %s of its run leaves the engine in %s', async (fraction, expected) => {
+    await open();
+    act(() => engine().startSOSAlertCountdown({ context: {}, mounted: true }));
+    await slide(fraction);
+    expect(engine().alertState.value).toBe(expected);
+    if (expected === AlertState.canSendAlert) expect(screen.getByText('Alerte annulée')).toBeTruthy();
+  });
+});
