@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { AlertViewMode } from '../../enums/alert-view-mode';
 import { SearchAddressMode } from '../../enums/search-address-mode';
 import { Controller, ViewController } from '../../toolkit/controller';
 import { Navigator } from '../../toolkit/navigator';
 import { AccountViewController } from './account-controller';
+import { AlertViewController } from './alert-controller';
 import { ComingSoonViewController } from './coming-soon-controller';
 import { HomeNavigation } from './home-navigation';
 import { SavedAddressViewController } from './saved-address-controller';
@@ -38,7 +40,6 @@ describe('HomeNavigation', () => {
       'Rechercher une adresse',
     ],
     ['circles', (c: ReturnType<typeof homeContext>) => HomeNavigation.toTrustCircles(c), 'Mes cercles'],
-    ['alert', (c: ReturnType<typeof homeContext>) => HomeNavigation.toAlert(c), 'Alerte'],
   ])('%s opens a titled stand-in page and settles when it is closed', async (_name, open, title) => {
     const context = homeContext();
     let settled = false;
@@ -56,6 +57,17 @@ describe('HomeNavigation', () => {
     const context = homeContext();
     void HomeNavigation.toSavedAddresses(context);
     expect(await opened(context.navigator)).toBeInstanceOf(SavedAddressViewController);
+  });
+
+  it('the alert opens its screen as the home screen opens it: no countdown of its own', async () => {
+    const context = homeContext();
+    void HomeNavigation.toAlert(context);
+    const screen = await opened(context.navigator);
+    expect(screen).toBeInstanceOf(AlertViewController);
+    expect([(screen as AlertViewController).mode, (screen as AlertViewController).autoLaunch]).toEqual([
+      AlertViewMode.FROM_HOME,
+      false,
+    ]);
   });
 
   it('the menu opens the account menu itself', async () => {
