@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { loadDemoNews, seedDemoNews } from './demo-news';
 import { parseOpeningHours, type OpeningRow } from './opening-hours';
 import { FakeStore } from './store';
 
@@ -124,9 +125,11 @@ function openingRows(place: SeedPlace): OpeningRow[] {
   return tagged ?? parseOpeningHours(CATEGORIES[place.category]!.hours) ?? [];
 }
 
-/** The store of a local or end-to-end run (`state` when one was read back) with the demo area in it. */
+/** The store of a local or end-to-end run (`state` when one was read back) with the demo area and news in it. */
 export function withDemoArea(state: FakeStore = new FakeStore()): FakeStore {
   const { seed, icons } = loadDemoSeed();
   seedDemoData(state, seed, icons);
+  const { articles, pictures } = loadDemoNews();
+  seedDemoNews(state, articles, pictures);
   return state;
 }

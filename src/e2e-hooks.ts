@@ -49,6 +49,8 @@ export interface RavixTestHooks {
   openAccount(): void;
   /** Signs in through the web service, as the sign-in screen does; answers the outcome's name. */
   signIn(login: string, password: string): Promise<string>;
+  /** Synchronises with the web service now; answers the outcome's name. */
+  synchronise(): Promise<string>;
   /** The logins of the users stored now (in the database that a sign-out opened, if there was one). */
   storedLogins(): Promise<string[]>;
   /**
@@ -137,6 +139,9 @@ export function installE2eHooks(db: AppDatabase): void {
     },
     async signIn(login, password) {
       return (await new WebServiceManager().sendLogIn(login, password)).result;
+    },
+    async synchronise() {
+      return (await SyncManager.instance.doSync()).result;
     },
     async storedLogins() {
       const rows = await appDatabase.database.query('SELECT username FROM User ORDER BY localId');

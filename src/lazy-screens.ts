@@ -15,6 +15,8 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/show-picture-controller'),
   () => import('./screens/controller/forgotten-password-sheet-controller'),
   () => import('./screens/controller/saved-address-controller'),
+  () => import('./screens/controller/actualities-list-controller'),
+  () => import('./screens/controller/actuality-controller'),
   () => import('./common/screens/material-date-picker-controller'),
   () => import('./common/screens/cupertino-date-picker-controller'),
 ];

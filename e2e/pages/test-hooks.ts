@@ -8,6 +8,7 @@ interface HooksWindow {
     openUpdateDialog(): void;
     overrideSettings(values: Record<string, string>): void;
     signIn(login: string, password: string): Promise<string>;
+    synchronise(): Promise<string>;
     storedLogins(): Promise<string[]>;
     raiseAlert(trustCircleId: number): Promise<string>;
     openSafePlacesMap(): Promise<string>;
@@ -29,6 +30,11 @@ export class TestHooks {
 
   overrideSettings(values: Record<string, string>): Promise<void> {
     return this.page.evaluate((v) => (window as unknown as HooksWindow).__ravixTest.overrideSettings(v), values);
+  }
+
+  /** Synchronises with the web service now; the outcome's name ("SUCCESS"). */
+  synchronise(): Promise<string> {
+    return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.synchronise());
   }
 
   /** Signs in through the web service as the sign-in screen does; the outcome's name ("SUCCESS"). */

@@ -6,6 +6,7 @@ import { formTexts } from './fr/form-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
 import { mapTexts } from './fr/map-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
+import { newsTexts } from './fr/news-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
 import { planningTexts } from './fr/planning-texts';
@@ -30,6 +31,7 @@ export const appLocalizationSections = {
   itinerary: itineraryTexts,
   map: mapTexts,
   modeDialog: modeDialogTexts,
+  news: newsTexts,
   onboarding: onboardingTexts,
   permission: permissionTexts,
   planning: planningTexts,

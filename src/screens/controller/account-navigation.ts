@@ -1,5 +1,6 @@
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import type { BuildContext } from '../../toolkit/build-context';
+import { NavigationUtils } from '../../utils/navigation-utils';
 
 const TAG = 'AccountNavigation';
 
@@ -21,8 +22,10 @@ export const AccountNavigation = {
     notInThisBuild('the notifications');
   },
 
-  async toActualities(_context: BuildContext): Promise<void> {
-    notInThisBuild('the news');
+  async toActualities(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./actualities-list-controller').then((m) => new m.ActualitiesListViewController()),
+    );
   },
 
   /** The alert settings, from the settings menu. */
