@@ -37,6 +37,7 @@ export const Curves = {
   elasticOut: elasticOut(0.4),
   easeOut: cubic(0.0, 0.0, 0.58, 1.0),
   easeInOut: cubic(0.42, 0.0, 0.58, 1.0),
+  easeInOutCubic: cubic(0.645, 0.045, 0.355, 1.0),
   fastOutSlowIn: cubic(0.4, 0.0, 0.2, 1.0),
   linearToEaseOut: cubic(0.35, 0.91, 0.33, 0.97),
   easeInToLinear: cubic(0.67, 0.03, 0.65, 0.09),
