@@ -131,6 +131,22 @@ describe('create, update and delete', () => {
     });
   });
 
+  it.each([
+    ['the same number in another writing', '06 00 00 00 01', 200],
+    ['no number at all', undefined, 200],
+    ['another number', '+33 6 99 99 99 99', 461],
+    ['an empty number', '', 200],
+  ])('a plain update of the own profile sending %s answers %i and keeps the number', async (_, phone, status) => {
+    const update = {
+      ...dates,
+      serverId: ana.userId,
+      firstname: 'Anna',
+      ...(phone === undefined ? {} : { phoneNumber: phone }),
+    };
+    expect((await push(service, ana.token, 'update', 'User', update)).status).toBe(status);
+    expect(stored('User', ana.userId).json.phoneNumber).toBe('+33600000001');
+  });
+
   it('keeps the identity status of the own user only when it moves to waiting', async () => {
     const waiting = { ...dates, serverId: ana.userId, identityValidated: 'WAITING' };
     expect((await push(service, ana.token, 'update', 'User', waiting)).status).toBe(200);

@@ -2,7 +2,7 @@ import { reply, type FakeReply, type Operation, type OperationContext } from './
 import { idOf, parseObject, type JsonObject } from './json';
 import { checkNewMembership, deleteMembership, membershipChanges } from './membership-rules';
 import { objectTypeOf, REFERENCE_TYPES, type ObjectType } from './object-types';
-import { relinkContacts } from './phones';
+import { canonicalPhone, relinkContacts } from './phones';
 import {
   countAnswer,
   EDITABLE_USER_FIELDS,
@@ -93,7 +93,7 @@ function allowedChanges(
   const { store } = context;
   const me = context.account.userId;
   const only = (allowed: boolean, keys: readonly string[]) => (allowed ? { changes: pick(data, keys) } : notYours());
-  if (record.type === 'User') return ownProfileChanges(record.serverId === me, data);
+  if (record.type === 'User') return ownProfileChanges(record, record.serverId === me, data);
   if (record.type === 'RavixNotification') return only(record.ownerId === me, ['viewed', 'lastModifDate']);
   if (record.type === 'TrustCircleUserContactAssociation') return membershipChanges(store, record, data, me);
   if (!USER_TYPES.has(record.type) || record.ownerId !== me) return notYours();
@@ -127,13 +127,24 @@ function remove(context: OperationContext): FakeReply {
 
 /**
  * A user confirms an identity document by sending its profile as waiting, before the file follows; accepting
- * or refusing the document stays the service's decision.
+ * or refusing the document stays the service's decision. The phone number is the key by which others find
+ * the account: a plain update may send it as it is (in any writing) or not at all, never change it (461).
  */
-function ownProfileChanges(own: boolean, data: JsonObject): { changes: JsonObject } | Refusal {
+function ownProfileChanges(record: StoredRecord, own: boolean, data: JsonObject): { changes: JsonObject } | Refusal {
   if (!own) return notYours();
+  const sent = data.phoneNumber;
+  // A copy without a number changes nothing of it; one with another number is refused.
+  if (typeof sent === 'string' && sent.trim() !== '' && !samePhone(sent, record.json.phoneNumber)) {
+    return refusedFor('The phone number is changed through its confirmation code only');
+  }
   const changes = pick(data, EDITABLE_USER_FIELDS);
+  delete changes.phoneNumber;
   if (data.identityValidated === 'WAITING') changes.identityValidated = 'WAITING';
   return { changes };
+}
+
+function samePhone(sent: string, stored: unknown): boolean {
+  return typeof stored === 'string' && canonicalPhone(sent) === canonicalPhone(stored);
 }
 
 function pick(data: JsonObject, keys: readonly string[]): JsonObject {

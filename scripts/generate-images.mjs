@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import { PngImage, circle, minus, polygon, polyline, rect, ring, union } from './png-image.mjs';
 import { markerImages } from './marker-images.mjs';
 import { profileImages } from './profile-images.mjs';
+import { circleEditorImages } from './circle-editor-images.mjs';
 import { drawShield } from './brand-images.mjs';
 import { directionImages, planningImages } from './direction-images.mjs';
 import { favouriteImages } from './favourite-images.mjs';
@@ -347,6 +348,7 @@ for (const [name, draw] of Object.entries({
   ...planningImages,
   ...favouriteImages,
   ...alertImages,
+  ...circleEditorImages,
 })) {
   const img = draw();
   mkdirSync(dirname(`public/images/${name}`), { recursive: true });

@@ -6,6 +6,8 @@ import { appDatabase } from './database/manage-database';
 import { TrustCircleRepository } from './database/repositories/trust-circle-repository';
 import { storeAndSendAlert } from './managers/alert-send';
 import { AlertViewController } from './screens/controller/alert-controller';
+import type { TrustCircleViewMode } from './enums/trust-circle-view-mode';
+import { CreateUpdateTrustCircleViewController } from './screens/controller/create-update-trust-circle-controller';
 import { SyncManager } from './managers/sync-manager';
 import { DEV_POSITION } from './dev/dev-location';
 import { SafePlacesMapViewController } from './dev/safe-places-map';
@@ -67,6 +69,8 @@ export interface RavixTestHooks {
    * opens the development tile-map screen; answers the synchronisation's outcome.
    */
   openSafePlacesMap(): Promise<string>;
+  /** Opens the circle editor over a blank screen (a mode of `TrustCircleViewMode`, the circle by server id). */
+  openCircleEditor(mode: TrustCircleViewMode, trustCircleId?: number): Promise<void>;
 }
 
 /** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
@@ -151,7 +155,12 @@ export function installE2eHooks(db: AppDatabase): void {
       // The alert's own store and send, without the alarm, the light and the emergency call of the engine.
       const circle = await TrustCircleRepository.of(appDatabase.trustCircleDao).getByServerId(trustCircleId);
       const screen = { context: rootContext(), mounted: false };
-      const outcome = await storeAndSendAlert(screen, circle, () => true, () => undefined);
+      const outcome = await storeAndSendAlert(
+        screen,
+        circle,
+        () => true,
+        () => undefined,
+      );
       if (outcome.kind === 'sent') return 'SUCCESS';
       return outcome.kind === 'failed' ? (outcome.result ?? outcome.reason) : outcome.kind;
     },
@@ -168,6 +177,13 @@ export function installE2eHooks(db: AppDatabase): void {
       await ReportsService.instance.manageReports(new LatLng(DEV_POSITION.latitude, DEV_POSITION.longitude));
       openOverBase(new SafePlacesMapViewController());
       return result;
+    },
+    async openCircleEditor(mode, trustCircleId) {
+      const circle =
+        trustCircleId === undefined
+          ? null
+          : await TrustCircleRepository.of(db.trustCircleDao).getByServerId(trustCircleId);
+      openOverBase(new CreateUpdateTrustCircleViewController(mode, circle ?? undefined));
     },
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;

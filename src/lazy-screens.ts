@@ -17,6 +17,8 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/saved-address-controller'),
   () => import('./screens/controller/actualities-list-controller'),
   () => import('./screens/controller/actuality-controller'),
+  () => import('./screens/controller/create-update-trust-circle-controller'),
+  () => import('./screens/controller/create-update-user-contact-controller'),
   () => import('./common/screens/material-date-picker-controller'),
   () => import('./common/screens/cupertino-date-picker-controller'),
 ];

@@ -30,6 +30,8 @@ export interface Settings {
    * the offline router over the packaged street graph.
    */
   routingServiceUrl: string;
+  /** The service's public web site (host only), whose download page the SMS invitation names. */
+  publicWebHost: string;
 }
 
 function fromEnvironment(): Settings {
@@ -47,6 +49,7 @@ function fromEnvironment(): Settings {
     pushChannelAddress: text(env.VITE_PUSH_CHANNEL_ADDRESS),
     mapStyleUrl: text(env.VITE_MAP_STYLE_URL),
     routingServiceUrl: text(env.VITE_ROUTING_SERVICE_URL),
+    publicWebHost: text(env.VITE_PUBLIC_WEB_HOST),
   };
 }
 

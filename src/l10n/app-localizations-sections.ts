@@ -1,5 +1,7 @@
 import { accountTexts } from './fr/account-texts';
 import { alertTexts } from './fr/alert-texts';
+import { circleEditorTexts } from './fr/circle-editor-texts';
+import { contactFormTexts } from './fr/contact-form-texts';
 import { commonTexts } from './fr/common-texts';
 import { commonsDialogTexts } from './fr/commons-dialog-texts';
 import { formTexts } from './fr/form-texts';
@@ -25,6 +27,8 @@ import { unitTexts } from './fr/unit-texts';
 export const appLocalizationSections = {
   account: accountTexts,
   alert: alertTexts,
+  circleEditor: circleEditorTexts,
+  contactForm: contactFormTexts,
   common: commonTexts,
   commonsDialog: commonsDialogTexts,
   form: formTexts,

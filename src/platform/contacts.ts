@@ -10,3 +10,12 @@ export interface DeviceContact {
   /** In the address book's order. */
   readonly phones: readonly DevicePhone[];
 }
+
+/** The phone's own address book. */
+export interface PhoneContacts {
+  /**
+   * The entries with their names and phones (no photos), in the address book's order; empty when the user
+   * chose none. Rejects when the address book cannot be read.
+   */
+  getContacts(): Promise<DeviceContact[]>;
+}

@@ -25,6 +25,7 @@ import type { BackgroundLocation } from './background-location';
 import type { WakeLock } from './wake-lock';
 import type { Torch } from './torch';
 import type { PhoneCall } from './phone-call';
+import type { PhoneContacts } from './contacts';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -61,6 +62,7 @@ export interface Platform {
   wakeLock: WakeLock;
   torch: Torch;
   phoneCall: PhoneCall;
+  contacts: PhoneContacts;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

@@ -26,6 +26,7 @@ import { MemoryBackgroundLocation } from './memory-background-location';
 import { MemoryWakeLock } from './memory-wake-lock';
 import { MemoryTorch } from './memory-torch';
 import { MemoryPhoneCall } from './memory-phone-call';
+import { MemoryContacts } from './memory-contacts';
 
 /** Installs a fresh in-memory implementation of every capability (tests, benchmarks, scripts). */
 export function installMemoryPlatform(): void {
@@ -58,5 +59,6 @@ export function installMemoryPlatform(): void {
     wakeLock: new MemoryWakeLock(),
     torch: new MemoryTorch(),
     phoneCall: new MemoryPhoneCall(),
+    contacts: new MemoryContacts(),
   });
 }

@@ -26,6 +26,7 @@ import { WebBackgroundLocation } from './web-background-location';
 import { WebWakeLock } from './web-wake-lock';
 import { WebTorch } from './web-torch';
 import { WebPhoneCall } from './web-phone-call';
+import { WebContacts } from './web-contacts';
 
 /**
  * The browser implementations of every capability, installed by main before anything else. `database`: the one
@@ -65,5 +66,6 @@ export function installWebPlatform({
     wakeLock: new WebWakeLock(),
     torch: new WebTorch(),
     phoneCall: new WebPhoneCall(),
+    contacts: new WebContacts(),
   });
 }

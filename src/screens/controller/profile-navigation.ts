@@ -3,12 +3,14 @@ import type { TrustCircleUserContactAssociation } from '../../database/models/tr
 import type { User } from '../../database/models/user';
 import type { DisplayableUserContact } from '../../models/displayable-user-contact';
 import type { BuildContext } from '../../toolkit/build-context';
+import { NavigationUtils } from '../../utils/navigation-utils';
 
 const TAG = 'ProfileNavigation';
 
 /**
  * The screens that the profile opens and that are built elsewhere: the follow-position map and the contact
- * form. Their screens register themselves here; until they do, a tap only logs that nothing opens.
+ * form. Their screens register themselves here; until they do, a tap only logs that nothing opens (the
+ * contact form is in place).
  */
 export interface ProfileScreens {
   /** Opens the follow-position map of `owner`, whom this membership lets the user follow; settles when it closes. */
@@ -21,7 +23,16 @@ const notYet = (screen: string) => async (): Promise<void> => {
   FirebaseUtils.sendLog(TAG, `The ${screen} screen is not available yet: nothing opens`);
 };
 
-const defaults: ProfileScreens = { followPosition: notYet('follow-position'), editContact: notYet('contact form') };
+/** The contact form, on the person or on the own profile; its code loads with it. */
+async function editContact(context: BuildContext, person: DisplayableUserContact, ownProfile: boolean): Promise<void> {
+  await NavigationUtils.instance.navigateTo(context, () =>
+    import('./create-update-user-contact-controller').then(
+      (m) => new m.CreateUpdateUserContactViewController({ contact: person, isCurrentUser: ownProfile }),
+    ),
+  );
+}
+
+const defaults: ProfileScreens = { followPosition: notYet('follow-position'), editContact };
 let screens: ProfileScreens = defaults;
 
 export const ProfileNavigation = {

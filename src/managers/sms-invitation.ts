@@ -1,0 +1,51 @@
+import { settings } from '../config/settings';
+import { AppLocalizationsFr } from '../l10n/app-localizations';
+import { isIos, platform } from '../platform/platform';
+import { canonicalPhone } from '../utils/canonical-phone';
+
+/** Where the invitation sends the person: the application's download page on the service's public site. */
+export function downloadPageAddress(): string {
+  const host = settings()
+    .publicWebHost.replace(/^https?:\/\//, '')
+    .replace(/\/+$/, '');
+  return host === '' ? '' : `https://${host}/#/downloadApp`;
+}
+
+/** The text of the SMS that invites a person without the application. */
+export function invitationText(): string {
+  return AppLocalizationsFr.circle_editor_invitation_text + downloadPageAddress();
+}
+
+/**
+ * The "sms:" address of the invitation to that number, or undefined when the text is no phone number (no
+ * SMS goes to "??"). The recipient is the number's + and digits only, so nothing of it reaches the address's
+ * other parts; on iOS the body follows "&".
+ */
+export function smsInvitationAddress(phone: string | undefined): string | undefined {
+  const number = canonicalPhone(phone);
+  if (number === undefined) return undefined;
+  const recipient = number.replace(/[^+\d]/g, '');
+  return `sms:${recipient}${isIos() ? '&' : '?'}body=${encodeURIComponent(invitationText())}`;
+}
+
+/** How opening the messaging application ended. */
+export enum SmsInvitationResult {
+  OPENED = 'OPENED',
+  /** The person has no phone number to write to. */
+  NO_NUMBER = 'NO_NUMBER',
+  /** Nothing on the device could open the message. */
+  NOT_OPENED = 'NOT_OPENED',
+}
+
+/** Opens the messaging application with the invitation to the number, and answers whether it opened. */
+export async function openSmsInvitation(phone: string | undefined): Promise<SmsInvitationResult> {
+  const address = smsInvitationAddress(phone);
+  if (address === undefined) return SmsInvitationResult.NO_NUMBER;
+  try {
+    if (!(await platform.links.canLaunch(address))) return SmsInvitationResult.NOT_OPENED;
+    await platform.links.launch(address);
+    return SmsInvitationResult.OPENED;
+  } catch {
+    return SmsInvitationResult.NOT_OPENED;
+  }
+}

@@ -1,0 +1,50 @@
+import type { DeviceContact, PhoneContacts } from '../contacts';
+import { parseVCards } from '../vcard';
+
+/** The part of the Contact Picker API that is used: names and phone numbers of the entries the user picks. */
+interface ContactPicker {
+  select(properties: readonly string[], options: { multiple: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>;
+}
+
+function pickerOf(nav: Navigator): ContactPicker | undefined {
+  const contacts = (nav as Navigator & { contacts?: ContactPicker }).contacts;
+  return typeof contacts?.select === 'function' ? contacts : undefined;
+}
+
+function fromPicked(entry: { name?: string[]; tel?: string[] }): DeviceContact {
+  const full = (entry.name?.[0] ?? '').trim();
+  const blank = full.indexOf(' ');
+  return {
+    givenName: blank < 0 ? full : full.slice(0, blank),
+    familyName: blank < 0 ? '' : full.slice(blank + 1).trim(),
+    phones: (entry.tel ?? []).map((number) => ({ number })),
+  };
+}
+
+/**
+ * A browser reads no address book by itself: the user hands the entries over, through the Contact Picker where
+ * the browser has one (Android), else as a vCard file exported from the address book. Cancelling gives none.
+ */
+export class WebContacts implements PhoneContacts {
+  async getContacts(): Promise<DeviceContact[]> {
+    const picker = pickerOf(navigator);
+    if (picker) return (await picker.select(['name', 'tel'], { multiple: true })).map(fromPicked);
+    const text = await chooseVCardFile();
+    return text === undefined ? [] : parseVCards(text);
+  }
+}
+
+function chooseVCardFile(): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.vcf,.vcard,text/vcard,text/x-vcard';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) resolve(undefined);
+      else file.text().then(resolve, reject);
+    });
+    input.addEventListener('cancel', () => resolve(undefined));
+    input.click();
+  });
+}
