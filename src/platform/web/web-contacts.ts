@@ -21,12 +21,21 @@ function fromPicked(entry: { name?: string[]; tel?: string[] }): DeviceContact {
   };
 }
 
+/** Whether the page may open a picker now: only right after a gesture of the user (a tap on a button). */
+function userJustActed(nav: Navigator): boolean {
+  const activation = (nav as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
+
 /**
  * A browser reads no address book by itself: the user hands the entries over, through the Contact Picker where
  * the browser has one (Android), else as a vCard file exported from the address book. Cancelling gives none.
+ * Both pickers open only after a tap of the user: a screen that loads its list on opening gets none, and the
+ * user imports with the screen's button ("Synchroniser contacts", the invitation step).
  */
 export class WebContacts implements PhoneContacts {
   async getContacts(): Promise<DeviceContact[]> {
+    if (!userJustActed(navigator)) return [];
     const picker = pickerOf(navigator);
     if (picker) return (await picker.select(['name', 'tel'], { multiple: true })).map(fromPicked);
     const text = await chooseVCardFile();
