@@ -1,26 +1,11 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AlertPage } from './pages/alert-page';
 import { FakeService } from './fake-service';
-import { LoginPage } from './pages/login-page';
+import { newLogin, startSignedIn } from './signed-in';
 import { NoticeBanners } from './pages/notice-banners';
-import { SplashPage } from './pages/splash-page';
-import { TestHooks } from './pages/test-hooks';
 
 const MONACO = { latitude: 43.7384, longitude: 7.4246 };
 test.use({ permissions: ['geolocation'], geolocation: MONACO });
-
-function newLogin(testInfo: TestInfo, who: string): string {
-  return `alert-${who}-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
-}
-
-/** Signs in and starts again as a signed-in user does: pushes registered, the data synchronised. */
-async function startSignedIn(page: Page, login: string): Promise<void> {
-  await new SplashPage(page).open();
-  await expect(new LoginPage(page).root).toBeVisible();
-  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
-  await page.reload();
-  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
-}
 
 test('the SOS alert: held to start, slid to cancel, then counted down, sent to the circle and stopped', async ({
   browser,
@@ -28,8 +13,8 @@ test('the SOS alert: held to start, slid to cancel, then counted down, sent to t
   request,
 }, testInfo) => {
   const service = new FakeService(request);
-  const walker = newLogin(testInfo, 'walker');
-  const guardian = newLogin(testInfo, 'guardian');
+  const walker = newLogin('alert', testInfo, 'walker');
+  const guardian = newLogin('alert', testInfo, 'guardian');
   const walkerId = await service.addUser(walker, {
     firstname: 'Ana',
     lastname: 'Lopez',

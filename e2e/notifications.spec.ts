@@ -1,26 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { FakeService } from './fake-service';
-import { LoginPage } from './pages/login-page';
+import { newLogin, startSignedIn } from './signed-in';
 import { NoticeBanners } from './pages/notice-banners';
-import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
-
-function newLogin(testInfo: TestInfo, who: string): string {
-  return `notif-${who}-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
-}
-
-/**
- * Signs in, then starts again as a signed-in user does: the splash registers the device for pushes and, the
- * data synchronised, opens the onboarding of a first start.
- */
-async function startSignedIn(page: Page, login: string): Promise<void> {
-  const splash = new SplashPage(page);
-  await splash.open();
-  await expect(new LoginPage(page).root).toBeVisible();
-  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
-  await page.reload();
-  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
-}
 
 test('an alert of a walker appears as a notification in the app of the guardian angel only', async ({
   browser,
@@ -28,8 +10,8 @@ test('an alert of a walker appears as a notification in the app of the guardian 
   request,
 }, testInfo) => {
   const service = new FakeService(request);
-  const walker = newLogin(testInfo, 'walker');
-  const guardian = newLogin(testInfo, 'guardian');
+  const walker = newLogin('notif', testInfo, 'walker');
+  const guardian = newLogin('notif', testInfo, 'guardian');
   const walkerId = await service.addUser(walker, {
     firstname: 'Ana',
     lastname: 'Lopez',

@@ -12,6 +12,7 @@ interface HooksWindow {
     storedLogins(): Promise<string[]>;
     raiseAlert(trustCircleId: number): Promise<string>;
     openSafePlacesMap(): Promise<string>;
+    openCircleEditor(mode: string, trustCircleId?: number): Promise<void>;
     appDatabase: { database: { query(sql: string): Promise<Record<string, unknown>[]> } };
   };
 }
@@ -58,6 +59,15 @@ export class TestHooks {
   /** Synchronises, fetches the nearby reports and opens the development tile-map screen; the sync's outcome. */
   openSafePlacesMap(): Promise<string> {
     return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.openSafePlacesMap());
+  }
+
+  /** Opens the circle editor in its mode ("CREATE", "SHOW", "UPDATE") on the circle of that server id. */
+  openCircleEditor(mode: string, trustCircleId?: number): Promise<void> {
+    return this.page.evaluate(
+      ([m, id]) =>
+        (window as unknown as HooksWindow).__ravixTest.openCircleEditor(m as string, id as number | undefined),
+      [mode, trustCircleId] as const,
+    );
   }
 
   /** The rows of a query on the database opened at start-up. */

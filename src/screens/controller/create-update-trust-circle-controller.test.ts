@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { created } from '../../../fake-webservice/test-support';
 import { appDatabase } from '../../database/manage-database';
 import type { TrustCircle } from '../../database/models/trust-circle';
+import { UserContact } from '../../database/models/user-contact';
 import { TrustCircleRepository } from '../../database/repositories/trust-circle-repository';
+import { UserContactRepository } from '../../database/repositories/user-contact-repository';
 import { TrustCircleViewMode } from '../../enums/trust-circle-view-mode';
 import { UserContactCardMode } from '../../enums/user-contact-card-mode';
 import type { MemoryLinks } from '../../platform/memory/memory-links';
@@ -161,6 +163,30 @@ describe('creating a circle', () => {
     expect(person(s, 'Jean Dupont').association).toBeUndefined();
     if (confirm)
       expect(s.snackbars).toEqual(["Le message d'invitation n'a pas pu être ouvert : le contact n'est pas invité"]);
+  });
+
+  it('cancelling a pending invitation deletes the membership, and its queued ADD with it', async () => {
+    const s = await anaCreates();
+    await act(s, 'Bob Bricoleur');
+    await act(s, 'Bob Bricoleur');
+    expect(await storedMemberships()).toEqual([]);
+    expect(person(s, 'Bob Bricoleur').association).toBeUndefined();
+    expect(await queued()).toEqual(['ADD TrustCircle', 'ADD UserContact']);
+  });
+
+  it('a person without a usable number is not offered the SMS, not invited, and the user is told', async () => {
+    await signInAndSync('ana@example.fr');
+    await UserContactRepository.of(appDatabase.userContactDao).insert(
+      new UserContact({ ...dates, firstname: 'Sans', lastname: 'Numéro', phoneNumber: '??' }),
+      false,
+    );
+    givenAddressBook([]);
+    const s = await open(CREATE);
+    await s.controller.saving.onCreateTrustCircleValidatedClicked('Famille', false);
+    s.navigator.pop();
+    await act(s, 'Sans Numéro');
+    expect([links().launched, await storedMemberships()]).toEqual([[], []]);
+    expect(s.snackbars).toEqual(["Ce contact n'a pas de numéro de téléphone valide : il ne peut pas être invité"]);
   });
 
   it('cancelling the name dialog leaves the editor without a circle', async () => {

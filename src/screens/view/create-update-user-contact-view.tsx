@@ -51,7 +51,12 @@ export function CreateUpdateUserContactView({ controller }: Props): ReactNode {
             <Fields controller={controller} />
           </Form>
         </div>
-        {keyboardVisible && <div style={{ marginTop: 16 }}>{button}</div>}
+        {keyboardVisible && (
+          // Pressing it must not take the focus first: the blur would move the button before the press ends.
+          <div style={{ marginTop: 16 }} onMouseDown={(e) => e.preventDefault()}>
+            {button}
+          </div>
+        )}
       </div>
     </AccountScaffold>
   );
