@@ -1,3 +1,4 @@
+import { AlertViewMode } from './enums/alert-view-mode';
 import type { AppScreenFactories } from './managers/app-screens';
 import { SplashViewController } from './screens/controller/splash-controller';
 import { PermissionDialogs } from './screens/dialogs/permission-dialogs';
@@ -7,4 +8,8 @@ export const appScreenFactories: AppScreenFactories = {
   start: (notificationData) => new SplashViewController(notificationData),
   missingLocation: PermissionDialogs.missingLocation,
   missingBackgroundLocation: PermissionDialogs.missingBackgroundLocation,
+  sensorAlert: () =>
+    import('./screens/controller/alert-controller').then(
+      (m) => new m.AlertViewController({ autoLaunch: true, mode: AlertViewMode.FROM_SENSOR }),
+    ),
 };

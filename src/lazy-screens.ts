@@ -6,6 +6,7 @@
 const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/home-controller'),
   () => import('./screens/controller/alert-controller'),
+  () => import('./managers/sensor-alert-sos'),
   () => import('./screens/controller/coming-soon-controller'),
   () => import('./screens/controller/account-controller'),
   () => import('./screens/controller/onboarding-controller'),
@@ -19,6 +20,7 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/actuality-controller'),
   () => import('./screens/controller/create-update-trust-circle-controller'),
   () => import('./screens/controller/create-update-user-contact-controller'),
+  () => import('./screens/controller/settings-alerts-controller'),
   () => import('./common/screens/material-date-picker-controller'),
   () => import('./common/screens/cupertino-date-picker-controller'),
 ];

@@ -14,6 +14,7 @@ import { permissionTexts } from './fr/permission-texts';
 import { planningTexts } from './fr/planning-texts';
 import { profileTexts } from './fr/profile-texts';
 import { recentItineraryTexts } from './fr/recent-itinerary-texts';
+import { safetyTexts } from './fr/safety-texts';
 import { savedPlaceTexts } from './fr/saved-place-texts';
 import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
 import { trustCircleTexts } from './fr/trust-circle-texts';
@@ -41,6 +42,7 @@ export const appLocalizationSections = {
   planning: planningTexts,
   profile: profileTexts,
   recentItinerary: recentItineraryTexts,
+  safety: safetyTexts,
   savedPlace: savedPlaceTexts,
   textfieldDialog: textfieldDialogTexts,
   trustCircle: trustCircleTexts,

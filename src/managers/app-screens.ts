@@ -20,6 +20,8 @@ export interface AppScreenFactories {
     onActivate: () => void,
     cancelCallback: (() => void) | undefined,
   ): ViewController;
+  /** The alert screen as the answer to a sensor alert opens it: its countdown started at once. */
+  sensorAlert(): Promise<ViewController>;
 }
 
 let registered: AppScreenFactories | undefined;

@@ -1,6 +1,13 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { registerInstanceReset } from '../common/utils/instances';
-import type { SensorAlert } from '../models/sensor-alert';
+import { format } from 'date-fns';
+import {
+  SENSOR_LOG_RECORDS,
+  SensorKind,
+  SensorLogType,
+  type SensorAlert,
+  type SensorLog,
+} from '../models/sensor-alert';
 import { StreamController, type Stream, type Subscription } from '../toolkit/stream';
 
 let current: SensorsService | undefined;
@@ -41,12 +48,58 @@ export class SensorsService {
     if (shouldReset) SensorsService.reset();
   }
 
+  /** The log lines of falls and runs. */
+  readonly movementLogs: SensorLog[] = [];
+  /** The log lines of the other kinds. */
+  readonly otherLogs: SensorLog[] = [];
+
+  /** Logs the sensing's lines of the alert's kind, then records how the user answered. */
+  _sendLogs(kind: SensorKind, outcome: SensorLogType): void {
+    const lines = kind === SensorKind.FALL || kind === SensorKind.RUN ? this.movementLogs : this.otherLogs;
+    for (const line of [...lines]) {
+      FirebaseUtils.sendLog('SensorLog', `${format(line.date, "yyyy-MM-dd'T'HH:mm:ss")}: ${line.message}`);
+    }
+    const { tag, text } = SENSOR_LOG_RECORDS[outcome];
+    FirebaseUtils.recordError(tag, text);
+  }
+
+  /** No answer is awaited any more. */
+  cancelAnswerTimer(): void {
+    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+  }
+
+  /** "Tout va bien" (or the start of an error report, which keeps the sensor alert for its outcome). */
+  manageCancelAlert(isReportError: boolean): void {
+    this.cancelAnswerTimer();
+    if (isReportError) return;
+    const alert = this.currentSensorAlert;
+    if (alert) this._sendLogs(alert.kind, SensorLogType.USER_ALL_FINE);
+    this.currentSensorAlert = undefined;
+  }
+
+  /** The error report is over: recorded as given without comment, and the sensor alert is answered. */
+  manageCanceledAlertReportError(): void {
+    const alert = this.currentSensorAlert;
+    if (!alert) return;
+    this._sendLogs(alert.kind, SensorLogType.USER_REPORT_CANCELED);
+    this.currentSensorAlert = undefined;
+  }
+
+  /** The error report was sent with the user's detail: recorded with it, and the sensor alert is answered. */
+  manageReportErrorWithComment(detail: string): void {
+    const alert = this.currentSensorAlert;
+    if (!alert) return;
+    FirebaseUtils.sendLog('SensorLog', `message d'erreur de l'utilsateur: ${detail}`);
+    this._sendLogs(alert.kind, SensorLogType.USER_REPORT_COMMENTED);
+    this.currentSensorAlert = undefined;
+  }
+
   /** The alert's countdown was cancelled or the alert stopped: no sensor alert waits for an answer. */
   manageAlertStopped(): void {
     this.currentSensorAlert = undefined;
     // Cancelled, not only forgotten: its end would raise a second alert for the one just stopped.
-    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
-    this.answerTimer = undefined;
+    this.cancelAnswerTimer();
   }
 
   /** True while nobody has asked for the stream. */

@@ -29,8 +29,10 @@ export const AccountNavigation = {
   },
 
   /** The alert settings, from the settings menu. */
-  async toAlertSettings(_context: BuildContext): Promise<void> {
-    notInThisBuild('the alert settings');
+  async toAlertSettings(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./settings-alerts-controller').then((m) => new m.SettingsAlertsViewController()),
+    );
   },
 };
 

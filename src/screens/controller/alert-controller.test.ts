@@ -49,8 +49,8 @@ async function open(options: ConstructorParameters<typeof AlertViewController>[0
   const { controller, unmount } = mountController<AlertController>(new AlertViewController(options), screen.context);
   await settle(waitForLoad(controller));
   const dialogs = () =>
-    screen.context.navigator!.routes
-      .filter((route) => route.isActive && route !== page)
+    screen.context
+      .navigator!.routes.filter((route) => route.isActive && route !== page)
       .map((route) => {
         const vc = route.viewController;
         if (vc instanceof ModeDialogViewController) return vc.type;
