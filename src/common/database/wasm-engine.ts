@@ -54,6 +54,8 @@ export interface WasmFileStore {
   openDb(path: string): WasmDb;
   remove(path: string): void;
   exists(path: string): boolean;
+  /** Writes a new file whole from a database's bytes, where the store can (the OPFS pool). */
+  importDb?(path: string, bytes: Uint8Array): unknown;
 }
 
 interface OpenDb {
@@ -62,6 +64,8 @@ interface OpenDb {
 }
 
 const SAVEPOINT = 'ravix_batch';
+
+const stampOf = (plan: OpenPlan) => `PRAGMA user_version = ${Math.trunc(plan.version)}`;
 
 /** The engine contract over the WebAssembly build, shared by the in-process and the worker runtimes. */
 export class WasmEngine implements SqliteEngine {
@@ -91,21 +95,34 @@ export class WasmEngine implements SqliteEngine {
   }
 
   async openPrepared(path: string, plan: OpenPlan): Promise<{ handle: number; previousVersion: number }> {
+    // A new file on the device's storage is written whole, its schema built in memory: one write, where a
+    // transaction would write a journal and wait for the storage several times.
+    const imported = this.files.importDb !== undefined && !this.files.exists(path);
+    if (imported) await this.files.importDb?.(path, this.newFile(plan));
     const handle = await this.open(path);
     try {
       const entry = this.entry(handle);
       for (const sql of plan.configure) this.run(entry, sql, []);
+      if (imported) return { handle, previousVersion: 0 };
       const rows: SqlRow[] = [];
       this.run(entry, 'PRAGMA user_version', [], rows);
       const previousVersion = Number(rows[0]?.user_version ?? 0);
-      if (previousVersion === 0) {
-        const stamp = `PRAGMA user_version = ${Math.trunc(plan.version)}`;
-        await this.executeBatch(handle, runOnce([...plan.create, stamp]), true);
-      }
+      if (previousVersion === 0) await this.executeBatch(handle, runOnce([...plan.create, stampOf(plan)]), true);
       return { handle, previousVersion };
     } catch (error) {
       await this.close(handle);
       throw error;
+    }
+  }
+
+  /** The bytes of a new file as the plan makes it: its settings, its schema and its version. */
+  private newFile(plan: OpenPlan): Uint8Array {
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      for (const sql of [...plan.configure, 'BEGIN', ...plan.create, stampOf(plan), 'COMMIT']) db.exec(sql);
+      return this.sqlite3.capi.sqlite3_js_db_export(db.pointer);
+    } finally {
+      db.close();
     }
   }
 

@@ -55,6 +55,11 @@ export class MemoryFileTable implements WasmFileStore {
     return this.files.has(path);
   }
 
+  /** A new file written whole, as the browser's pool does. */
+  importDb(path: string, bytes: Uint8Array): void {
+    this.files.set(path, bytes);
+  }
+
   /** Writes raw bytes as a file (tests: a damaged or foreign file). */
   writeBytes(path: string, bytes: Uint8Array): void {
     this.files.set(path, bytes);
