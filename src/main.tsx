@@ -1,5 +1,4 @@
 // The entry: kept small, so that it runs early and the database starts opening while the app's modules load.
-import './theme/fonts';
 import { DatabaseUnavailableError, WebDatabasePlatform } from './platform/web/web-database-platform';
 
 performance.mark('entry');

@@ -8,6 +8,8 @@ import { installPlatform, platform } from './platform/platform';
 import { RavixApp } from './ravix-app';
 import { preloadLazyScreens } from './lazy-screens';
 import { StartupFailure } from './startup-failure';
+// With the app's code, not the page's: the page's own splash shows no text, and its first paint waits for no style sheet.
+import './theme/fonts';
 import { ScreenHost } from './toolkit/screen-host';
 
 export interface StartUpOptions {
