@@ -46,6 +46,13 @@ async function queueUpload(filePath: string, column: 'picture' | 'identityFile' 
 const remaining = async () => (await queue().getAllBinariesToPush()).map((r) => r.filePath);
 
 describe('pushBinaries', () => {
+  it('finds a picture named by its bare name in the documents folder', async () => {
+    files().entries.set('/documents/image_1.jpg', new Uint8Array([1, 2]));
+    await queueUpload('image_1.jpg', 'picture', false);
+    expect(await pushBinaries(user)).toBe(WSResult.SUCCESS);
+    expect([await remaining(), uploads().map((r) => r.file?.size)]).toEqual([[], [2]]);
+  });
+
   it('uploads the queue in order, drops a row whose file is gone and removes each row the service took', async () => {
     await queueUpload('/documents/gone.jpg', 'picture', false);
     await queueUpload('/documents/pictures/photo.jpg');

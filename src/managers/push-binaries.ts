@@ -6,6 +6,7 @@ import type { User } from '../database/models/user';
 import { BinaryToPushRepository } from '../common/database/repositories/binary-to-push-repository';
 import { WSResult } from '../common/managers/ws-result';
 import { platform } from '../platform/platform';
+import { ImageManager } from '../common/managers/image-manager';
 import { SyncSession } from './sync-session';
 import { WebServiceManager } from './web-service-manager';
 
@@ -47,7 +48,10 @@ async function pushBinary(
   const id = row.objectServerId;
   let bytes: Uint8Array;
   try {
-    bytes = await platform.files.readBytes(row.filePath);
+    // A record names its picture by its bare name in the documents folder, or by its full path there.
+    const file = await ImageManager.instance.getImageFile(row.filePath);
+    if (!file) throw new Error('No such file in the documents folder');
+    bytes = await platform.files.readBytes(file.path);
   } catch {
     if (!session.isCurrent) return;
     logAndRecord(TAG, `Error while sending a binary with id ${id}, couldn't retrieve entity, deleting binary.`);
