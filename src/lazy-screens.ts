@@ -21,6 +21,7 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/create-update-trust-circle-controller'),
   () => import('./screens/controller/create-update-user-contact-controller'),
   () => import('./screens/controller/settings-alerts-controller'),
+  () => import('./screens/controller/sensor-debug-controller'),
   () => import('./common/screens/material-date-picker-controller'),
   () => import('./common/screens/cupertino-date-picker-controller'),
 ];

@@ -8,6 +8,8 @@ export enum AccountMenu {
   NOTIFICATIONS = 'NOTIFICATIONS',
   ACTUALITIES = 'ACTUALITIES',
   PARAMETERS = 'PARAMETERS',
+  /** The development builds' log screen: an entry kind the menu never lists. */
+  DEBUG_SENSOR_VIEW = 'DEBUG_SENSOR_VIEW',
 }
 
 const labels: Labels<AccountMenu> = {
@@ -16,6 +18,7 @@ const labels: Labels<AccountMenu> = {
   [AccountMenu.NOTIFICATIONS]: 'Notifications',
   [AccountMenu.ACTUALITIES]: 'Actualités',
   [AccountMenu.PARAMETERS]: 'Paramètres',
+  [AccountMenu.DEBUG_SENSOR_VIEW]: 'DEBUG SENSOR VIEW',
 };
 
 const icons: Labels<AccountMenu> = {
@@ -24,6 +27,7 @@ const icons: Labels<AccountMenu> = {
   [AccountMenu.NOTIFICATIONS]: 'images/profile/ic_profile_notifications.png',
   [AccountMenu.ACTUALITIES]: 'images/profile/ic_actualities.png',
   [AccountMenu.PARAMETERS]: 'images/profile/ic_profile_settings.png',
+  [AccountMenu.DEBUG_SENSOR_VIEW]: 'images/profile/ic_profile_settings.png',
 };
 
 export namespace AccountMenu {

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { AppLog } from './app-log';
 import { LogRedaction } from './log-redaction';
 
 /** The one way to write a log line and to feed crash reporting. Never throws to its caller. */
@@ -8,6 +9,7 @@ export const FirebaseUtils = {
       const now = Math.trunc(Date.now());
       const line = LogRedaction.redact(`${tag} ===> ${message}`);
       console.log(`(${now}) ${line}`);
+      AppLog.add(tag, line, now);
       if (sendToFirebase) {
         platform.crashReporter.log(line).catch((e: unknown) => recordFailure(e));
       }

@@ -162,6 +162,8 @@ export class AccountController extends MainController<AccountViewController> {
       case AccountMenu.PARAMETERS:
         await NavigationUtils.instance.navigateTo(this.context, new SettingsViewController());
         return;
+      case AccountMenu.DEBUG_SENSOR_VIEW:
+        return AccountNavigation.toSensorLog(this.context);
       case undefined:
         return;
     }

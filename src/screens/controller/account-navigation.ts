@@ -28,6 +28,13 @@ export const AccountNavigation = {
     );
   },
 
+  /** The development builds' log screen. */
+  async toSensorLog(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./sensor-debug-controller').then((m) => new m.SensorDebugViewController()),
+    );
+  },
+
   /** The alert settings, from the settings menu. */
   async toAlertSettings(context: BuildContext): Promise<void> {
     await NavigationUtils.instance.navigateTo(context, () =>
