@@ -157,6 +157,24 @@ describe('stopped during the send', () => {
   });
 });
 
+describe('stopped while the alert is on its way to the server', () => {
+  it('is recorded at once and reaches the server once the alert did; nobody is called', async () => {
+    const held = gate();
+    world.service.script('/apiMobile/create', { waitFor: held.closed, times: 1 });
+    engine().startSOSAlertCountdown(alertScreen());
+    await vi.advanceTimersByTimeAsync(10_100);
+    await vi.waitFor(() => expect(world.service.state.requests.some((r) => r.path === '/apiMobile/create')).toBe(true));
+
+    const stopping = engine().stopAlert(AlertEndedTypeEnum.SAFE);
+    await vi.waitFor(async () => expect((await device.alerts().getAll())[0]?.status).toBe('FINISHED'));
+    held.open();
+
+    expect(await settle(stopping)).toBe('synchronised');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([alertsOnService(world), await device.queue(), emergencyCalls()]).toEqual([['FINISHED'], [], []]);
+  });
+});
+
 describe('a refused token while the alert runs', () => {
   it('signs out only once the alert is stopped, and the alarm and the call stop with it', async () => {
     world.service.script('/apiMobile/create', { status: 457, body: 'expired', times: 1 });

@@ -216,9 +216,6 @@ export class AlertManager {
     AppStateManager.instance.resetCurrentAlert();
     this.runningAlert = undefined;
     await platform.preferences.remove(EMERGENCY_CALLED_KEY).catch(() => undefined);
-    // A send under way may be pushing the new row: a change written meanwhile would be folded into that push,
-    // which already left, and be lost. The alarm is already off; only the record waits for the send.
-    await this.sending;
     const repository = AlertRepository.of(appDatabase.alertDao);
     const alert = await repository.getAlertInProgress(await UserManager.instance.getCurrentUser());
     if (!alert || alert.localId == null) return 'nothingStored';

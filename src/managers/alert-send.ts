@@ -83,8 +83,8 @@ export async function synchroniseAlert(localId: number, isCurrent: () => boolean
   let result = await syncOnce();
   if (!isCurrent()) return { kind: 'stopped' };
   if (result === WSResult.ERROR) {
-    // The push stops at the first change it cannot send; one the server refused for good has been dropped
-    // meanwhile, so one more run may get the alert through before the emergency number is called.
+    // A failure may pass (a lost answer), and a change that the server refused for good ends the push with an
+    // error once the rest was sent: one more run may get the alert through before the emergency number is called.
     FirebaseUtils.sendLog(TAG, `The alert localId=${localId} is synchronised again after an error`);
     result = await syncOnce();
     if (!isCurrent()) return { kind: 'stopped' };

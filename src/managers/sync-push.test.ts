@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FakeWebService, ScriptedAnswer } from '../../fake-webservice/fake-web-service';
 import type { TestUser } from '../../fake-webservice/test-support';
 import { WebServiceTimeouts } from '../common/managers/k077-web-service-manager';
@@ -161,7 +161,7 @@ describe('the push', () => {
     expect(pullDatesSent(service)).toEqual(['0']);
   });
 
-  it('ends at a change refused with 461 with "461" and the record, which is dropped; the next one stays', async () => {
+  it('drops a change refused with 461 with its record, sends the ones behind it, then answers "461" and the record', async () => {
     const alert = await raiseAlert();
     const circle = await newCircle('Amis');
     service.script('/apiMobile/create', { status: 461, body: 'refused' });
@@ -169,8 +169,26 @@ describe('the push', () => {
     const response = await doSync();
 
     expect([response.result, response.message, response.data]).toEqual([WSResult.ERROR, '461', alert]);
-    expect([await countRows('Alert'), await queue()]).toEqual([0, [['TrustCircle', ADD, circle.localId]]]);
+    expect([await countRows('Alert'), await queue()]).toEqual([0, []]);
+    expect((await circles().getByLocalId(circle.localId!))!.serverId).toBeGreaterThan(0);
     expect(pullDatesSent(service)).toEqual([]);
+  });
+
+  it('after a change refused with 461, stops at a later change that fails, which stays queued in its place', async () => {
+    await raiseAlert();
+    const circle = await newCircle('Amis');
+    const friends = await newCircle('Voisins');
+    service.script('/apiMobile/create', { status: 461, body: 'refused' });
+    service.script('/apiMobile/create', { status: 500, body: 'boom' });
+
+    expect((await doSync()).result).toBe(WSResult.ERROR);
+
+    expect(await queue()).toEqual([
+      ['TrustCircle', ADD, circle.localId],
+      ['TrustCircle', ADD, friends.localId],
+    ]);
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+    expect(await queue()).toEqual([]);
   });
 
   it('logs a refused circle or contact by its ids, never by its name or number', async () => {
@@ -185,10 +203,8 @@ describe('the push', () => {
       }),
       true,
     );
-    for (const _ of ['TrustCircle', 'UserContact']) {
-      service.script('/apiMobile/create', { status: 461, body: 'refused' });
-      expect((await doSync()).result).toBe(WSResult.ERROR);
-    }
+    service.script('/apiMobile/create', { status: 461, body: 'refused', times: 2 });
+    expect((await doSync()).result).toBe(WSResult.ERROR);
     const lines = await leavingLines();
     expect(lines.some((line) => line.includes('"TrustCircle"') || line.includes('UserContact'))).toBe(true);
     expect(lines.filter((line) => /Famille Dupont|Léa|Roux|0611223344/.test(line))).toEqual([]);
@@ -256,7 +272,15 @@ describe('the push', () => {
     expect((await circles().getByLocalId(circle.localId!))!.serverId).toBeGreaterThan(0);
   });
 
-  it('keeps, and queues, a change made while the record’s ADD was on its way', async () => {
+  it.each([
+    ['a later millisecond', false],
+    ['the same millisecond as the row it was made on', true],
+  ])('keeps, and queues, a change made while the record’s ADD was on its way, in %s', async (_, sameMillisecond) => {
+    // The clock standing still: the change carries the very date of the row that is on its way.
+    if (sameMillisecond) {
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+      onTestFinished(() => clock.mockRestore());
+    }
     const held = gate();
     service.script('/apiMobile/create', { waitFor: held.closed });
     const alert = await raiseAlert();

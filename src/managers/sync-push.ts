@@ -35,9 +35,18 @@ export function syncFailureText(error: unknown): string {
   return `Exception catch while pulling, nothing else is done. : ${String(error)}`;
 }
 
+/** The message of the answer to a change that the server refused for good (461). */
+export const REFUSED_CHANGE = '461';
+
+function isRefusedForGood(response: WSResponse): boolean {
+  return response.result === WSResult.ERROR && response.message === REFUSED_CHANGE;
+}
+
 /**
- * Sends the queued changes in order, one request each, and stops at the first that does not succeed. A change
- * refused with 460 counts as sent; its record is dropped here.
+ * Sends the queued changes in order, one request each, and stops at the first that does not succeed, so that
+ * it is tried again, in its place, at the next synchronisation. A change refused with 460 counts as sent; one
+ * refused for good (461) leaves the queue with its record, so nothing can wait for it: the rest goes on, and
+ * the push then answers that refusal (an error naming the record) unless a later change failed.
  */
 export async function pushQueue(
   user: User,
@@ -52,6 +61,7 @@ export async function pushQueue(
   timer.start();
   FirebaseUtils.sendLog(TAG, `sending a push of ${rows.length} objects`);
   let response: WSResponse = WSResponse.success();
+  let refused: WSResponse | undefined;
   for (const [index, row] of rows.entries()) {
     FirebaseUtils.sendLog(TAG, `${row.operation} of ${row.tableName} with idRow ${row.idRow}`);
     progress.pushingRow(index, rows.length, row.tableName);
@@ -59,8 +69,14 @@ export async function pushQueue(
       row.operation === DELETE
         ? await managePushToDelete(row, user, queue, session)
         : await managePushToUpdate(row, user, queue, session);
+    if (isRefusedForGood(response)) {
+      refused ??= response;
+      response = WSResponse.success();
+      continue;
+    }
     if (response.result !== WSResult.SUCCESS) break;
   }
+  if (refused && response.result === WSResult.SUCCESS) response = refused;
   timer.logTimeElapsed(`Sync push of ${rows.length} objects, result is ${WSResult.toText(response.result)}`);
   return response;
 }
@@ -122,7 +138,7 @@ export async function managePushToUpdate(
           `Server returned ${answer.status}, ${answer.body}, params of object are ${params}, nothing else is done.`,
         );
         await refusal(answer);
-        return WSResponse.error('461', record);
+        return WSResponse.error(REFUSED_CHANGE, record);
       },
     }),
     error: () => WSResponse.error(),
@@ -217,7 +233,8 @@ function uploadOf(row: ObjectToPush, serverId: number): BinaryToPush | undefined
 /**
  * Records what the server accepted, together: the server id on the row, the sent change out of the queue and
  * the upload into its queue. The row is read again, not written from the copy that was sent: a change made
- * while the request was on its way stays, and is queued, since the server has not got it; a row deleted
+ * while the request was on its way stays, and is queued, since the server has not got it (a change of a
+ * record whose ADD waits queues nothing of its own, so this is its only way to the server); a row deleted
  * meanwhile gets its DELETE queued, so the record does not live on on the server. The queued change is removed
  * only when it is still the one that was sent: a newer one of the same record stays.
  */
@@ -235,9 +252,14 @@ async function writeBack(
     await deleteSent(queue, row);
     const current = await records.getByLocalId(row.idRow);
     if (current) {
+      // A change may carry the date of the copy that was sent (the same millisecond, a clock set back): the
+      // record's own fields are compared too.
+      const changed =
+        current.lastModifDate !== sent.lastModifDate ||
+        JSON.stringify(current.toJson()) !== JSON.stringify(sent.toJson());
       current.serverId = serverId;
       await records.updateFromServer(current);
-      if (current.lastModifDate !== sent.lastModifDate) await queueChange(queue, current, UPDATE, row.tableName);
+      if (changed) await queueChange(queue, current, UPDATE, row.tableName);
     } else if (row.operation === ADD) {
       await queueChange(queue, { ...sent, serverId, lastModifDate: Date.now() }, DELETE, row.tableName);
     }
