@@ -12,4 +12,8 @@ export const appScreenFactories: AppScreenFactories = {
     import('./screens/controller/alert-controller').then(
       (m) => new m.AlertViewController({ autoLaunch: true, mode: AlertViewMode.FROM_SENSOR }),
     ),
+  createItinerary: (arrival) => () =>
+    import('./screens/controller/create-itinerary-controller').then(
+      (m) => new m.CreateItineraryViewController(undefined, arrival),
+    ),
 };

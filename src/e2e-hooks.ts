@@ -8,6 +8,7 @@ import { storeAndSendAlert } from './managers/alert-send';
 import { AlertViewController } from './screens/controller/alert-controller';
 import type { TrustCircleViewMode } from './enums/trust-circle-view-mode';
 import { CreateUpdateTrustCircleViewController } from './screens/controller/create-update-trust-circle-controller';
+import { ItineraryManager } from './managers/itinerary-manager';
 import { SyncManager } from './managers/sync-manager';
 import { DEV_POSITION } from './dev/dev-location';
 import { SafePlacesMapViewController } from './dev/safe-places-map';
@@ -21,6 +22,8 @@ import { platform } from './platform/platform';
 import { ShowPictureViewController } from './screens/controller/show-picture-controller';
 import { UserProfileViewController } from './screens/controller/user-profile-controller';
 import { UserProfileMode } from './enums/user-profile-mode';
+import { SearchAddressMode } from './enums/search-address-mode';
+import { initializeHereSDK } from './initialize-here-sdk';
 import { DisplayableUserContact } from './models/displayable-user-contact';
 import { AccountViewController } from './screens/controller/account-controller';
 import { HomeViewController } from './screens/controller/home-controller';
@@ -71,6 +74,10 @@ export interface RavixTestHooks {
   openSafePlacesMap(): Promise<string>;
   /** Opens the circle editor over a blank screen (a mode of `TrustCircleViewMode`, the circle by server id). */
   openCircleEditor(mode: TrustCircleViewMode, trustCircleId?: number): Promise<void>;
+  /** Synchronises, starts the map SDK and opens the address search towards a new itinerary; the sync's outcome. */
+  openAddressSearch(): Promise<string>;
+  /** The routes of the last planning, the selected one's index, and its roadbook's streets. */
+  plannedRoutes(): { routes: { latitude: number; longitude: number }[][]; selected: number; streets: string[] };
 }
 
 /** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
@@ -184,6 +191,24 @@ export function installE2eHooks(db: AppDatabase): void {
           ? null
           : await TrustCircleRepository.of(db.trustCircleDao).getByServerId(trustCircleId);
       openOverBase(new CreateUpdateTrustCircleViewController(mode, circle ?? undefined));
+    },
+    async openAddressSearch() {
+      const { result } = await SyncManager.instance.doSync();
+      // The position service fills the report feed on the home screen; here the hook does.
+      await ReportsService.instance.manageReports(new LatLng(DEV_POSITION.latitude, DEV_POSITION.longitude));
+      await initializeHereSDK();
+      const m = await import('./screens/controller/search-address-controller');
+      openOverBase(new m.SearchAddressViewController(SearchAddressMode.NEW_ADDRESS));
+      return result;
+    },
+    plannedRoutes() {
+      const manager = ItineraryManager.instance;
+      const list = manager.itineraries.value;
+      return {
+        routes: list.map((i) => i.route.geometry.map(({ latitude, longitude }) => ({ latitude, longitude }))),
+        selected: list.findIndex((i) => i === manager.selectedItinerary.value),
+        streets: manager.roadBook.value.map((m) => m.roadName),
+      };
     },
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;

@@ -7,6 +7,8 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/home-controller'),
   () => import('./screens/controller/alert-controller'),
   () => import('./managers/sensor-alert-sos'),
+  () => import('./screens/controller/create-itinerary-controller'),
+  () => import('./screens/controller/search-address-controller'),
   () => import('./screens/controller/coming-soon-controller'),
   () => import('./screens/controller/account-controller'),
   () => import('./screens/controller/onboarding-controller'),

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+/** The routes of the last planning (their vertices), the selected one's index and its roadbook's streets. */
+export interface PlannedRoutes {
+  routes: { latitude: number; longitude: number }[][];
+  selected: number;
+  streets: string[];
+}
+
 /** The hooks that end-to-end builds put on `window.__ravixTest`. */
 interface HooksWindow {
   __ravixTest: {
@@ -13,6 +20,8 @@ interface HooksWindow {
     raiseAlert(trustCircleId: number): Promise<string>;
     openSafePlacesMap(): Promise<string>;
     openCircleEditor(mode: string, trustCircleId?: number): Promise<void>;
+    openAddressSearch(): Promise<string>;
+    plannedRoutes(): PlannedRoutes;
     appDatabase: { database: { query(sql: string): Promise<Record<string, unknown>[]> } };
   };
 }
@@ -68,6 +77,15 @@ export class TestHooks {
         (window as unknown as HooksWindow).__ravixTest.openCircleEditor(m as string, id as number | undefined),
       [mode, trustCircleId] as const,
     );
+  }
+
+  /** Synchronises, starts the map SDK and opens the address search of a new itinerary; the sync's outcome. */
+  openAddressSearch(): Promise<string> {
+    return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.openAddressSearch());
+  }
+
+  plannedRoutes(): Promise<PlannedRoutes> {
+    return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.plannedRoutes());
   }
 
   /** The rows of a query on the database opened at start-up. */

@@ -33,6 +33,7 @@ describe('the texts of a turn-by-turn step', () => {
 
   it.each([
     [350, '350 mètres '],
+    [20.401, '20 mètres '],
     [1200, '1.2 kilomètres '],
   ])('a step of %d m is announced as "%s"', (length, text) => {
     expect(ManeuverExtensions.getPrettyLength(maneuver('leftTurn', length), context)).toBe(text);

@@ -11,9 +11,9 @@ export const ManeuverExtensions = {
     return maneuver.text;
   },
 
-  /** The length to the next step, long form ("350 mètres "). */
+  /** The length to the next step in whole metres, long form ("350 mètres "). */
   getPrettyLength(maneuver: Maneuver, context: BuildContext): string {
-    return StringUtils.makeDistanceString(context, maneuver.lengthInMeters);
+    return StringUtils.makeDistanceString(context, Math.round(maneuver.lengthInMeters));
   },
 
   /** "images/directions/<action>.png": every kind of step has its picture. */

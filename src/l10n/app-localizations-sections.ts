@@ -16,6 +16,7 @@ import { profileTexts } from './fr/profile-texts';
 import { recentItineraryTexts } from './fr/recent-itinerary-texts';
 import { safetyTexts } from './fr/safety-texts';
 import { savedPlaceTexts } from './fr/saved-place-texts';
+import { searchAddressTexts } from './fr/search-address-texts';
 import { textfieldDialogTexts } from './fr/textfield-dialog-texts';
 import { trustCircleTexts } from './fr/trust-circle-texts';
 import { unitTexts } from './fr/unit-texts';
@@ -44,6 +45,7 @@ export const appLocalizationSections = {
   recentItinerary: recentItineraryTexts,
   safety: safetyTexts,
   savedPlace: savedPlaceTexts,
+  searchAddress: searchAddressTexts,
   textfieldDialog: textfieldDialogTexts,
   trustCircle: trustCircleTexts,
   unit: unitTexts,

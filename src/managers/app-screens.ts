@@ -1,6 +1,8 @@
 import type { BuildContext } from '../toolkit/build-context';
 import type { ViewController } from '../toolkit/controller';
 import type { NotificationData } from '../models/notification-data';
+import type { RavixAddress } from '../models/ravix-address';
+import type { LazyScreen } from '../utils/navigation-utils';
 
 /**
  * The screens and dialogs that code below the screens opens. The managers know no screen: the app shell
@@ -22,6 +24,8 @@ export interface AppScreenFactories {
   ): ViewController;
   /** The alert screen as the answer to a sensor alert opens it: its countdown started at once. */
   sensorAlert(): Promise<ViewController>;
+  /** Itinerary planning from the user's position to `arrival` (the address search opens it, and planning opens the search). */
+  createItinerary(arrival: RavixAddress): LazyScreen;
 }
 
 let registered: AppScreenFactories | undefined;

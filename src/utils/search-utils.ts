@@ -19,14 +19,18 @@ export class SearchUtils {
     readonly delayInMs: number,
   ) {}
 
+  /** Whether `text` is long enough to be searched, once trimmed. */
+  isSearchable(text: string): boolean {
+    const trimmed = text.trim();
+    return trimmed.length > 0 && trimmed.length >= this.minLength;
+  }
+
   manageSearch(listener: SearchUtilsListener, text: string): void {
     this.latestText = text;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (text !== this.latestText) return;
-      const trimmed = text.trim();
-      if (trimmed.length === 0 || trimmed.length < this.minLength) return;
-      listener.onSearch(StringUtils.formatToSearchableQuery(trimmed, { shouldTrim: false }), this.searchKey);
+      if (text !== this.latestText || !this.isSearchable(text)) return;
+      listener.onSearch(StringUtils.formatToSearchableQuery(text.trim(), { shouldTrim: false }), this.searchKey);
     }, this.delayInMs);
     this.timers.add(timer);
   }

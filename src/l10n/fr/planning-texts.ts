@@ -1,5 +1,39 @@
-/** Texts of the planning screen, its errors and its roadbook. */
+/** Texts of the planning screen, its errors, its roadbook and the start of a trip. */
 export const planningTexts = {
   planning_roadbook_in: 'Dans',
   planning_roadbook_departure: 'Départ',
+  planning_your_position: 'Votre position',
+  planning_start_hint: 'Départ',
+  planning_arrival_hint: 'Arrivée',
+  planning_steps: 'Étapes',
+  planning_begin: 'Commencer',
+  planning_resume: 'Reprendre',
+  planning_back: 'Retour',
+  planning_options: 'Options',
+  planning_switch: 'Inverser départ et arrivée',
+  planning_no_position: "Nous n'avons pas pu vous geolocaliser... veuillez ressayer",
+  planning_no_internet: 'Pas de connexion internet.',
+  planning_error_title: 'Erreur',
+  planning_error_cancel: 'Annuler',
+  planning_error_retry: 'Ressayer',
+  planning_error_try_again: 'Une erreur est survenue, veuillez ressayer.',
+  planning_error_no_route: 'Aucun itinéraire trouvé pour les destinations demandées',
+  planning_error_no_route_to_destination: 'Aucun itinéraire trouvé vers la destination',
+  planning_error_no_route_from_start: 'Aucun itinéraire trouvé depuis ce départ',
+  planning_error_too_many: "Vous ne pouvez pas créer plus d'itinéraires",
+  planning_identity_title: 'Identité non valide',
+  planning_identity_text:
+    "Vous avez atteint le nombre maximum d'itineraires. Veuillez ajouter une pièce d'identité.",
+  planning_identity_accept: 'Accepter',
+  planning_no_circle_title: 'Choisir un cercle de confiance',
+  planning_no_circle_text:
+    'Vous n’avez aucun cercle de confiance, nous vous conseillons de créer un cercle avant de commencer votre itinéraire',
+  planning_no_circle_create: 'Créer un cercle',
+  planning_skip: 'Passer',
+  planning_confirm_title: 'Êtes-vous sure ?',
+  planning_confirm_text: 'Sans cercle de confiance, vous ne pouvez pas avertir vos proches en cas de problème',
+  planning_confirm_continue: 'Continuer',
+  planning_empty_circle_text:
+    "Votre cercle de confiance %s1 n'a aucun contact, nous vous conseillons d'en ajouter avant de commencer votre itinéraire",
+  planning_empty_circle_invite: 'Inviter contact',
 };

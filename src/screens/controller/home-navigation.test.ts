@@ -3,8 +3,12 @@ import { AlertViewMode } from '../../enums/alert-view-mode';
 import { SearchAddressMode } from '../../enums/search-address-mode';
 import { Controller, ViewController } from '../../toolkit/controller';
 import { Navigator } from '../../toolkit/navigator';
+import { SearchAddress } from '../../database/models/search-address';
+import { RavixAddress } from '../../models/ravix-address';
 import { AccountViewController } from './account-controller';
 import { AlertViewController } from './alert-controller';
+import { CreateItineraryViewController } from './create-itinerary-controller';
+import { SearchAddressViewController } from './search-address-controller';
 import { ComingSoonViewController } from './coming-soon-controller';
 import { HomeNavigation } from './home-navigation';
 import { SavedAddressViewController } from './saved-address-controller';
@@ -33,12 +37,6 @@ async function opened(navigator: Navigator): Promise<ViewController> {
 
 describe('HomeNavigation', () => {
   it.each([
-    ['planning', (c: ReturnType<typeof homeContext>) => HomeNavigation.toCreateItinerary(c), 'Itinéraire'],
-    [
-      'address search',
-      (c: ReturnType<typeof homeContext>) => HomeNavigation.toSearchAddress(c, SearchAddressMode.FAVORITES, true),
-      'Rechercher une adresse',
-    ],
     ['circles', (c: ReturnType<typeof homeContext>) => HomeNavigation.toTrustCircles(c), 'Mes cercles'],
   ])('%s opens a titled stand-in page and settles when it is closed', async (_name, open, title) => {
     const context = homeContext();
@@ -68,6 +66,25 @@ describe('HomeNavigation', () => {
       AlertViewMode.FROM_HOME,
       false,
     ]);
+  });
+
+  it('opens planning towards the arrival, and the address search in its mode', async () => {
+    const arrival = new RavixAddress({
+      searchAddress: new SearchAddress({ userId: 1, creationDate: 1, lastModifDate: 1 }),
+    });
+    const planning = homeContext();
+    void HomeNavigation.toCreateItinerary(planning, arrival);
+    const plan = await opened(planning.navigator);
+    expect(plan).toBeInstanceOf(CreateItineraryViewController);
+    expect([
+      (plan as CreateItineraryViewController).startAddress,
+      (plan as CreateItineraryViewController).arrivalAddress,
+    ]).toEqual([undefined, arrival]);
+    const search = homeContext();
+    void HomeNavigation.toSearchAddress(search, SearchAddressMode.FAVORITES, true);
+    const screen = (await opened(search.navigator)) as SearchAddressViewController;
+    expect(screen).toBeInstanceOf(SearchAddressViewController);
+    expect([screen.mode, screen.showSavedAddressesAfterCreation]).toEqual([SearchAddressMode.FAVORITES, true]);
   });
 
   it('the menu opens the account menu itself', async () => {

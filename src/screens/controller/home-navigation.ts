@@ -15,8 +15,10 @@ import { openAlertScreen } from './alert-navigation';
  */
 export const HomeNavigation = {
   /** Itinerary planning from the user's position, to `arrival` when given. */
-  async toCreateItinerary(context: BuildContext, _arrival?: RavixAddress): Promise<void> {
-    await comingSoon(context, 'Itinéraire');
+  async toCreateItinerary(context: BuildContext, arrival?: RavixAddress): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./create-itinerary-controller').then((m) => new m.CreateItineraryViewController(undefined, arrival)),
+    );
   },
 
   /**
@@ -25,10 +27,14 @@ export const HomeNavigation = {
    */
   async toSearchAddress(
     context: BuildContext,
-    _mode: SearchAddressMode,
-    _showSavedAddressesAfterCreation = false,
+    mode: SearchAddressMode,
+    showSavedAddressesAfterCreation = false,
   ): Promise<void> {
-    await comingSoon(context, 'Rechercher une adresse');
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./search-address-controller').then(
+        (m) => new m.SearchAddressViewController(mode, { showSavedAddressesAfterCreation }),
+      ),
+    );
   },
 
   /** The saved places. */
