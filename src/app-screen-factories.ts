@@ -1,5 +1,8 @@
 import { AlertViewMode } from './enums/alert-view-mode';
+import { SearchAddressMode } from './enums/search-address-mode';
 import type { AppScreenFactories } from './managers/app-screens';
+import type { SavedAddressScreens } from './screens/controller/saved-address-navigation';
+import { NavigationUtils } from './utils/navigation-utils';
 import { SplashViewController } from './screens/controller/splash-controller';
 import { PermissionDialogs } from './screens/dialogs/permission-dialogs';
 
@@ -16,4 +19,18 @@ export const appScreenFactories: AppScreenFactories = {
     import('./screens/controller/create-itinerary-controller').then(
       (m) => new m.CreateItineraryViewController(undefined, arrival),
     ),
+};
+
+/** The planning feature's screens that the saved places open, each loading with its first use. */
+export const planningScreensForSavedPlaces: SavedAddressScreens = {
+  async toCreateItinerary(context, arrival) {
+    await NavigationUtils.instance.navigateTo(context, appScreenFactories.createItinerary(arrival));
+  },
+  async toSearchAddress(context, options) {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./screens/controller/search-address-controller').then(
+        (m) => new m.SearchAddressViewController(SearchAddressMode.FAVORITES, options),
+      ),
+    );
+  },
 };

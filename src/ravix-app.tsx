@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appScreenFactories } from './app-screen-factories';
+import { appScreenFactories, planningScreensForSavedPlaces } from './app-screen-factories';
 import { FirebaseUtils } from './common/utils/firebase-utils';
 import { AppScreens } from './managers/app-screens';
 import { NotificationAppManager } from './managers/notification-app-manager';
@@ -7,6 +7,7 @@ import { syncAfterPush } from './managers/push-sync';
 import { platform } from './platform/platform';
 import { RavixShell } from './ravix-shell';
 import { registerAlertNotificationRoute } from './screens/controller/alert-navigation';
+import { SavedAddressNavigation } from './screens/controller/saved-address-navigation';
 import { BackgroundService } from './services/background-service';
 import { Controller, ViewController } from './toolkit/controller';
 import { navigatorKey } from './toolkit/navigator-key';
@@ -23,6 +24,7 @@ export class RavixAppState extends Controller<RavixApp> {
     super();
     // Before any screen: the managers open these (the splash after a sign-out, the permission dialogs).
     AppScreens.register(appScreenFactories);
+    SavedAddressNavigation.register(planningScreensForSavedPlaces);
   }
 
   build(): ReactNode {

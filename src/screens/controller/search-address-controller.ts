@@ -23,6 +23,12 @@ import { FocusNode } from '../../widgets/focus-node';
 import { SearchAddressView } from '../view/search-address-view';
 import { MainController, MainViewController } from './base/main-controller';
 import { SearchAddressNavigation } from './search-address-navigation';
+import { SavedAddressViewController } from './saved-address-controller';
+import { SavedAddressManager } from '../../managers/saved-address-manager';
+import { AddressTypeEnumString } from '../../enums/address-type-enum';
+import { SavedAddressNameDialogViewController } from '../dialogs/saved-address-name-dialog-controller';
+import { AnimateUtils } from '../../utils/animate-utils';
+import { NavigationUtils } from '../../utils/navigation-utils';
 
 /** How long the failure to create the search engine is shown before the screen closes. */
 export const SEARCH_ENGINE_FAILURE_CLOSE_MS = 2000;
@@ -223,21 +229,56 @@ export class SearchAddressController extends MainController<SearchAddressViewCon
       case SearchAddressMode.UPDATE_ADDRESS:
         if (this.mounted) this.route?.close(chosen);
         return;
-      case SearchAddressMode.FAVORITES: {
-        const shown = () => this.mounted;
-        await SearchAddressNavigation.onFavoriteChosen({
-          context: this.context,
-          get mounted() {
-            return shown();
-          },
-          chosen: chosen.searchAddress!,
-          savedAddressToUpdate: this.widget.savedAddressToUpdate,
-          showSavedAddressesAfterCreation: this.widget.showSavedAddressesAfterCreation,
-          close: () => this.route?.close(),
-        });
+      case SearchAddressMode.FAVORITES:
+        await this.manageFavorite(chosen.searchAddress!);
         return;
-      }
     }
+  }
+
+  /**
+   * A place chosen for the saved places: the new location of the place to update; else, for the home or work
+   * shortcut, a place of that type named after it, with no dialog; else the name dialog for a new place.
+   */
+  private async manageFavorite(search: SearchAddress): Promise<void> {
+    const manager = SavedAddressManager.instance;
+    const { savedAddressToUpdate } = this.widget;
+    if (savedAddressToUpdate) {
+      await manager.updateSavedAddress(savedAddressToUpdate, search, undefined);
+      if (this.mounted) this.route?.close();
+      return;
+    }
+    const type = manager.pendingAddressType;
+    if (type !== undefined) {
+      if (!this.mounted) return;
+      await manager.createSavedAddress(type, search, AddressTypeEnumString.getPrettyString(type));
+      if (this.mounted) this.route?.close();
+      return;
+    }
+    if (this.mounted) this._showCreateSavedAddressDialog(search);
+  }
+
+  _showCreateSavedAddressDialog(searchAddress: SearchAddress): void {
+    void AnimateUtils.showAnimatedDialog(
+      this.context,
+      new SavedAddressNameDialogViewController({
+        searchAddress,
+        onValidate: () => this.onCreateSavedAddressDialogValidated(),
+      }),
+    );
+  }
+
+  /** A new place was named: the saved places take the search's place, or the search closes onto them. */
+  onCreateSavedAddressDialogValidated(): void {
+    if (!this.mounted) return;
+    if (this.widget.showSavedAddressesAfterCreation && !this.widget.savedAddressToUpdate) {
+      void this._navigateToSavedAddress();
+    } else {
+      this.route?.close();
+    }
+  }
+
+  _navigateToSavedAddress(): Promise<unknown> {
+    return NavigationUtils.instance.navigateToWithReplacement(this.context, new SavedAddressViewController());
   }
 
   _navigateToCreateItinerary(arrival: RavixAddress): Promise<void> {
