@@ -205,7 +205,15 @@ export class CreateItineraryController extends HereLocationController<CreateItin
 
   // ---- the route request
 
-  async _calculateItinerary(): Promise<void> {
+  /** The route request running or last run, settled once its answer is shown. */
+  requestDone: Promise<void> = Promise.resolve();
+
+  _calculateItinerary(): Promise<void> {
+    this.requestDone = this.calculate();
+    return this.requestDone;
+  }
+
+  private async calculate(): Promise<void> {
     const request = ++this.request;
     this.setLoading(true);
     try {
@@ -241,13 +249,18 @@ export class CreateItineraryController extends HereLocationController<CreateItin
     }
     const dangers = await this.dangerReportsAlong(start, destination);
     if (!dangers) return;
-    await HereSDKManager.instance.calculateItinerary(startAddress, start, arrivalAddress, destination, dangers, {
-      onSuccess: (itineraries) => {
-        if (request === this.request) void this._manageCreateItinerarySuccess(itineraries);
-      },
-      onError: (error, options) => {
-        if (request === this.request) this._manageCreateItineraryError(error, options);
-      },
+    // Settles once the answer is handled, whichever it is: the request's end is the screen's to wait for.
+    await new Promise<void>((resolve) => {
+      void HereSDKManager.instance.calculateItinerary(startAddress, start, arrivalAddress, destination, dangers, {
+        onSuccess: (itineraries) => {
+          const drawn = request === this.request ? this._manageCreateItinerarySuccess(itineraries) : undefined;
+          void Promise.resolve(drawn).finally(resolve);
+        },
+        onError: (error, options) => {
+          if (request === this.request) this._manageCreateItineraryError(error, options);
+          resolve();
+        },
+      });
     });
   }
 
