@@ -1,11 +1,11 @@
 import type { TrustCircle } from '../../database/models/trust-circle';
+import { TrustCircleViewMode } from '../../enums/trust-circle-view-mode';
 import type { BuildContext } from '../../toolkit/build-context';
 import { NavigationUtils } from '../../utils/navigation-utils';
 
 /**
- * The screens that the start of a trip leads to and that come with their own features. Until a feature is in
- * the build, its function opens a titled page that says the screen is coming; the feature fills its function
- * here with its own screen, and the planning screen needs no change.
+ * The screens that the start of a trip leads to, each loading with its first use. Guidance comes with its own
+ * feature: until it is in the build, a titled page says it is coming; the feature fills its function here.
  */
 export const TripStartNavigation = {
   /** Guidance along the selected itinerary, in place of the planning screen. */
@@ -20,20 +20,22 @@ export const TripStartNavigation = {
    * the user left without creating one.
    */
   async toCreateTrustCircle(context: BuildContext): Promise<unknown> {
-    return comingSoon(context, 'Créer un cercle');
+    return NavigationUtils.instance.navigateTo(context, () =>
+      import('./create-update-trust-circle-controller').then(
+        (m) => new m.CreateUpdateTrustCircleViewController(TrustCircleViewMode.CREATE),
+      ),
+    );
   },
 
   /**
    * The circle editor on `circle`, to invite its first members; settles with what it closed with (the circle,
    * true or false, or nothing).
    */
-  async toUpdateTrustCircle(context: BuildContext, _circle: TrustCircle): Promise<unknown> {
-    return comingSoon(context, 'Modifier le cercle');
+  async toUpdateTrustCircle(context: BuildContext, circle: TrustCircle): Promise<unknown> {
+    return NavigationUtils.instance.navigateTo(context, () =>
+      import('./create-update-trust-circle-controller').then(
+        (m) => new m.CreateUpdateTrustCircleViewController(TrustCircleViewMode.UPDATE, circle),
+      ),
+    );
   },
 };
-
-function comingSoon(context: BuildContext, title: string): Promise<unknown> {
-  return NavigationUtils.instance.navigateTo(context, () =>
-    import('./coming-soon-controller').then((m) => new m.ComingSoonViewController(title)),
-  );
-}
