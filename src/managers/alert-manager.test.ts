@@ -82,6 +82,18 @@ describe('the countdown', () => {
     await engine().onCancelAlert();
   });
 
+  it('a cancel once the alert is launched changes nothing: it runs on, is sent, and its call follows', async () => {
+    await countDownAndSend(alertScreen());
+    await engine().onCancelAlert();
+    await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS);
+
+    expect([state(), alertsOnService(world), emergencyCalls()]).toEqual([
+      AlertState.currentlyAlert,
+      ['IN_PROGRESS'],
+      ['tel:112'],
+    ]);
+  });
+
   it('in the background shows the notice each second, with the circle, and "Alerte en cours..." at the launch', async () => {
     RavixService.instance.isBackground = true;
     const circle = await circleWatchedByBob(world);

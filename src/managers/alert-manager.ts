@@ -184,8 +184,16 @@ export class AlertManager {
     });
   }
 
-  /** Ends a countdown before the launch: nothing was stored, nothing is called. */
+  /**
+   * Ends a countdown before the launch: nothing was stored, nothing is called. A launched alert is not
+   * cancelled: it may already have reached the circle, and only a stop with its reason ends it.
+   */
   async onCancelAlert(): Promise<void> {
+    const state = this.alertState.value;
+    if (state === AlertState.currentlyAlert || state === AlertState.calling) {
+      FirebaseUtils.sendLog(TAG, `Cancel refused: ${AlertState.toPrintString(state)}`);
+      return;
+    }
     this.generation++;
     SensorsService.instance.manageAlertStopped();
     void removeAlertNotification();
