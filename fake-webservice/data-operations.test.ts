@@ -55,12 +55,13 @@ describe('a followed user’s last position', () => {
       await push(service, ana.token, 'create', 'UserPosition', {
         ...dates,
         userId: bob.userId,
+        date: latitude === 48.2 ? 7000 : 6000,
         latitude,
         longitude: 2.5,
       });
     }
     const answer = await ask(bob.token, member);
-    expect([answer.status, answer.json()]).toEqual([200, { latitude: 48.2, longitude: 2.5 }]);
+    expect([answer.status, answer.json()]).toEqual([200, { latitude: 48.2, longitude: 2.5, date: 7000 }]);
   });
 
   it.each([

@@ -127,7 +127,8 @@ function lastPosition({ request, store, account }: OperationContext) {
   const positions = store.list('UserPosition', (j) => j.userId === owner);
   const last: JsonObject | undefined = positions.at(-1)?.json;
   if (!last) return reply.text(462, 'No position');
-  return reply.json(200, { latitude: last.latitude ?? null, longitude: last.longitude ?? null });
+  const date = typeof last.date === 'number' ? last.date : null;
+  return reply.json(200, { latitude: last.latitude ?? null, longitude: last.longitude ?? null, date });
 }
 
 function reports(store: FakeStore): StoredRecord[] {

@@ -3,26 +3,63 @@ import type { FakeStore, StoredRecord } from './store';
 
 /**
  * What the service tells people when a record is created: the accepted members of a circle learn of the
- * owner's alert, an invited person learns of the invitation. Each gets a notification row (brought by their
- * next pull) and, when a device of theirs is registered, a push that names it.
+ * owner's alert or walk, an invited person learns of the invitation. Each gets a notification row (brought by
+ * their next pull) and, when a device of theirs is registered, a push that names it.
  */
 export function announceCreation(store: FakeStore, record: StoredRecord): void {
-  if (record.type === 'Alert') announceAlert(store, record);
-  else if (record.type === 'TrustCircleUserContactAssociation') announceInvitation(store, record);
+  if (record.type === 'TrustCircleUserContactAssociation') announceInvitation(store, record);
+  else announceStatus(store, record, undefined);
 }
 
-function announceAlert(store: FakeStore, alert: StoredRecord): void {
-  const circleId = idOf(alert.json.trustCircleId);
+/** An alert or a walk whose status changed: its circle learns that it began or ended. */
+export function announceChange(store: FakeStore, record: StoredRecord, statusBefore: unknown): void {
+  if (record.json.status !== statusBefore) announceStatus(store, record, statusBefore ?? null);
+}
+
+const RUNNING = 'IN_PROGRESS';
+const ENDED: ReadonlySet<unknown> = new Set(['FINISHED', 'WITHDRAWED']);
+
+function announceStatus(store: FakeStore, record: StoredRecord, statusBefore: unknown): void {
+  const status = record.json.status;
+  const created = statusBefore === undefined;
+  const name = fullName(store, record.ownerId) ?? 'Un utilisateur';
+  if (record.type === 'Alert') {
+    // An alert is raised running: one sent without a status is one too.
+    if (created ? status !== 'FINISHED' : status === RUNNING) {
+      tellCircle(store, record, () => ['ALERT_IN_PROGRESS', 'Danger', `${name} a émis une alerte`]);
+    } else if (statusBefore === RUNNING && status === 'FINISHED') {
+      tellCircle(store, record, () => ['ALERT_FINISHED', 'Danger', `L'alerte de ${name} est terminée`]);
+    }
+  } else if (record.type === 'Itinerary') {
+    if (status === RUNNING) {
+      tellCircle(store, record, (watching) => [
+        watching ? 'NAVIGATION_START_WATCH_POSITION' : 'NAVIGATION_START',
+        'Trajet',
+        `${name} a commencé un trajet`,
+      ]);
+    } else if (statusBefore === RUNNING && ENDED.has(status)) {
+      tellCircle(store, record, () => ['NAVIGATION_END', 'Trajet', `${name} a terminé son trajet`]);
+    }
+  }
+}
+
+/** Each accepted member of the record's circle, but its owner, gets the notice `what` says for them. */
+function tellCircle(
+  store: FakeStore,
+  record: StoredRecord,
+  what: (watching: boolean) => [type: string, title: string, body: string],
+): void {
+  const circleId = idOf(record.json.trustCircleId ?? null);
   if (circleId === null) return;
-  const name = fullName(store, alert.ownerId) ?? 'Un utilisateur';
   const members = store.list(
     'TrustCircleUserContactAssociation',
     (j) => idOf(j.trustCircleId) === circleId && j.status === 'ACCEPTED',
   );
   for (const member of members) {
     const userId = contactUser(store, member.json.userContactId);
-    if (userId === null || userId === alert.ownerId) continue;
-    notify(store, userId, 'ALERT_IN_PROGRESS', alert.serverId, 'Danger', `${name} a émis une alerte`);
+    if (userId === null || userId === record.ownerId) continue;
+    const [type, title, body] = what(member.json.isWatchingCreator === true);
+    notify(store, userId, type, record.serverId, title, body);
   }
 }
 

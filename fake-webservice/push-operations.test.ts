@@ -51,6 +51,63 @@ describe('what the service tells people', () => {
     expect(service.state.pushes.sent).toEqual([]);
   });
 
+  it('tells the accepted members of the circle of a walk when it starts and when it ends', async () => {
+    await registerDevice(bob, 'bob-device');
+    const { data } = await membership(service, ana, bob, { status: 'ACCEPTED', isWatchingCreator: true });
+    const walk = { ...dates, date: 1, trustCircleId: data.trustCircleId, status: 'WAITING' };
+    const itinerary = await created(service, ana.token, 'Itinerary', walk);
+    const change = (status: string) =>
+      post(service, '/apiMobile/update', {
+        token: ana.token,
+        objectType: 'Itinerary',
+        data: JSON.stringify({ ...walk, serverId: itinerary, status }),
+        lastModifDate: '2000',
+      });
+    for (const status of ['IN_PROGRESS', 'IN_PROGRESS', 'FINISHED']) expect((await change(status)).status).toBe(200);
+
+    expect(notificationsOf(bob.userId).map((n) => [n.notificationType, n.objectId, n.body])).toEqual([
+      ['INVITATION_GUARDIAN_ANGEL', expect.any(Number), expect.any(String)],
+      ['NAVIGATION_START_WATCH_POSITION', itinerary, 'Ana Lopez a commencé un trajet'],
+      ['NAVIGATION_END', itinerary, 'Ana Lopez a terminé son trajet'],
+    ]);
+    expect((await poll('bob-device')).map((m) => (m.data as { notifType: string }).notifType)).toEqual([
+      'INVITATION_GUARDIAN_ANGEL',
+      'NAVIGATION_START_WATCH_POSITION',
+      'NAVIGATION_END',
+    ]);
+  });
+
+  it('tells a member who may not watch that a walk started, without offering to follow it', async () => {
+    const { data } = await membership(service, ana, bob, { status: 'ACCEPTED', isWatchingCreator: false });
+    await created(service, ana.token, 'Itinerary', {
+      ...dates,
+      date: 1,
+      trustCircleId: data.trustCircleId,
+      status: 'IN_PROGRESS',
+    });
+    expect(notificationsOf(bob.userId).map((n) => n.notificationType)).toEqual([
+      'INVITATION_GUARDIAN_ANGEL',
+      'NAVIGATION_START',
+    ]);
+  });
+
+  it('tells the circle when an alert ends', async () => {
+    const { data } = await membership(service, ana, bob, { status: 'ACCEPTED', isWatchingCreator: true });
+    const raised = { ...dates, date: 1, trustCircleId: data.trustCircleId, status: 'IN_PROGRESS' };
+    const alert = await created(service, ana.token, 'Alert', raised);
+    await post(service, '/apiMobile/update', {
+      token: ana.token,
+      objectType: 'Alert',
+      data: JSON.stringify({ ...raised, serverId: alert, status: 'FINISHED' }),
+      lastModifDate: '2000',
+    });
+    expect(notificationsOf(bob.userId).map((n) => n.notificationType)).toEqual([
+      'INVITATION_GUARDIAN_ANGEL',
+      'ALERT_IN_PROGRESS',
+      'ALERT_FINISHED',
+    ]);
+  });
+
   it('tells an invited person of the invitation, named after the circle’s owner', async () => {
     await registerDevice(bob, 'bob-device');
     const { serverId } = await membership(service, ana, bob, { status: 'PENDING', isWatchingCreator: false });

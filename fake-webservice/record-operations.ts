@@ -12,7 +12,7 @@ import {
   USER_TYPES,
   type Refusal,
 } from './record-rules';
-import { announceCreation } from './push-notices';
+import { announceChange, announceCreation } from './push-notices';
 import type { StoredRecord } from './store';
 
 /**
@@ -79,7 +79,9 @@ function update(context: OperationContext): FakeReply {
 function applyChange(context: OperationContext, record: StoredRecord, data: JsonObject): FakeReply {
   const allowed = allowedChanges(context, record, data);
   if ('refused' in allowed) return allowed.refused;
+  const statusBefore = record.json.status;
   context.store.change(record, allowed.changes);
+  announceChange(context.store, record, statusBefore);
   if (record.type === 'User' && 'phoneNumber' in allowed.changes) relinkContacts(context.store);
   return reply.text(200, String(record.serverId));
 }

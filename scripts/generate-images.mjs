@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { PngImage, circle, minus, polygon, polyline, rect, ring, union } from './png-image.mjs';
 import { markerImages } from './marker-images.mjs';
+import { circleImages } from './circle-images.mjs';
 import { profileImages } from './profile-images.mjs';
 import { circleEditorImages } from './circle-editor-images.mjs';
 import { drawShield } from './brand-images.mjs';
@@ -344,6 +345,7 @@ for (const [name, draw] of Object.entries({
   ...images,
   ...markerImages,
   ...profileImages,
+  ...circleImages,
   ...directionImages,
   ...planningImages,
   ...favouriteImages,

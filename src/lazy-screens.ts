@@ -26,6 +26,9 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/sensor-debug-controller'),
   () => import('./common/screens/material-date-picker-controller'),
   () => import('./common/screens/cupertino-date-picker-controller'),
+  () => import('./screens/controller/show-trust-circle-controller'),
+  () => import('./screens/controller/show-guardian-angel-controller'),
+  () => import('./screens/controller/user-watch-position-controller'),
 ];
 
 /** Long enough after the first screen for the start (and a first synchronisation's requests) to be over. */

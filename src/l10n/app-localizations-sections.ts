@@ -2,13 +2,16 @@ import { accountTexts } from './fr/account-texts';
 import { alertTexts } from './fr/alert-texts';
 import { circleEditorTexts } from './fr/circle-editor-texts';
 import { contactFormTexts } from './fr/contact-form-texts';
+import { circlesOverviewTexts } from './fr/circles-overview-texts';
 import { commonTexts } from './fr/common-texts';
 import { commonsDialogTexts } from './fr/commons-dialog-texts';
 import { formTexts } from './fr/form-texts';
+import { guardianAngelTexts } from './fr/guardian-angel-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
 import { mapTexts } from './fr/map-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
 import { newsTexts } from './fr/news-texts';
+import { notificationTexts } from './fr/notification-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
 import { permissionTexts } from './fr/permission-texts';
 import { planningTexts } from './fr/planning-texts';
@@ -31,13 +34,16 @@ export const appLocalizationSections = {
   alert: alertTexts,
   circleEditor: circleEditorTexts,
   contactForm: contactFormTexts,
+  circlesOverview: circlesOverviewTexts,
   common: commonTexts,
   commonsDialog: commonsDialogTexts,
   form: formTexts,
+  guardianAngel: guardianAngelTexts,
   itinerary: itineraryTexts,
   map: mapTexts,
   modeDialog: modeDialogTexts,
   news: newsTexts,
+  notification: notificationTexts,
   onboarding: onboardingTexts,
   permission: permissionTexts,
   planning: planningTexts,

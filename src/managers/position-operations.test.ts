@@ -51,6 +51,17 @@ describe('a followed user’s last position', () => {
     expect(await appDatabase.userPositionDao.getAll()).toEqual([]);
   });
 
+  it('dates the position when it was taken, when the service says so', async () => {
+    const membership = await bobFollowsAna();
+    await push(world().service, world().ana.token, 'create', 'UserPosition', {
+      ...dates,
+      date: 5000,
+      latitude: 48.1,
+      longitude: 2.5,
+    });
+    expect((await follow(membership)).data?.date).toBe(5000);
+  });
+
   it('names nobody when the circle is not stored here', async () => {
     const membership = await bobFollowsAna();
     await anaMovesTo(48.1, 2.5);

@@ -112,6 +112,8 @@ export function pushUserLastPosition(
 interface Coordinates {
   latitude: number;
   longitude: number;
+  /** When the position was taken, when the service says. */
+  date?: number;
 }
 
 /** Null when a coordinate is absent or null; a value that is not a number makes the body unreadable. */
@@ -124,13 +126,18 @@ function readCoordinates(json: unknown): Coordinates | null {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {
     throw new Error(`A position holds numbers, the server answered ${JSON.stringify(json)}`);
   }
-  return { latitude, longitude };
+  const { date } = json as Record<string, unknown>;
+  // The date is only shown as the position's age: one that does not read is left out, not an error.
+  return typeof date === 'number' && Number.isFinite(date) ? { latitude, longitude, date } : { latitude, longitude };
 }
 
-/** The position, dated now, of the person followed: the owner of the membership's circle when it is stored. */
+/**
+ * The position of the person followed (the owner of the membership's circle when it is stored), dated when
+ * it was taken, or now when the service does not say.
+ */
 async function followedPosition(
   association: TrustCircleUserContactAssociation,
-  { latitude, longitude }: Coordinates,
+  { latitude, longitude, date }: Coordinates,
 ): Promise<UserPosition> {
   const circle = await TrustCircleRepository.of(appDatabase.trustCircleDao).getByServerId(
     association.trustCircleId ?? -1,
@@ -139,7 +146,7 @@ async function followedPosition(
   return new UserPosition({
     creationDate: now,
     lastModifDate: now,
-    date: now,
+    date: date ?? now,
     latitude,
     longitude,
     userId: circle?.userId,

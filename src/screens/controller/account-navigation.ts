@@ -10,12 +10,16 @@ const TAG = 'AccountNavigation';
  * that brings it fills its function here, so the menu needs no change.
  */
 export const AccountNavigation = {
-  async toTrustCircles(_context: BuildContext): Promise<void> {
-    notInThisBuild('the trust circles');
+  async toTrustCircles(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./show-trust-circle-controller').then((m) => new m.ShowTrustCircleViewController()),
+    );
   },
 
-  async toGuardianAngel(_context: BuildContext): Promise<void> {
-    notInThisBuild('the guardian angel');
+  async toGuardianAngel(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./show-guardian-angel-controller').then((m) => new m.ShowGuardianAngelViewController()),
+    );
   },
 
   async toNotifications(_context: BuildContext): Promise<void> {

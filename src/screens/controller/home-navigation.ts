@@ -46,7 +46,9 @@ export const HomeNavigation = {
 
   /** The overview of the user's trust circles. */
   async toTrustCircles(context: BuildContext): Promise<void> {
-    await comingSoon(context, 'Mes cercles');
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./show-trust-circle-controller').then((m) => new m.ShowTrustCircleViewController()),
+    );
   },
 
   /** The alert screen as the home screen opens it (its alert button, or an alert still running at opening). */

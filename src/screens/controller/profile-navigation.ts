@@ -1,16 +1,12 @@
-import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import type { TrustCircleUserContactAssociation } from '../../database/models/trust-circle-user-contact-association';
 import type { User } from '../../database/models/user';
 import type { DisplayableUserContact } from '../../models/displayable-user-contact';
 import type { BuildContext } from '../../toolkit/build-context';
 import { NavigationUtils } from '../../utils/navigation-utils';
 
-const TAG = 'ProfileNavigation';
-
 /**
  * The screens that the profile opens and that are built elsewhere: the follow-position map and the contact
- * form. Their screens register themselves here; until they do, a tap only logs that nothing opens (the
- * contact form is in place).
+ * form, each loading as its own chunk. Tests register screens of their own in their place.
  */
 export interface ProfileScreens {
   /** Opens the follow-position map of `owner`, whom this membership lets the user follow; settles when it closes. */
@@ -18,10 +14,6 @@ export interface ProfileScreens {
   /** Opens the contact form on the person (`ownProfile`: the signed-in user's own profile); settles when it closes. */
   editContact(context: BuildContext, person: DisplayableUserContact, ownProfile: boolean): Promise<void>;
 }
-
-const notYet = (screen: string) => async (): Promise<void> => {
-  FirebaseUtils.sendLog(TAG, `The ${screen} screen is not available yet: nothing opens`);
-};
 
 /** The contact form, on the person or on the own profile; its code loads with it. */
 async function editContact(context: BuildContext, person: DisplayableUserContact, ownProfile: boolean): Promise<void> {
@@ -32,7 +24,18 @@ async function editContact(context: BuildContext, person: DisplayableUserContact
   );
 }
 
-const defaults: ProfileScreens = { followPosition: notYet('follow-position'), editContact };
+/** The map that follows the owner of the circle this membership makes the user a member of. */
+async function followPosition(
+  context: BuildContext,
+  owner: User,
+  membership: TrustCircleUserContactAssociation,
+): Promise<void> {
+  await NavigationUtils.instance.navigateTo(context, () =>
+    import('./user-watch-position-controller').then((m) => new m.UserWatchPositionViewController(owner, membership)),
+  );
+}
+
+const defaults: ProfileScreens = { followPosition, editContact };
 let screens: ProfileScreens = defaults;
 
 export const ProfileNavigation = {

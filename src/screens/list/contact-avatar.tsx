@@ -13,6 +13,7 @@ import { platform } from '../../platform/platform';
 import { colorToCss, NamedColors } from '../../theme/color';
 import { CustomColors } from '../../theme/custom-colors';
 import { useObjectUrl } from '../../toolkit/object-url';
+import { otherUserPictureName } from '../../utils/other-user-picture';
 import { SkeletonLoading } from '../../widgets/skeleton-loading';
 
 export interface ContactAvatarProps {
@@ -26,6 +27,10 @@ export interface ContactAvatarProps {
   loadingView?: ReactNode;
   /** The picture's shape; a disc by default (the tile rounds only its corners). */
   pictureStyle?: CSSProperties;
+  /** Someone else's picture: looked up only by a bare file name of the documents folder. */
+  otherUser?: boolean;
+  /** After a failed download; blank when absent. */
+  errorView?: ReactNode;
 }
 
 const disc = (size: number): CSSProperties => ({
@@ -78,7 +83,7 @@ export function InitialsAvatar(props: {
  * The picture comes only from the app user; a download that brings nothing leaves the avatar blank.
  */
 export function ContactAvatar(props: ContactAvatarProps): ReactNode {
-  const { person, isSkeleton, size, initialsFontSize, loadingView, pictureStyle } = props;
+  const { person, isSkeleton, size, initialsFontSize, loadingView, pictureStyle, otherUser = false, errorView } = props;
   const user = isSkeleton ? undefined : person?.user;
   const downloadData = useDownloadData(user);
   const initials = (
@@ -92,9 +97,10 @@ export function ContactAvatar(props: ContactAvatarProps): ReactNode {
   if (!user) return initials;
   return (
     <ImageLoadingView
-      imagePath={user.imageLocalUrl}
+      imagePath={otherUser ? otherUserPictureName(user) : user.imageLocalUrl}
       downloadData={downloadData}
       loadingView={loadingView}
+      errorView={errorView}
       builder={(file) =>
         file ? <FilePicture file={file} style={pictureStyle ?? { ...disc(size), objectFit: 'cover' }} /> : initials
       }

@@ -212,6 +212,7 @@ function GridTile({ facts }: { facts: CardFacts }): ReactNode {
       <ContactAvatar
         person={facts.person}
         isSkeleton={facts.isSkeleton}
+        otherUser
         size={size}
         initialsFontSize={28}
         loadingView={
@@ -256,6 +257,7 @@ function AvatarWithBadge(props: { facts: CardFacts; size: number; fontSize: numb
       <ContactAvatar
         person={facts.person}
         isSkeleton={facts.isSkeleton}
+        otherUser
         size={size}
         initialsFontSize={fontSize}
         loadingView={<SmallAvatarLoading />}
