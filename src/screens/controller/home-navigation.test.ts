@@ -12,6 +12,7 @@ import { SearchAddressViewController } from './search-address-controller';
 import { ComingSoonViewController } from './coming-soon-controller';
 import { HomeNavigation } from './home-navigation';
 import { SavedAddressViewController } from './saved-address-controller';
+import { ShowTrustCircleViewController } from './show-trust-circle-controller';
 
 class Home extends ViewController {
   createState(): Controller<Home> {
@@ -37,7 +38,7 @@ async function opened(navigator: Navigator): Promise<ViewController> {
 
 describe('HomeNavigation', () => {
   it.each([
-    ['circles', (c: ReturnType<typeof homeContext>) => HomeNavigation.toTrustCircles(c), 'Mes cercles'],
+    ['report', (c: ReturnType<typeof homeContext>) => HomeNavigation.toCreateReport(c), 'Signaler'],
   ])('%s opens a titled stand-in page and settles when it is closed', async (_name, open, title) => {
     const context = homeContext();
     let settled = false;
@@ -85,6 +86,12 @@ describe('HomeNavigation', () => {
     const screen = (await opened(search.navigator)) as SearchAddressViewController;
     expect(screen).toBeInstanceOf(SearchAddressViewController);
     expect([screen.mode, screen.showSavedAddressesAfterCreation]).toEqual([SearchAddressMode.FAVORITES, true]);
+  });
+
+  it('the circles open their overview', async () => {
+    const context = homeContext();
+    void HomeNavigation.toTrustCircles(context);
+    expect(await opened(context.navigator)).toBeInstanceOf(ShowTrustCircleViewController);
   });
 
   it('the menu opens the account menu itself', async () => {
