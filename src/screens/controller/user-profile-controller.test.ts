@@ -20,6 +20,7 @@ import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { ProfileNavigation } from './profile-navigation';
 import { ShowPictureViewController } from './show-picture-controller';
 import { SKELETON_DELAY_MS, UserProfileViewController, type UserProfileController } from './user-profile-controller';
+import { UserWatchPositionViewController } from './user-watch-position-controller';
 
 const world = withAccountService();
 const dates = { creationDate: 1000, lastModifDate: 1000 };
@@ -303,10 +304,13 @@ describe('deleting the own account from the profile', () => {
 });
 
 describe('the follow-position and contact-form screens', () => {
-  it('until they are registered, a tap opens nothing; once registered, they get the owner and the membership', async () => {
+  it('opens the follow-position map of the owner with the membership; a screen registered instead gets them', async () => {
     const s = await bobOpensAna('ACCEPTED');
-    await s.controller.memberActions.onGuardianAngelFollowUserPositionClicked();
-    expect(s.top()).toBeInstanceOf(UserProfileViewController);
+    void s.controller.memberActions.onGuardianAngelFollowUserPositionClicked();
+    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(UserWatchPositionViewController));
+    const map = s.top() as UserWatchPositionViewController;
+    expect([map.userToFollow, map.association, map.alert]).toEqual([s.person.user, s.person.association, null]);
+    s.navigator.pop();
     const follow = vi.fn(async () => undefined);
     ProfileNavigation.register({ followPosition: follow });
     await s.controller.memberActions.onGuardianAngelFollowUserPositionClicked();
