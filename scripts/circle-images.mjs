@@ -1,13 +1,11 @@
 // The pictures of the circles overview, the guardian-angel screen, the follow-position map and the
-// notification centre: empty states, the "+" of a new circle and the unknown contact.
-import { PngImage, circle, minus, rect, ring, union } from './png-image.mjs';
+// notification centre that no other picture script draws: the empty state of the overview.
+import { PngImage, circle, ring, union } from './png-image.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
-const WHITE = [255, 255, 255, 255];
 const CARD = [0x18, 0x3b, 0x31, 255];
 const THEME = [0x19, 0x55, 0x44, 255];
 const SEPARATOR = [0x0f, 0x75, 0x5c, 255];
-const GREY = [0x9e, 0x9e, 0x9e, 255];
 
 /** A head and rounded shoulders. */
 const person = (cx, headY, r) =>

@@ -28,9 +28,7 @@ const circles = () => TrustCircleRepository.of(appDatabase.trustCircleDao);
 const offline = () => ((platform.network as MemoryNetwork).current = 'none');
 
 let ana: User;
-let editor: ReturnType<
-  typeof vi.fn<(mode: TrustCircleEditorMode, circle: TrustCircle | undefined) => Promise<unknown>>
->;
+let editor: ReturnType<typeof vi.fn<(mode: TrustCircleViewMode, circle: TrustCircle | undefined) => Promise<unknown>>>;
 
 beforeEach(async () => {
   await new WebServiceManager().sendLogIn('ana@example.fr', 'password');
