@@ -11,6 +11,7 @@ import { drawShield } from './brand-images.mjs';
 import { directionImages, planningImages } from './direction-images.mjs';
 import { favouriteImages } from './favourite-images.mjs';
 import { alertImages } from './alert-images.mjs';
+import { guidanceImages } from './guidance-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -351,6 +352,7 @@ for (const [name, draw] of Object.entries({
   ...favouriteImages,
   ...alertImages,
   ...circleEditorImages,
+  ...guidanceImages,
 })) {
   const img = draw();
   mkdirSync(dirname(`public/images/${name}`), { recursive: true });

@@ -19,6 +19,7 @@ export const appScreenFactories: AppScreenFactories = {
     import('./screens/controller/create-itinerary-controller').then(
       (m) => new m.CreateItineraryViewController(undefined, arrival),
     ),
+  home: () => import('./screens/controller/home-controller').then((m) => new m.HomeViewController()),
 };
 
 /** The planning feature's screens that the saved places open, each loading with its first use. */

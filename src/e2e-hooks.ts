@@ -11,6 +11,7 @@ import { CreateUpdateTrustCircleViewController } from './screens/controller/crea
 import { ItineraryManager } from './managers/itinerary-manager';
 import { SyncManager } from './managers/sync-manager';
 import { DEV_POSITION } from './dev/dev-location';
+import { guidanceTestHooks, type GuidanceTestHooks } from './dev/guidance-walk';
 import { SafePlacesMapViewController } from './dev/safe-places-map';
 import { LatLng } from './models/lat-lng';
 import { ReportsService } from './services/reports-service';
@@ -35,7 +36,7 @@ import { AnimateUtils } from './utils/animate-utils';
 import { NavigationUtils } from './utils/navigation-utils';
 
 /** What the end-to-end tests reach on `window.__ravixTest` (end-to-end builds only). */
-export interface RavixTestHooks {
+export interface RavixTestHooks extends GuidanceTestHooks {
   appDatabase: AppDatabase;
   /** What the dialogs opened by the hooks were answered, in order. */
   answers: string[];
@@ -210,6 +211,7 @@ export function installE2eHooks(db: AppDatabase): void {
         streets: manager.roadBook.value.map((m) => m.roadName),
       };
     },
+    ...guidanceTestHooks(rootContext),
   };
   (window as unknown as { __ravixTest: RavixTestHooks }).__ravixTest = hooks;
 }

@@ -16,6 +16,7 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/identity-check-controller'),
   () => import('./screens/controller/sign-up-controller'),
   () => import('./screens/controller/show-picture-controller'),
+  () => import('./screens/controller/navigation-controller'),
   () => import('./screens/controller/forgotten-password-sheet-controller'),
   () => import('./screens/controller/saved-address-controller'),
   () => import('./screens/controller/actualities-list-controller'),

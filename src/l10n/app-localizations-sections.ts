@@ -10,6 +10,7 @@ import { guardianAngelTexts } from './fr/guardian-angel-texts';
 import { itineraryTexts } from './fr/itinerary-texts';
 import { mapTexts } from './fr/map-texts';
 import { modeDialogTexts } from './fr/mode-dialog-texts';
+import { navigationTexts } from './fr/navigation-texts';
 import { newsTexts } from './fr/news-texts';
 import { notificationTexts } from './fr/notification-texts';
 import { onboardingTexts } from './fr/onboarding-texts';
@@ -42,6 +43,7 @@ export const appLocalizationSections = {
   itinerary: itineraryTexts,
   map: mapTexts,
   modeDialog: modeDialogTexts,
+  navigation: navigationTexts,
   news: newsTexts,
   notification: notificationTexts,
   onboarding: onboardingTexts,

@@ -26,6 +26,8 @@ export interface AppScreenFactories {
   sensorAlert(): Promise<ViewController>;
   /** Itinerary planning from the user's position to `arrival` (the address search opens it, and planning opens the search). */
   createItinerary(arrival: RavixAddress): LazyScreen;
+  /** The home screen, loaded with its own code: where a walk's end leads. */
+  home(): Promise<ViewController>;
 }
 
 let registered: AppScreenFactories | undefined;

@@ -19,6 +19,12 @@ export interface AndroidNotificationDetails {
   readonly bigText?: string;
   /** Accent colour, 0xAARRGGBB. */
   readonly color?: number;
+  /** Replacing a shown notice under the same id does not alert again (sound, vibration). */
+  readonly onlyAlertOnce?: boolean;
+  /** Whether the notice plays a sound (the channel's choice when absent). */
+  readonly playSound?: boolean;
+  /** A picture file beside the text (a manoeuvre's arrow). */
+  readonly largeIcon?: string;
 }
 
 /** How one notice shows on iOS. */
@@ -26,6 +32,12 @@ export interface AppleNotificationDetails {
   readonly presentAlert: boolean;
   readonly presentBadge: boolean;
   readonly presentSound: boolean;
+  /** A picture file shown with the notice. */
+  readonly attachment?: string;
+  /** Notices of one thread are grouped. */
+  readonly threadIdentifier?: string;
+  /** A passive notice neither lights the screen nor sounds. */
+  readonly interruptionLevel?: 'passive' | 'active';
 }
 
 export interface LocalNotificationDetails {

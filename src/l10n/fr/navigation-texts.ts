@@ -1,0 +1,31 @@
+/** Texts of turn-by-turn guidance: the manoeuvre strips, the details sheet, the end of a walk and rerouting. */
+export const navigationTexts = {
+  navigation_join_route: "Veuillez rejoindre l'itineraire proposé...",
+  navigation_in: 'Dans',
+  navigation_end: 'Fin',
+  navigation_alert: 'Alerte',
+  navigation_trust_circle: 'Cercle de confiance',
+  navigation_no_trust_circle: 'Aucun cercle de confiance',
+  navigation_report_confirmed_count: '%1s utilisateur(s) ont déjà confirmé ce signalement',
+  navigation_report_absent: 'Absent',
+  navigation_report_present: 'Présent',
+  navigation_report_title: 'Signaler',
+  navigation_report_already_answered: 'Vous avez déjà confirmé ce signalement',
+  navigation_close: 'Fermer',
+  navigation_error_retry_later: 'Une erreur est survenue, veuillez ressayer.',
+  navigation_arrival_title: "Terminer l'itinéraire",
+  navigation_arrival_text_start: 'Confirmez que vous êtes bien arrivé(e) pour',
+  navigation_arrival_text_bold: ' informer/rassurer ',
+  navigation_arrival_text_end: 'vos proches',
+  navigation_confirm: 'Confirmer',
+  navigation_withdraw_title: 'Terminer la navigation',
+  navigation_withdraw_text: 'Voulez-vous terminer ce trajet ?',
+  navigation_end_error_title: 'Erreur',
+  navigation_end_error_retry: 'Ressayer',
+  navigation_end_error_no_network:
+    "Erreur, vous n'avez pas de connexion internet. Veuillez réactiver votre connexion internet pour que votre Cercle de confiance soit notifié de la fin de votre trajet.",
+  navigation_end_error_sync:
+    'Erreur, une erreur est survenue lors de la fin du trajet. Veuillez réssayer pour que votre Cercle de confiance soit notifié de la fin de votre trajet.',
+  navigation_rerouting_title: 'Recalcul d’itinéraire',
+  navigation_rerouting_understood: "J'ai compris",
+};

@@ -1,0 +1,236 @@
+import { createElement, Fragment } from 'react';
+import { WSResult } from '../../common/managers/ws-result';
+import { FirebaseUtils } from '../../common/utils/firebase-utils';
+import { NetworkUtils } from '../../common/utils/network-utils';
+import { appDatabase } from '../../database/manage-database';
+import type { Report } from '../../database/models/report';
+import { UserReport } from '../../database/models/user-report';
+import { UserReportRepository } from '../../database/repositories/user-report-repository';
+import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
+import { AppContext } from '../../extensions/app-context-extensions';
+import { AppScreens } from '../../managers/app-screens';
+import { ItineraryManager } from '../../managers/itinerary-manager';
+import { NotificationAppManager } from '../../managers/notification-app-manager';
+import { SyncManager } from '../../managers/sync-manager';
+import { SyncUtils } from '../../managers/sync-utils';
+import { UserManager } from '../../managers/user-manager';
+import { platform } from '../../platform/platform';
+import { colorToCss } from '../../theme/color';
+import type { Route } from '../../toolkit/route';
+import { AnimateUtils } from '../../utils/animate-utils';
+import { NavigationUtils } from '../../utils/navigation-utils';
+import { ViewUtils } from '../../utils/view-utils';
+import { ModeDialogType } from '../dialogs/mode-dialog-type';
+import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
+import { RavixDialogViewController, type RavixDialogParameters } from '../dialogs/ravix-dialog-controller';
+import type { NavigationController } from './navigation-controller';
+
+const PINK = 0xffdd2f4f;
+
+/**
+ * The end of a walk, and the synchronisations of the guidance screen. Arrival ("FINISHED") or withdrawal
+ * ("WITHDRAWED") stops guidance at once and stores the final status; the screen then stays until a
+ * synchronisation has told the web service, so that the circle learns the walk is over, and only then
+ * makes home the only screen. One end runs at a time: a second "Confirmer" changes nothing.
+ */
+export class GuidanceEnd {
+  /** The status the walk ended with, once it ended. */
+  endStatus: ItineraryStatusEnum | undefined;
+  private arrivalDialog: Route | undefined;
+  private errorDialog: Route | undefined;
+  private syncing = false;
+
+  constructor(private readonly screen: NavigationController) {}
+
+  get hasEnded(): boolean {
+    return this.endStatus !== undefined;
+  }
+
+  _showDestinationReachedFinishDialog(): void {
+    if (this.hasEnded || !this.screen.mounted) return;
+    const strings = AppContext.strings(this.screen.context);
+    const text = createElement(
+      'div',
+      { style: { textAlign: 'center', color: '#ffffff' } },
+      createElement(Fragment, null, strings.navigation_arrival_text_start),
+      createElement('b', { style: { color: colorToCss(PINK) } }, strings.navigation_arrival_text_bold),
+      createElement(Fragment, null, strings.navigation_arrival_text_end),
+    );
+    this.arrivalDialog = this.openDialog({
+      image: 'ic_navigation_end.png',
+      title: strings.navigation_arrival_title,
+      description: '',
+      descriptionContent: text,
+      showCancel: true,
+      rightButtonText: strings.navigation_confirm,
+      rightButtonCallback: () => void this._manageEndNavigation(ItineraryStatusEnum.FINISHED),
+      isRed: false,
+      isPink: false,
+      dismissible: true,
+    });
+  }
+
+  _showItineraryWithdrawDialog(): void {
+    if (this.hasEnded || !this.screen.mounted) return;
+    const strings = AppContext.strings(this.screen.context);
+    const dialog = this.openDialog({
+      image: 'ic_stop.png',
+      title: strings.navigation_withdraw_title,
+      description: strings.navigation_withdraw_text,
+      showCancel: true,
+      rightButtonText: strings.navigation_confirm,
+      rightButtonCallback: () => {
+        dialog.close();
+        void this._manageEndNavigation(ItineraryStatusEnum.WITHDRAWED);
+      },
+      isRed: false,
+      isPink: true,
+      dismissible: true,
+    });
+  }
+
+  async _manageEndNavigation(status: ItineraryStatusEnum): Promise<void> {
+    if (this.hasEnded) return;
+    this.endStatus = status;
+    this._stopNavigation();
+    // A screen opened without an itinerary has no record to end: it only goes home.
+    if (ItineraryManager.instance.selectedItinerary.value) {
+      await ItineraryManager.instance.stopItinerary(status);
+    }
+    await platform.systemUi.setManualSystemUiMode(['top', 'bottom']);
+    NotificationAppManager.instance.removeNavigationNotifications();
+    await this._manageSyncForEndNavigation();
+  }
+
+  _stopNavigation(): void {
+    const navigator = this.screen.visualNavigator;
+    if (navigator) {
+      navigator.route = undefined;
+      navigator.stopRendering();
+    }
+    this.screen.reroutingHandler?.release();
+    this.screen.stopLocating();
+  }
+
+  async _manageSyncForEndNavigation(): Promise<void> {
+    if (this.syncing) return;
+    this.syncing = true;
+    try {
+      const strings = AppContext.strings(this.screen.context);
+      if (!(await NetworkUtils.instance.isNetworkAvailable())) {
+        if (this.screen.mounted) this._showNetworkSyncErrorDialog(strings.navigation_end_error_no_network);
+        return;
+      }
+      const result = await this.synchronise();
+      if (result === WSResult.SUCCESS) {
+        ItineraryManager.instance.clearItineraries();
+        this._navigateToHomeWithNewRoot();
+        return;
+      }
+      if (!this.screen.mounted) return;
+      // One message for one failure: a refused token signs out and an old version asks for the update;
+      // any other failure gets the error dialog and its retry.
+      if (result === WSResult.INVALID_TOKEN || result === WSResult.NEED_UPDATE) {
+        SyncUtils.instance.manageSyncError(this.screen, result);
+      } else {
+        this._showNetworkSyncErrorDialog(strings.navigation_end_error_sync);
+      }
+    } finally {
+      this.syncing = false;
+    }
+  }
+
+  _showNetworkSyncErrorDialog(message: string): void {
+    FirebaseUtils.sendLog(
+      'NavigationController-showNetworkSyncErrorDialog',
+      `Error de synchro lors de la fin de navigation avec pour message ${message}`,
+    );
+    this.screen.isSyncErrorDialogShown = true;
+    const strings = AppContext.strings(this.screen.context);
+    this.errorDialog = this.openDialog({
+      image: 'ic_stop.png',
+      title: strings.navigation_end_error_title,
+      description: message,
+      showCancel: false,
+      rightButtonText: strings.navigation_end_error_retry,
+      rightButtonCallback: () => {
+        this.screen.isSyncErrorDialogShown = false;
+        this.errorDialog?.close();
+        this.errorDialog = undefined;
+        this.arrivalDialog?.close();
+        this.arrivalDialog = undefined;
+        void this._manageSyncForEndNavigation();
+      },
+      isRed: false,
+      isPink: false,
+      dismissible: false,
+    });
+  }
+
+  /** Home becomes the only screen (the promise of its own end is not waited for). */
+  _navigateToHomeWithNewRoot(): void {
+    void NavigationUtils.instance.navigateToWithReplacementWithRoot(this.screen.context, AppScreens.get().home);
+  }
+
+  // ---- synchronisations of the screen
+
+  /** Without network: false. Else the loading overlay while it runs; a failure is shown while still mounted. */
+  async _doSync(): Promise<boolean> {
+    if (!(await NetworkUtils.instance.isNetworkAvailable())) return false;
+    const result = await this.synchronise();
+    if (!this.screen.mounted) return false;
+    if (result !== WSResult.SUCCESS) {
+      SyncUtils.instance.manageSyncError(this.screen, result);
+      return false;
+    }
+    return true;
+  }
+
+  /** "Présent" or "Absent" on the report the user stands in: stored once, synchronised, then the panel closes. */
+  async _createUserReport(report: Report, confirmed: boolean): Promise<void> {
+    const screen = this.screen;
+    const strings = AppContext.strings(screen.context);
+    const user = await UserManager.instance.getCurrentUser();
+    const repository = UserReportRepository.of(appDatabase.userReportDao);
+    if (user?.serverId == null || report.serverId == null) {
+      if (screen.mounted) ViewUtils.instance.showSnackbar(screen.context, strings.navigation_error_retry_later);
+      return;
+    }
+    if (await repository.getByUserAndReport(user, report)) {
+      if (!screen.mounted) return;
+      const dialog = this.openDialog({
+        title: strings.navigation_report_title,
+        description: strings.navigation_report_already_answered,
+        showCancel: false,
+        rightButtonText: strings.navigation_close,
+        rightButtonCallback: () => dialog.close(),
+        isRed: false,
+        isPink: false,
+        dismissible: true,
+      });
+      return;
+    }
+    const now = Date.now();
+    await repository.insert(
+      new UserReport({ userId: user.serverId, reportId: report.serverId, confirmed, creationDate: now, lastModifDate: now }),
+    );
+    if (!(await this._doSync())) return;
+    screen.inReportRadiusHandler.onUserAnsweredReport();
+    if (screen.mounted) {
+      void AnimateUtils.showAnimatedDialog(screen.context, new ModeDialogViewController(ModeDialogType.USER_REPORT));
+    }
+  }
+
+  private async synchronise(): Promise<WSResult> {
+    this.screen.setState(() => (this.screen.isLoading = true));
+    try {
+      return (await SyncManager.instance.doSync()).result;
+    } finally {
+      this.screen.setState(() => (this.screen.isLoading = false));
+    }
+  }
+
+  private openDialog(parameters: RavixDialogParameters): Route {
+    return AnimateUtils.openAnimatedDialog(this.screen.context, new RavixDialogViewController(parameters));
+  }
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import type { TrustCircle } from '../../database/models/trust-circle';
+import { AlertViewMode } from '../../enums/alert-view-mode';
+import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
+import type { BuildContext } from '../../toolkit/build-context';
+import { NavigationUtils } from '../../utils/navigation-utils';
+import type { ScreenContext } from '../../utils/screen-context';
+import { CommonsDialog } from '../dialogs/commons-dialog';
+import { openAlertScreen } from './alert-navigation';
+import type { NavigationController } from './navigation-controller';
+
+
+/**
+ * The screens and dialogs that guidance opens and that come with their own features. A feature not in the
+ * build yet opens the titled page that says the screen is coming; the feature fills its function here with
+ * its own screen, and the guidance screen needs no change.
+ */
+export const GuidanceNavigation = {
+  /** The alert screen, opened from guidance (the walk's circle is told); settles once it closes. */
+  async toAlert(context: BuildContext): Promise<void> {
+    await openAlertScreen(context, { mode: AlertViewMode.FROM_NAVIGATION });
+  },
+
+  /** The report screen "Signaler". */
+  async toCreateReport(context: BuildContext): Promise<void> {
+    await comingSoon(context, 'Signaler');
+  },
+
+  /** The circle's screen in show mode; answers the circle the user picked there, if any. */
+  async toTrustCircle(context: BuildContext, _circle: TrustCircle): Promise<TrustCircle | undefined> {
+    await comingSoon(context, 'Cercle de confiance');
+    return undefined;
+  },
+
+  /** The identity document screen, reached from another screen; settles once it closes. */
+  async toIdentityCheck(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./identity-check-controller').then(
+        (m) => new m.IdentityCheckViewController(IdentityCheckViewMode.FROM_OTHER),
+      ),
+    );
+  },
+
+  /** The pocket-mode switch row of the details sheet, over the screen's `isPocketMode`. */
+  pocketModeSwitchLine(_screen: NavigationController): ReactNode {
+    return null;
+  },
+
+  /** The pocket-mode overlay over the whole screen while pocket mode is on. */
+  pocketModeOverlay(_screen: NavigationController): ReactNode {
+    return null;
+  },
+
+  /** Says what pocket mode is; `onClose` runs once the user closed it. */
+  showPocketModeInfo(screen: ScreenContext, onClose: () => void): void {
+    CommonsDialog.showPocketModeInfoDialog(screen, { onClose });
+  },
+
+  /** The identity is not validated: `onAddDocument` runs when the user goes to add one. */
+  showIdentityNotValidated(screen: ScreenContext, onAddDocument: () => Promise<void>): Promise<void> {
+    return CommonsDialog.showIdentityNotValidatedDialog(screen, (add) => {
+      if (add) void onAddDocument();
+    });
+  },
+};
+
+/** The stand-in page of a screen not in this build yet. */
+function comingSoon(context: BuildContext, title: string): Promise<unknown> {
+  return NavigationUtils.instance.navigateTo(context, () =>
+    import('./coming-soon-controller').then((m) => new m.ComingSoonViewController(title)),
+  );
+}
