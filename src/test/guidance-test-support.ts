@@ -91,7 +91,10 @@ export async function openGuidance({ under }: { under?: ViewController } = {}) {
   const ready = vi.spyOn(screen.controller, 'onMapReady');
   screen.controller.onMapCreated(map);
   // Turns of the event loop, not of the clock: the screen's own timers keep their time.
-  for (let turn = 0; turn < 500 && ready.mock.calls.length === 0; turn++) await settle(1);
+  const guiding = () =>
+    ready.mock.calls.length > 0 &&
+    (ItineraryManager.instance.selectedItinerary.value === undefined || screen.controller.visualNavigator?.route);
+  for (let turn = 0; turn < 500 && !guiding(); turn++) await settle(1);
   expect(ready).toHaveBeenCalledOnce();
   await settle();
   return { ...screen, engine, map, feed, location, sdk };

@@ -30,6 +30,7 @@ import { CAMERA_DISTANCE_METRES, HereLocationController, HereLocationViewControl
 import { GuidanceEnd } from './navigation-end';
 import { GuidanceNavigation } from './navigation-screens';
 import { showManeuverNotice } from './navigation-notice';
+import { PocketModePreferences, PocketModeSwitch, type PocketModeHost } from './pocket-mode-controller';
 import { readProgress, shouldVibrate } from './navigation-progress';
 import { GuidanceRerouting } from './navigation-rerouting';
 
@@ -41,14 +42,9 @@ const ROUTE_WIDTH = 15;
 /** The resting sheet's share of the screen, with and without the pocket-mode row, and with a report. */
 export const SHEET_FACTOR = { pocketMode: 0.2, noPocketMode: 0.14, report: 0.22, reportRaised: 0.29 } as const;
 const SHEET_ANIMATION_MS = 200;
-/** Pocket mode hides the sheet this long after it turns on. */
-const POCKET_MODE_HIDE_DELAY_MS = 4000;
-const POCKET_MODE_SHOW_DELAY_MS = 100;
 const REPORT_LEFT_DELAY_MS = 200;
 /** A screen opened without an itinerary closes itself this long after saying so. */
 export const NOT_AVAILABLE_CLOSE_DELAY_MS = 2000;
-export const POCKET_MODE_PREFERENCE = 'SHARED_PREF_SETTING_ALERT_POCKET_MODE';
-export const POCKET_MODE_INFO_PREFERENCE = 'SHARED_PREF_HAS_SHOWN_INFO_POCKET_MODE';
 
 /** The guidance screen; no parameters. It works on the itinerary that `ItineraryManager` has selected. */
 export class NavigationViewController extends HereLocationViewController {
@@ -63,7 +59,10 @@ export class NavigationViewController extends HereLocationViewController {
  * notice of the next one while the app is away, warns inside a report's radius, reroutes (`rerouting`) and
  * ends the walk (`end`).
  */
-export class NavigationController extends HereLocationController<NavigationViewController> {
+export class NavigationController
+  extends HereLocationController<NavigationViewController>
+  implements PocketModeHost
+{
   isLoading = false;
   isSyncErrorDialogShown = false;
   isAppPaused = false;
@@ -91,11 +90,15 @@ export class NavigationController extends HereLocationController<NavigationViewC
   inReportRadiusHandler!: InReportRadiusHandler;
   readonly isPocketModeEnabled = new ValueNotifier(true);
   readonly isPocketMode = new ValueNotifier(false);
+  readonly pocketModeSwitch = new PocketModeSwitch(this);
   /** The end of the walk: its dialogs, the final status and the synchronisation that tells the circle. */
   readonly end = new GuidanceEnd(this);
   /** The dangers found on the rest of the route and the new routes. */
   readonly rerouting = new GuidanceRerouting(this);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private mapReady = false;
+  private dataLoaded = false;
+  private guidanceStarted = false;
 
   override initState(): void {
     super.initState();
@@ -119,6 +122,7 @@ export class NavigationController extends HereLocationController<NavigationViewC
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.reroutingHandler?.release();
+    this.pocketModeSwitch.dispose();
     this.isPocketMode.dispose();
     this.bottomSheetController.dispose();
     super.dispose();
@@ -138,15 +142,17 @@ export class NavigationController extends HereLocationController<NavigationViewC
     await this._manageUser();
     await this._manageCurrentItinerary();
     this._manageRerouting();
+    this.dataLoaded = true;
     this.setState();
+    this._startGuidanceWhenReady();
   }
 
   async _manageUser(): Promise<void> {
     const validated = await UserManager.instance.isUserIdentityValidated();
-    const stored = await platform.preferences.getBool(POCKET_MODE_PREFERENCE);
+    const offered = await PocketModePreferences.isOffered();
     if (!this.mounted) return;
     this.isIdentityValidated.value = validated;
-    this.isPocketModeEnabled.value = stored ?? true;
+    this.isPocketModeEnabled.value = offered;
     this.bottomSheetHeightFactor.value = this.restingFactor;
   }
 
@@ -204,7 +210,15 @@ export class NavigationController extends HereLocationController<NavigationViewC
   override onMapReady(): void {
     void this.watchReports();
     this.centerAtUserPosition(false);
-    if (!this.currentItinerary || this.end.hasEnded) return;
+    this.mapReady = true;
+    this._startGuidanceWhenReady();
+  }
+
+  /** Guidance starts once both the map and the itinerary are there, whichever comes last. */
+  _startGuidanceWhenReady(): void {
+    if (!this.mapReady || !this.dataLoaded || this.guidanceStarted) return;
+    if (!this.currentItinerary || this.end.hasEnded || !this.mounted) return;
+    this.guidanceStarted = true;
     void this._addRouteToMap();
     this._zoomToWholeRoute();
     this.startLocating();
@@ -373,31 +387,15 @@ export class NavigationController extends HereLocationController<NavigationViewC
 
   // ---- controls
 
-  onPocketModeChanged(value: boolean): void {
-    if (!value) {
-      void platform.systemUi.setManualSystemUiMode(['top', 'bottom']);
-      this.isPocketMode.value = false;
-      this.later(POCKET_MODE_SHOW_DELAY_MS, () =>
-        this.bottomSheetController.animateTo(SHEET_FACTOR.pocketMode, SHEET_ANIMATION_MS),
-      );
-      return;
-    }
-    void this.enterPocketMode();
+  /** The pocket-mode switch of the sheet's row and of the overlay. */
+  readonly onPocketModeChanged = (value: boolean): void => void this.pocketModeSwitch.onChanged(value);
+
+  collapseSheet(): void {
+    this.bottomSheetController.animateTo(0, SHEET_ANIMATION_MS);
   }
 
-  private async enterPocketMode(): Promise<void> {
-    const enter = (): void => {
-      void platform.systemUi.setManualSystemUiMode([]);
-      this.isPocketMode.value = true;
-      this.later(POCKET_MODE_HIDE_DELAY_MS, () => this.bottomSheetController.animateTo(0, SHEET_ANIMATION_MS));
-    };
-    if ((await platform.preferences.getBool(POCKET_MODE_INFO_PREFERENCE)) === true) {
-      enter();
-      return;
-    }
-    await platform.preferences.setBool(POCKET_MODE_INFO_PREFERENCE, true);
-    if (!this.mounted) return;
-    GuidanceNavigation.showPocketModeInfo(this, enter);
+  restoreSheet(): void {
+    this.bottomSheetController.animateTo(SHEET_FACTOR.pocketMode, SHEET_ANIMATION_MS);
   }
 
   onCenterButtonClicked(): void {

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { TrustCircle } from '../../database/models/trust-circle';
 import { AlertViewMode } from '../../enums/alert-view-mode';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
@@ -7,7 +6,6 @@ import { NavigationUtils } from '../../utils/navigation-utils';
 import type { ScreenContext } from '../../utils/screen-context';
 import { CommonsDialog } from '../dialogs/commons-dialog';
 import { openAlertScreen } from './alert-navigation';
-import type { NavigationController } from './navigation-controller';
 
 
 /**
@@ -39,21 +37,6 @@ export const GuidanceNavigation = {
         (m) => new m.IdentityCheckViewController(IdentityCheckViewMode.FROM_OTHER),
       ),
     );
-  },
-
-  /** The pocket-mode switch row of the details sheet, over the screen's `isPocketMode`. */
-  pocketModeSwitchLine(_screen: NavigationController): ReactNode {
-    return null;
-  },
-
-  /** The pocket-mode overlay over the whole screen while pocket mode is on. */
-  pocketModeOverlay(_screen: NavigationController): ReactNode {
-    return null;
-  },
-
-  /** Says what pocket mode is; `onClose` runs once the user closed it. */
-  showPocketModeInfo(screen: ScreenContext, onClose: () => void): void {
-    CommonsDialog.showPocketModeInfoDialog(screen, { onClose });
   },
 
   /** The identity is not validated: `onAddDocument` runs when the user goes to add one. */

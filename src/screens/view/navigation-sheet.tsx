@@ -17,7 +17,7 @@ import { Buttons } from '../../widgets/buttons';
 import { Commons } from '../../widgets/commons';
 import { SnappingSheet, type SheetSizes } from '../../widgets/snapping-sheet';
 import type { NavigationController } from '../controller/navigation-controller';
-import { GuidanceNavigation } from '../controller/navigation-screens';
+import { PocketModeSwitchLine } from '../list/pocket-mode-switch-line';
 import { RoadBookStepRow } from '../list/road-book-step-row';
 import { TrustCircleCard } from '../list/trust-circle-card';
 
@@ -92,7 +92,11 @@ function DetailsPanel({ controller }: { controller: NavigationController }): Rea
   return (
     <div data-testid="navigation-details">
       {Commons.bottomSheetHandle()}
-      {enabled && GuidanceNavigation.pocketModeSwitchLine(controller)}
+      {enabled && (
+        <div style={{ marginTop: 8 }}>
+          <PocketModeSwitchLine onChanged={controller.onPocketModeChanged} isPocketMode={controller.isPocketMode} />
+        </div>
+      )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
         <div style={{ flex: 1 }}>
           <div data-testid="navigation-time-left" style={textCss(TextStyles.xlarge_26())}>

@@ -15,7 +15,8 @@ import { LoadingWidget } from '../../widgets/loading-widget';
 import { VendorMapView } from '../../widgets/map/vendor-map-view';
 import { CustomDimens } from '../../theme/custom-dimens';
 import type { NavigationController } from '../controller/navigation-controller';
-import { GuidanceNavigation } from '../controller/navigation-screens';
+import { PocketModeViewMode } from '../../enums/pocket-mode-view-mode';
+import { PocketModeWidget } from './pocket-mode-widget';
 import { NavigationSheet } from './navigation-sheet';
 
 const ellipsis2 = {
@@ -49,7 +50,12 @@ export function NavigationView({ controller }: { controller: NavigationControlle
               <MapArea controller={controller} />
             </div>
             <NavigationSheet controller={controller} />
-            {GuidanceNavigation.pocketModeOverlay(controller)}
+            <PocketModeWidget
+              onChanged={controller.onPocketModeChanged}
+              isPocketMode={controller.isPocketMode}
+              animationSeconds={4}
+              mode={PocketModeViewMode.FROM_NAVIGATION}
+            />
           </div>
         }
       />
