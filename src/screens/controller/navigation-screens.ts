@@ -1,4 +1,5 @@
-import type { TrustCircle } from '../../database/models/trust-circle';
+import { TrustCircle } from '../../database/models/trust-circle';
+import { TrustCircleViewMode } from '../../enums/trust-circle-view-mode';
 import { AlertViewMode } from '../../enums/alert-view-mode';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
 import type { BuildContext } from '../../toolkit/build-context';
@@ -25,9 +26,13 @@ export const GuidanceNavigation = {
   },
 
   /** The circle's screen in show mode; answers the circle the user picked there, if any. */
-  async toTrustCircle(context: BuildContext, _circle: TrustCircle): Promise<TrustCircle | undefined> {
-    await comingSoon(context, 'Cercle de confiance');
-    return undefined;
+  async toTrustCircle(context: BuildContext, circle: TrustCircle): Promise<TrustCircle | undefined> {
+    const answer = await NavigationUtils.instance.navigateTo(context, () =>
+      import('./create-update-trust-circle-controller').then(
+        (m) => new m.CreateUpdateTrustCircleViewController(TrustCircleViewMode.SHOW, circle),
+      ),
+    );
+    return answer instanceof TrustCircle ? answer : undefined;
   },
 
   /** The identity document screen, reached from another screen; settles once it closes. */

@@ -3,15 +3,12 @@ import { TrustCircleViewMode } from '../../enums/trust-circle-view-mode';
 import type { BuildContext } from '../../toolkit/build-context';
 import { NavigationUtils } from '../../utils/navigation-utils';
 
-/**
- * The screens that the start of a trip leads to, each loading with its first use. Guidance comes with its own
- * feature: until it is in the build, a titled page says it is coming; the feature fills its function here.
- */
+/** The screens that the start of a trip leads to, each loading with its first use. */
 export const TripStartNavigation = {
   /** Guidance along the selected itinerary, in place of the planning screen. */
   async toGuidance(context: BuildContext): Promise<void> {
     await NavigationUtils.instance.navigateToWithReplacement(context, () =>
-      import('./coming-soon-controller').then((m) => new m.ComingSoonViewController('Guidage')),
+      import('./navigation-controller').then((m) => new m.NavigationViewController()),
     );
   },
 
