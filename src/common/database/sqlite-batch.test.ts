@@ -36,6 +36,12 @@ describe('batches', () => {
     expect(await values(db)).toEqual(['a', 'B', 'c']);
   });
 
+  it('bind every row on its own: a row with fewer values leaves the others unset, not those of the row before', async () => {
+    const db = await openTable('/db/b0.db');
+    await db.batch([{ sql: 'INSERT INTO t (v) VALUES (coalesce(?2, ?1))', rows: [['a', 'x'], ['b'], ['c', 'y']] }]);
+    expect(await values(db)).toEqual(['x', 'b', 'y']);
+  });
+
   it('store nothing when a row fails, on their own or inside a transaction, and leave the file usable', async () => {
     const db = await openTable('/db/b2.db');
     const failing = [{ sql: 'INSERT INTO t (v) VALUES (?1)', rows: [['a'], [null], ['c']] }];

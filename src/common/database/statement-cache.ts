@@ -10,6 +10,7 @@ export interface WasmStmt {
   get(target: SqlValue[]): SqlValue[];
   getColumnNames(): string[];
   resetNoThrow(alsoClearBinds?: boolean): number;
+  clearBindings(): unknown;
   finalize(): unknown;
 }
 

@@ -175,15 +175,31 @@ export class WasmEngine implements SqliteEngine {
     }
   }
 
+  /**
+   * Steps one statement over its rows. Each row is bound whole over the previous one, so the bindings are
+   * cleared once, after the last row (a shorter row clears them first), and the parameter count is read once:
+   * each of these crosses into the engine, thousands of times in a pull.
+   */
   private runStep(entry: OpenDb, { sql, rows }: BatchStep): BatchStepResult {
     const stmt = entry.statements.get(sql);
     if (!stmt) throw new Error(`A batch step holds one statement, not a script: '${sql}'`);
     const result: BatchStepResult = { changes: [], lastInsertRowids: [] };
-    for (const params of rows) {
-      runStatement(stmt, params);
-      const { changes, lastInsertRowid } = this.result(entry.db);
-      result.changes.push(changes);
-      result.lastInsertRowids.push(lastInsertRowid);
+    const parameters = stmt.parameterCount;
+    try {
+      for (const params of rows) {
+        if (params.length < parameters) stmt.clearBindings();
+        // As the engine's exec does: values given to a statement without parameters are ignored.
+        if (params.length > 0 && parameters > 0) stmt.bind(params as SqlValue[]);
+        while (stmt.step()) {
+          // A batch reads no rows.
+        }
+        stmt.resetNoThrow(false);
+        const { changes, lastInsertRowid } = this.result(entry.db);
+        result.changes.push(changes);
+        result.lastInsertRowids.push(lastInsertRowid);
+      }
+    } finally {
+      stmt.resetNoThrow(true);
     }
     return result;
   }
