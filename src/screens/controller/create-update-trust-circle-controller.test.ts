@@ -13,6 +13,7 @@ import { platform } from '../../platform/platform';
 import { openAccountScreen } from '../../test/account-screen-test-support';
 import { withAccountService } from '../../test/account-test-support';
 import {
+  addressBook,
   givenAddressBook,
   permissions,
   queued,
@@ -24,6 +25,7 @@ import { TrustCircleNameDialogViewController } from '../dialogs/trust-circle-nam
 import {
   CreateUpdateTrustCircleViewController,
   EDITOR_SEARCH_DELAY_MS,
+  EDITOR_SKELETON_DELAY_MS,
   type CreateUpdateTrustCircleController,
 } from './create-update-trust-circle-controller';
 import { ShowPictureViewController } from './show-picture-controller';
@@ -354,6 +356,33 @@ describe('the contact search', () => {
     s.controller.onClearSearchField();
     vi.advanceTimersByTime(EDITOR_SEARCH_DELAY_MS);
     expect(names(s)).toHaveLength(3);
+  });
+});
+
+describe('the skeleton', () => {
+  it('shows only once a load lasts 200 ms, and goes when it ends', async () => {
+    await signInAndSync('ana@example.fr');
+    givenAddressBook();
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const book = addressBook();
+    const read = book.getContacts.bind(book);
+    book.getContacts = async () => {
+      await gate;
+      return read();
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = openAccountScreen<CreateUpdateTrustCircleController>(new CreateUpdateTrustCircleViewController(CREATE), {
+      over: new ShowPictureViewController('opener'),
+    });
+    await vi.advanceTimersByTimeAsync(EDITOR_SKELETON_DELAY_MS - 1);
+    expect(s.controller.showSkeleton.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.controller.showSkeleton.value).toBe(true);
+    release();
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(s.controller.isDataLoaded).toBe(true));
+    expect(s.controller.showSkeleton.value).toBe(false);
   });
 });
 

@@ -254,7 +254,10 @@ export class TrustCircleEditorMembers {
       if (editor.mounted) this.tell(this.strings.account_no_internet);
       return;
     }
+    // The overlay holds further taps until the service knows.
+    editor.setState(() => (editor.isLoading = true));
     const { result } = await SyncManager.instance.doSync();
+    editor.setState(() => (editor.isLoading = false));
     if (result !== WSResult.SUCCESS) SyncUtils.instance.manageSyncError(editor, result);
   }
 
