@@ -11,6 +11,7 @@ import { CustomDimens } from '../../theme/custom-dimens';
 import { textCss, TextStyles } from '../../theme/styles/text-styles';
 import { useBuildContext } from '../../toolkit/build-context';
 import type { AnimationController } from '../../toolkit/animation-controller';
+import { useTweenedValue } from '../../toolkit/tween';
 import { useValueListenable } from '../../toolkit/value-notifier';
 import { AlertRoundButton } from '../../widgets/alert-round-button';
 import { Buttons } from '../../widgets/buttons';
@@ -23,6 +24,7 @@ import type { AlertController } from '../controller/alert-controller';
 const GREEN = 0xff0f755c;
 const SLIDE_TRACK = 0xff11201b;
 const SLIDE_THUMB = 0xff00a27c;
+const PIE_STEP_MS = 150;
 
 const MESSAGE: CSSProperties = {
   ...textCss(TextStyles.large_22(NamedColors.white, 700)),
@@ -166,7 +168,8 @@ function CircleRow({ controller }: { controller: AlertController }): ReactNode {
 function Countdown(props: { controller: AlertController; size: number; strings: AppLocalizations }): ReactNode {
   const { controller, size, strings } = props;
   const seconds = useValueListenable(controller.secondsLeft);
-  const milliseconds = useValueListenable(controller.millisecondsLeft);
+  // Each tick of the countdown moves the pie over 150 ms.
+  const milliseconds = useTweenedValue(useValueListenable(controller.millisecondsLeft), PIE_STEP_MS);
   const radius = size / 2;
   return (
     <AlertRoundButton
