@@ -121,6 +121,10 @@ export function ActualityView({ controller }: WidgetViewProps<ActualityControlle
             data-testid="article-text"
             style={{ ...textCss(TextStyles.normal_14({ color: NamedColors.white })), padding: '0 8px' }}
             onClick={onTextClicked}
+            // A middle click would open the link in a new tab, past the confirmation.
+            onAuxClick={(event) => {
+              if ((event.target as Element).closest('a')) event.preventDefault();
+            }}
             // Sanitised against an allowlist of tags, attributes and link schemes (sanitizeArticleHtml).
             dangerouslySetInnerHTML={{ __html: html }}
           />
