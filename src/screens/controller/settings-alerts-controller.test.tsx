@@ -6,6 +6,11 @@ import { RavixShell } from '../../ravix-shell';
 import { PHONE } from '../../test/shell-harness';
 import { navigatorKey } from '../../toolkit/navigator-key';
 import { SoundUtils } from '../../utils/sound-utils';
+import { SettingAlertType } from '../../enums/setting-alert-type';
+import { SettingAlert } from '../../models/setting-alert';
+import { SensorsService } from '../../services/sensors-service';
+import { mountController } from '../../toolkit/controller';
+import { Navigator } from '../../toolkit/navigator';
 import { SettingsAlertsViewController } from './settings-alerts-controller';
 
 const SOUND = 'SHARED_PREF_SETTING_ALERT_SOUND';
@@ -50,5 +55,27 @@ describe('SettingsAlertsView', () => {
     expect(await SoundUtils.instance.isPlaySoundEnabled()).toBe(true);
     await userEvent.click(s.sound());
     await vi.waitFor(async () => expect(await SoundUtils.instance.isPlaySoundEnabled()).toBe(false));
+  });
+});
+
+describe('SettingsAlertsController, the sensors’ setting', () => {
+  it.each([
+    [false, 'stop'],
+    [true, 'start'],
+  ] as const)('stores %s and %ss the sensors', async (value, call) => {
+    const navigator = new Navigator();
+    const { controller, unmount } = mountController(new SettingsAlertsViewController(), {
+      navigator,
+      rootNavigator: navigator,
+    });
+    const spy = vi.spyOn(SensorsService.instance, call);
+    const row = new SettingAlert({ type: SettingAlertType.ALERT_SENSOR, title: '', description: '', value: !value });
+    await controller.onAlertEnabledClicked(row, value);
+    expect([
+      await platform.preferences.getBool('SHARED_PREF_SETTING_ALERT_SENSOR'),
+      row.value.value,
+      spy.mock.calls.length,
+    ]).toEqual([value, value, 1]);
+    unmount();
   });
 });
