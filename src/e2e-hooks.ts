@@ -77,8 +77,19 @@ export interface RavixTestHooks extends GuidanceTestHooks {
   openCircleEditor(mode: TrustCircleViewMode, trustCircleId?: number): Promise<void>;
   /** Synchronises, starts the map SDK and opens the address search towards a new itinerary; the sync's outcome. */
   openAddressSearch(): Promise<string>;
+  /** As `openAddressSearch`, then opens the saved places. */
+  openSavedAddresses(): Promise<string>;
   /** The routes of the last planning, the selected one's index, and its roadbook's streets. */
   plannedRoutes(): { routes: { latitude: number; longitude: number }[][]; selected: number; streets: string[] };
+}
+
+/** What the home screen does before planning: synchronises, fills the report feed, starts the map SDK. */
+async function readyForPlanning(): Promise<string> {
+  const { result } = await SyncManager.instance.doSync();
+  // The position service fills the report feed on the home screen; here the hook does.
+  await ReportsService.instance.manageReports(new LatLng(DEV_POSITION.latitude, DEV_POSITION.longitude));
+  await initializeHereSDK();
+  return result;
 }
 
 /** The screen that the hooks open theirs over, so that closing them has somewhere to go. */
@@ -194,12 +205,15 @@ export function installE2eHooks(db: AppDatabase): void {
       openOverBase(new CreateUpdateTrustCircleViewController(mode, circle ?? undefined));
     },
     async openAddressSearch() {
-      const { result } = await SyncManager.instance.doSync();
-      // The position service fills the report feed on the home screen; here the hook does.
-      await ReportsService.instance.manageReports(new LatLng(DEV_POSITION.latitude, DEV_POSITION.longitude));
-      await initializeHereSDK();
+      const result = await readyForPlanning();
       const m = await import('./screens/controller/search-address-controller');
       openOverBase(new m.SearchAddressViewController(SearchAddressMode.NEW_ADDRESS));
+      return result;
+    },
+    async openSavedAddresses() {
+      const result = await readyForPlanning();
+      const m = await import('./screens/controller/saved-address-controller');
+      openOverBase(new m.SavedAddressViewController());
       return result;
     },
     plannedRoutes() {

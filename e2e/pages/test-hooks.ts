@@ -21,6 +21,7 @@ interface HooksWindow {
     openSafePlacesMap(): Promise<string>;
     openCircleEditor(mode: string, trustCircleId?: number): Promise<void>;
     openAddressSearch(): Promise<string>;
+    openSavedAddresses(): Promise<string>;
     plannedRoutes(): PlannedRoutes;
     appDatabase: { database: { query(sql: string): Promise<Record<string, unknown>[]> } };
   };
@@ -82,6 +83,11 @@ export class TestHooks {
   /** Synchronises, starts the map SDK and opens the address search of a new itinerary; the sync's outcome. */
   openAddressSearch(): Promise<string> {
     return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.openAddressSearch());
+  }
+
+  /** As `openAddressSearch`, then opens the saved places instead; the sync's outcome. */
+  openSavedAddresses(): Promise<string> {
+    return this.page.evaluate(() => (window as unknown as HooksWindow).__ravixTest.openSavedAddresses());
   }
 
   plannedRoutes(): Promise<PlannedRoutes> {
