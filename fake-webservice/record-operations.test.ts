@@ -192,6 +192,20 @@ describe('what a create may claim', () => {
     expect(stored('Alert', alone).json.trustCircleId).toBeNull();
   });
 
+  it.each([
+    ['NONE', 461],
+    ['WAITING', 461],
+    ['ACCEPTED', 200],
+  ])('a user whose identity is %s makes three itineraries, and a fourth answers %d', async (status, fourth) => {
+    service.state.change(stored('User', ana.userId), { identityValidated: status });
+    const trip = (n: number) =>
+      push(service, ana.token, 'create', 'Itinerary', { ...dates, date: n, status: 'IN_PROGRESS' });
+    for (const n of [1, 2, 3]) expect((await trip(n)).status).toBe(200);
+    expect((await trip(4)).status).toBe(fourth);
+    // Bob's own count is his own.
+    expect((await push(service, bob.token, 'create', 'Itinerary', { ...dates, date: 9 })).status).toBe(200);
+  });
+
   it('answers a repeated create of the same user with the first record, changed as the repeat says', async () => {
     const report = await created(service, ana.token, 'Report', { ...dates, latitude: 48, longitude: 2 });
     const answer = { ...dates, localId: 3, reportId: report, confirmed: true };

@@ -13,7 +13,8 @@ import {
   type Refusal,
 } from './record-rules';
 import { announceChange, announceCreation } from './push-notices';
-import type { StoredRecord } from './store';
+import type { FakeStore, StoredRecord } from './store';
+import { MAX_ITINERARIES_WITHOUT_IDENTITY } from '../src/resources/itinerary-limits';
 
 /**
  * Create, update and delete of one record: the push of the synchronisation, and the position push. A create or
@@ -43,6 +44,8 @@ function create(context: OperationContext): FakeReply {
   if (first !== undefined) return repeatedCreate(context, type, first, data);
   const invitation = type === 'TrustCircleUserContactAssociation' ? checkNewMembership(data) : undefined;
   if (invitation) return invitation.refused;
+  const limit = type === 'Itinerary' ? checkItineraryLimit(store, account.userId) : undefined;
+  if (limit) return limit.refused;
   const prepared = prepareRecord(store, type, data, account.userId);
   if ('refused' in prepared) return prepared.refused;
   // A position is pushed every few seconds: only the last one is of use to anybody.
@@ -56,6 +59,13 @@ function create(context: OperationContext): FakeReply {
   if (type === 'UserReport') countAnswer(store, record.json);
   announceCreation(store, record);
   return reply.text(200, String(record.serverId));
+}
+
+/** A user whose identity document is not accepted makes a limited number of itineraries. */
+function checkItineraryLimit(store: FakeStore, me: number): Refusal | undefined {
+  if (store.get('User', me)?.json.identityValidated === 'ACCEPTED') return undefined;
+  const made = store.list('Itinerary').filter((r) => r.ownerId === me).length;
+  return made >= MAX_ITINERARIES_WITHOUT_IDENTITY ? refusedFor('Identity document not validated') : undefined;
 }
 
 /**
