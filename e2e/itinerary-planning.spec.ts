@@ -21,7 +21,7 @@ function inDangerBox(p: { latitude: number; longitude: number }): boolean {
   return Math.abs(p.latitude - DANGER.latitude) <= dLat && Math.abs(p.longitude - DANGER.longitude) <= dLng;
 }
 
-test('a street typed without its accents is offered, and planning to it draws two routes round the danger; a tap picks one and its roadbook names the streets', async ({
+test('a street typed without its accents is offered, and planning to it draws two routes round the danger; a tap picks one, its roadbook names the streets, and "Commencer" starts it in the circle', async ({
   page,
   request,
 }, testInfo) => {
@@ -30,6 +30,7 @@ test('a street typed without its accents is offered, and planning to it draws tw
   const login = `planning-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
   const userId = await service.addUser(login, { firstname: 'Léa', identityValidated: 'ACCEPTED' });
   await service.seed(login, 'Report', { ...dates, ...DANGER, userId, type: 'TYPE_DANGER', status: 'IN_PROGRESS' });
+  const circle = await service.seed(login, 'TrustCircle', { ...dates, userId, name: 'Famille', isDefault: true });
 
   await new SplashPage(page).open();
   await expect(new LoginPage(page).root).toBeVisible();
@@ -83,4 +84,15 @@ test('a street typed without its accents is offered, and planning to it draws tw
   await expect(planning.roadbook).toContainText('Rue Comte Félix Gastaldi');
   await page.waitForTimeout(1200);
   await page.screenshot({ path: testInfo.outputPath('planning-roadbook.png') });
+
+  // The default circle has no member yet: the warning's "Passer" starts the trip in it all the same.
+  await planning.button('Commencer').click();
+  const warning = new RavixDialog(page);
+  await expect(warning.card).toContainText("Votre cercle de confiance Famille n'a aucun contact");
+  await warning.button('Passer').click();
+  await expect(planning.root).toBeHidden();
+  const trips = await service.records(login, 'Itinerary');
+  expect(trips.map((t) => [t.status, t.trustCircleId, t.destinationAddress])).toEqual([
+    ['IN_PROGRESS', circle, 'Rue Comte Félix Gastaldi'],
+  ]);
 });

@@ -49,7 +49,14 @@ function PositionRow({ controller: c }: WidgetViewProps<SearchAddressController>
       <ButtonBase
         data-testid="search-address-position"
         onClick={() => c.onUserPositionClicked()}
-        sx={{ display: 'flex', justifyContent: 'flex-start', gap: '12px', padding: '12px 0', width: '100%' }}
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          gap: '12px',
+          padding: '12px 0',
+          width: '100%',
+          font: 'inherit',
+        }}
       >
         <img src={assetSrc('images/ic_focus.png')} alt="" width={36} height={36} />
         <span style={textCss(TextStyles.normal_14({ fontWeight: 700 }))}>{strings.planning_your_position}</span>
@@ -88,7 +95,7 @@ function Results({ controller: c }: WidgetViewProps<SearchAddressController>): R
         <ButtonBase
           key={index}
           onClick={() => void c.onAddressSelected(address)}
-          sx={{ display: 'block', textAlign: 'inherit', width: '100%' }}
+          sx={{ display: 'block', textAlign: 'inherit', width: '100%', font: 'inherit' }}
         >
           <SearchAddressCard address={address} isSkeleton={false} index={index} />
         </ButtonBase>
