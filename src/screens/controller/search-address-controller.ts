@@ -89,6 +89,7 @@ export class SearchAddressController extends MainController<SearchAddressViewCon
 
   override dispose(): void {
     super.dispose();
+    this.searchUtils.dispose();
     this.focusNode.unfocus();
     this.textController.dispose();
     this.addresses.dispose();
