@@ -18,9 +18,9 @@ import { openPlanning, preparePlanning } from '../../test/planning-test-support'
 import { withSignedInAna, type SyncWorld } from '../../test/sync-test-support';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { SelectTrustCircleDialogViewController } from '../dialogs/select-trust-circle-dialog-controller';
-import { ComingSoonViewController } from './coming-soon-controller';
 import { CreateUpdateTrustCircleViewController } from './create-update-trust-circle-controller';
 import { IdentityCheckViewController } from './identity-check-controller';
+import { NavigationViewController } from './navigation-controller';
 
 let world: SyncWorld;
 withSignedInAna((w) => (world = w));
@@ -65,10 +65,7 @@ function answer(d: RavixDialogViewController, button: 'right' | 'cancel'): void 
 }
 
 async function guidanceOpened(): Promise<void> {
-  await vi.waitFor(() =>
-    expect(screen.navigator.routes.at(-1)?.viewController).toBeInstanceOf(ComingSoonViewController),
-  );
-  expect((screen.top() as ComingSoonViewController).title).toBe('Guidage');
+  await vi.waitFor(() => expect(screen.top()).toBeInstanceOf(NavigationViewController), { timeout: 5000 });
   // Guidance takes planning's place.
   expect(screen.navigator.routes.map((r) => r.viewController)).not.toContain(screen.controller.widget);
 }
@@ -192,7 +189,7 @@ describe('the start of a trip', () => {
     answer(await dialog(), 'right');
     await vi.waitFor(() => expect(screen.snackbars).toContain('Pas de connexion internet.'));
     expect(await stored()).toEqual([['IN_PROGRESS', null]]);
-    expect(screen.top()).not.toBeInstanceOf(ComingSoonViewController);
+    expect(screen.top()).not.toBeInstanceOf(NavigationViewController);
     screen.unmount();
     await vi.waitFor(async () => expect(await stored()).toEqual([['WITHDRAWED', null]]));
     const queued = await appDatabase.objectToPushDao.getAllObjectsToPush();
