@@ -16,12 +16,14 @@ interface GuidanceWindow {
   __ravixTest: {
     openGuidance(): Promise<string>;
     guidedRoute(): GuidedRoute | undefined;
-    walkAlongRoute(from: number, to: number): void;
+    walkAlongRoute(from: number, to: number, speed?: number): void;
     walkThrough(points: GeoPoint[]): void;
     pointFrom(from: GeoPoint, bearing: number, metres: number): GeoPoint;
+    wayOffTheRoute(): { along: number; points: GeoPoint[] } | undefined;
+    pointAheadOffTheAlternative(after: number): GeoPoint | undefined;
+    refreshReports(): Promise<number>;
   };
 }
-
 
 /** The guidance screen, and the scripted walk that drives it. */
 export class GuidancePage {
@@ -60,8 +62,12 @@ export class GuidancePage {
     return this.page.evaluate(() => (window as unknown as GuidanceWindow).__ravixTest.guidedRoute());
   }
 
-  walkAlongRoute(from: number, to: number): Promise<void> {
-    return this.page.evaluate(([f, t]) => (window as unknown as GuidanceWindow).__ravixTest.walkAlongRoute(f!, t!), [from, to]);
+  /** The walker goes along the guided route from `from` to `to` metres (12 m/s unless told) and stays there. */
+  walkAlongRoute(from: number, to: number, speed = 12): Promise<void> {
+    return this.page.evaluate(
+      ([f, t, s]) => (window as unknown as GuidanceWindow).__ravixTest.walkAlongRoute(f!, t!, s),
+      [from, to, speed],
+    );
   }
 
   walkThrough(points: GeoPoint[]): Promise<void> {
@@ -69,10 +75,26 @@ export class GuidancePage {
   }
 
   pointFrom(from: GeoPoint, bearing: number, metres: number): Promise<GeoPoint> {
-    return this.page.evaluate(([f, b, m]) => (window as unknown as GuidanceWindow).__ravixTest.pointFrom(f as GeoPoint, b as number, m as number), [
-      from,
-      bearing,
-      metres,
-    ] as const);
+    return this.page.evaluate(
+      ([f, b, m]) =>
+        (window as unknown as GuidanceWindow).__ravixTest.pointFrom(f as GeoPoint, b as number, m as number),
+      [from, bearing, metres] as const,
+    );
+  }
+
+  wayOffTheRoute(): Promise<{ along: number; points: GeoPoint[] } | undefined> {
+    return this.page.evaluate(() => (window as unknown as GuidanceWindow).__ravixTest.wayOffTheRoute());
+  }
+
+  pointAheadOffTheAlternative(after: number): Promise<GeoPoint | undefined> {
+    return this.page.evaluate(
+      (a) => (window as unknown as GuidanceWindow).__ravixTest.pointAheadOffTheAlternative(a),
+      after,
+    );
+  }
+
+  /** The report feed refreshed around the walker, as the position service does; how many reports it holds. */
+  refreshReports(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as GuidanceWindow).__ravixTest.refreshReports());
   }
 }

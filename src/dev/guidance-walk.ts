@@ -5,6 +5,7 @@ import { SyncManager } from '../managers/sync-manager';
 import { LatLng } from '../models/lat-lng';
 import type { GeoPoint } from '../platform/geo-point';
 import { geodesicDestination } from '../platform/map-geometry/geodesy';
+import { metresToLine } from '../platform/map-data/plane-distance';
 import { ScriptedLocation } from '../platform/memory/scripted-location';
 import { distancesAlong, maneuverDistances, pointAlong, sliceAlong } from '../platform/memory/simulated-walk';
 import { platform } from '../platform/platform';
@@ -38,12 +39,23 @@ export interface GuidanceTestHooks {
   /** The route guided now. */
   guidedRoute(): GuidedRoute | undefined;
   /** The walker goes along the guided route from `from` to `to` metres, quickly, and stays there. */
-  walkAlongRoute(from: number, to: number): void;
+  walkAlongRoute(from: number, to: number, speed?: number): void;
   /** The walker goes along these positions, quickly, and stays at the last. */
   walkThrough(points: readonly GeoPoint[]): void;
   /** The point `metres` from `from` heading `bearing` degrees. */
   pointFrom(from: GeoPoint, bearing: number, metres: number): GeoPoint;
+  /**
+   * A way off the route over real streets: the planned alternative from where it leaves the guided route
+   * (`along` metres along it) to its first vertex 40 m or more from it.
+   */
+  wayOffTheRoute(): { readonly along: number; readonly points: GeoPoint[] } | undefined;
+  /** A vertex of the guided route more than `after` metres along it and 80 m or more from the alternative. */
+  pointAheadOffTheAlternative(after: number): GeoPoint | undefined;
+  /** The report feed refreshed around the walker, as the position service does every 15 s; how many there are. */
+  refreshReports(): Promise<number>;
 }
+
+const plain = (p: GeoPoint): GeoPoint => ({ latitude: p.latitude, longitude: p.longitude });
 
 function scriptedLocation(): ScriptedLocation {
   const location = platform.location;
@@ -94,21 +106,53 @@ export function guidanceTestHooks(rootContext: () => BuildContext): GuidanceTest
         .map((m, i) => ({ along: distances[i]!, action: m.action, text: m.text }));
       return {
         lengthInMeters: distancesAlong(route.geometry).at(-1) ?? 0,
-        geometry: route.geometry.map((p) => ({ latitude: p.latitude, longitude: p.longitude })),
+        geometry: route.geometry.map(plain),
         maneuvers,
       };
     },
-    walkAlongRoute(from, to) {
+    walkAlongRoute(from, to, speed = TEST_WALK_SPEED) {
       const route = selectedRoute();
       if (!route) throw new Error('No route is guided');
       const line = from === to ? [pointAlong(route.geometry, to)] : sliceAlong(route.geometry, from, to);
-      scriptedLocation().walkAlong(line, { speed: TEST_WALK_SPEED });
+      scriptedLocation().walkAlong(line, { speed });
     },
     walkThrough(points) {
       scriptedLocation().walkAlong(points, { speed: TEST_WALK_SPEED });
     },
     pointFrom(from, bearing, metres) {
       return geodesicDestination(from, bearing, metres);
+    },
+    wayOffTheRoute() {
+      const guided = selectedRoute()?.geometry;
+      const alternative = ItineraryManager.instance.itineraries.value[1]?.route.geometry;
+      if (!guided || !alternative) return undefined;
+      const far = alternative.findIndex((p) => metresToLine(p, guided) >= 40);
+      if (far <= 0) return undefined;
+      let from = far - 1;
+      while (from > 0 && metresToLine(alternative[from]!, guided) >= 3) from--;
+      const along = distancesAlong(guided);
+      const leave = alternative[from]!;
+      const nearest = guided.reduce(
+        (best, p, i) => (metresToLine(leave, [p]) < metresToLine(leave, [guided[best]!]) ? i : best),
+        0,
+      );
+      return { along: along[nearest]!, points: alternative.slice(from, far + 1).map(plain) };
+    },
+    pointAheadOffTheAlternative(after) {
+      const guided = selectedRoute()?.geometry;
+      const alternative = ItineraryManager.instance.itineraries.value[1]?.route.geometry;
+      if (!guided || !alternative) return undefined;
+      const along = distancesAlong(guided);
+      const found = guided.find((p, i) => along[i]! > after && metresToLine(p, alternative) >= 80);
+      return found && plain(found);
+    },
+    async refreshReports() {
+      const answer = await platform.location.currentPosition();
+      const at = 'fix' in answer ? answer.fix : DEV_POSITION;
+      await ReportsService.instance.manageReports(
+        new LatLng(at.latitude ?? DEV_POSITION.latitude, at.longitude ?? DEV_POSITION.longitude),
+      );
+      return ReportsService.instance.reports.length;
     },
   };
 }

@@ -107,7 +107,14 @@ export class NavigationController
       () => this._onUserHasLeftReportRadius(),
       () => this._onUserInsideReportRadius(),
     );
-    this.visualNavigator = platform.mapSdk.createVisualNavigator();
+    try {
+      this.visualNavigator = platform.mapSdk.createVisualNavigator();
+    } catch (e) {
+      // Without the map SDK there is no guidance: the screen says so and gives way, as without an itinerary.
+      FirebaseUtils.recordError('NavigationController', `The navigator could not be made, ${String(e)}`);
+      this._onHereItineraryNotAvailableError();
+      return;
+    }
     this.visualNavigator.setRouteProgressColors({
       ahead: ROUTE_COLOR,
       aheadOutline: ROUTE_COLOR,
@@ -231,7 +238,11 @@ export class NavigationController
     this._createMapRoute(route);
     const first = route.geometry[0];
     const last = route.geometry.at(-1);
-    if (first && last) await this.showStartAndDestinationMarkers(first, last);
+    if (!first || !last) return;
+    // A marker that cannot be drawn leaves the route and the guidance as they are.
+    await this.showStartAndDestinationMarkers(first, last).catch((e: unknown) =>
+      FirebaseUtils.recordError('NavigationController', `The start and destination markers failed, ${String(e)}`),
+    );
   }
 
   _createMapRoute(route: VendorRoute): void {
