@@ -105,5 +105,7 @@ test('a danger reported ahead by a second user makes the route change to avoid i
   // The new route keeps 50 m and more from the danger.
   expect(Math.min(...rerouted.geometry.map((p) => metres(p, danger!)))).toBeGreaterThan(50);
   await page.getByRole('button', { name: "J'ai compris" }).click();
-  await expect(guidance.alertButton).toBeVisible();
+  // The SOS button stays in reach on the new route: it opens the alert screen over guidance.
+  await guidance.alertButton.click();
+  await expect(page.getByTestId('alert-screen')).toBeVisible();
 });
