@@ -91,8 +91,13 @@ export class InReportRadiusHandler {
       'NavigationController-_watchMapMarkersRadius',
       `User is inside a MapMarker with Report ${report.serverId ?? 'unsent'} of type ${report.type}`,
     );
-    if (RavixService.instance.isBackground) await VibrateUtils.notifyUserVibrateAndRing();
-    else await VibrateUtils.notifyUserVibrate();
+    try {
+      if (RavixService.instance.isBackground) await VibrateUtils.notifyUserVibrateAndRing();
+      else await VibrateUtils.notifyUserVibrate();
+    } catch (e) {
+      // The panel matters more than the buzz: the screen is told all the same.
+      FirebaseUtils.sendLog('InReportRadiusHandler', `The user could not be buzzed, ${String(e)}`);
+    }
     this.onUserInsideReportRadius();
   }
 
