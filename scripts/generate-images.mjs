@@ -12,6 +12,7 @@ import { directionImages, planningImages } from './direction-images.mjs';
 import { favouriteImages } from './favourite-images.mjs';
 import { alertImages } from './alert-images.mjs';
 import { guidanceImages } from './guidance-images.mjs';
+import { homeImages } from './home-images.mjs';
 
 const MINT = [0x00, 0xd1, 0xa0, 255];
 const WHITE = [255, 255, 255, 255];
@@ -353,6 +354,7 @@ for (const [name, draw] of Object.entries({
   ...alertImages,
   ...circleEditorImages,
   ...guidanceImages,
+  ...homeImages,
 })) {
   const img = draw();
   mkdirSync(dirname(`public/images/${name}`), { recursive: true });

@@ -8,7 +8,7 @@ const CARD = [0x18, 0x3b, 0x31, 255];
 const SHADOW = [0, 0, 0, 70];
 
 /** One colour and one white sign per report type, shared by the pin and the disc (sign drawn in a 100 px box). */
-const TYPES = {
+export const TYPES = {
   danger: {
     color: [0xf0, 0x8c, 0x1e, 255],
     sign: (o, s) => union(polyline([at(o, s, 50, 22), at(o, s, 50, 60)], 15 * s), circle(...at(o, s, 50, 80), 8 * s)),

@@ -26,6 +26,7 @@ import type { WakeLock } from './wake-lock';
 import type { Torch } from './torch';
 import type { PhoneCall } from './phone-call';
 import type { PhoneContacts } from './contacts';
+import type { InAppReview } from './in-app-review';
 import { MemoryCrashReporter } from './memory/memory-crash-reporter';
 
 /**
@@ -63,6 +64,7 @@ export interface Platform {
   torch: Torch;
   phoneCall: PhoneCall;
   contacts: PhoneContacts;
+  inAppReview: InAppReview;
 }
 
 const registry: Partial<Platform> = { os: 'web', crashReporter: new MemoryCrashReporter() };

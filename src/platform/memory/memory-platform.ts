@@ -25,6 +25,7 @@ import { MemoryTileMaps } from './memory-tile-map';
 import { MemoryBackgroundLocation } from './memory-background-location';
 import { MemoryWakeLock } from './memory-wake-lock';
 import { MemoryTorch } from './memory-torch';
+import { MemoryInAppReview } from './memory-in-app-review';
 import { MemoryPhoneCall } from './memory-phone-call';
 import { MemoryContacts } from './memory-contacts';
 
@@ -60,5 +61,6 @@ export function installMemoryPlatform(): void {
     torch: new MemoryTorch(),
     phoneCall: new MemoryPhoneCall(),
     contacts: new MemoryContacts(),
+    inAppReview: new MemoryInAppReview(),
   });
 }

@@ -25,6 +25,7 @@ import { WebTileMaps } from './web-tile-maps';
 import { WebBackgroundLocation } from './web-background-location';
 import { WebWakeLock } from './web-wake-lock';
 import { WebTorch } from './web-torch';
+import { WebInAppReview } from './web-in-app-review';
 import { WebPhoneCall } from './web-phone-call';
 import { WebContacts } from './web-contacts';
 
@@ -67,5 +68,6 @@ export function installWebPlatform({
     torch: new WebTorch(),
     phoneCall: new WebPhoneCall(),
     contacts: new WebContacts(),
+    inAppReview: new WebInAppReview(),
   });
 }

@@ -1,24 +1,434 @@
 import { createElement, type ReactNode } from 'react';
+import { WSResult } from '../../common/managers/ws-result';
+import { FirebaseUtils } from '../../common/utils/firebase-utils';
+import { NetworkUtils } from '../../common/utils/network-utils';
+import { appDatabase } from '../../database/manage-database';
+import type { ChrBaseMapObject } from '../../database/models/chr/chr-base-map-object';
+import type { Itinerary } from '../../database/models/itinerary';
+import { SearchAddress } from '../../database/models/search-address';
+import { ItineraryRepository } from '../../database/repositories/itinerary-repository';
+import { TrustCircleRepository } from '../../database/repositories/trust-circle-repository';
+import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
+import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
+import { NotificationTypeEnum } from '../../enums/notification-type-enum';
+import { SearchAddressMode } from '../../enums/search-address-mode';
+import { AppContext } from '../../extensions/app-context-extensions';
+import { ItineraryExtensions } from '../../extensions/itinerary-extensions';
+import { InReportRadiusHandler } from '../../handlers/in-report-radius-handler';
+import { AppStateManager } from '../../managers/app-state-manager';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
+import { PermissionManager } from '../../managers/permission-manager';
+import { SyncManager } from '../../managers/sync-manager';
+import { SyncUtils } from '../../managers/sync-utils';
+import { UserManager } from '../../managers/user-manager';
+import { addressFavoritesOf, type DisplayableAddressFavorite } from '../../models/displayable-address-favorite';
+import { SavedAddressManager } from '../../managers/saved-address-manager';
+import type { DisplayableTrustCircle } from '../../models/displayable-trust-circle';
+import type { NotificationData } from '../../models/notification-data';
+import { RavixAddress } from '../../models/ravix-address';
+import { platform } from '../../platform/platform';
+import type { TileMapController } from '../../platform/tile-map';
+import { RavixService } from '../../services/ravix-service';
+import { AppLifecycleState } from '../../toolkit/app-lifecycle';
+import { ValueNotifier } from '../../toolkit/value-notifier';
+import { NavigationUtils } from '../../utils/navigation-utils';
+import { ViewUtils } from '../../utils/view-utils';
+import { SheetController } from '../../widgets/sheet-controller';
+import { CommonsDialog } from '../dialogs/commons-dialog';
 import { HomeView } from '../view/home-view';
-import { MainController, MainViewController } from './base/main-controller';
+import { RavixMapController, RavixMapViewController } from './base/ravix-map-controller';
+import { manageIsUserPositionAuthorized } from './home-coverage';
+import { HomeData } from './home-data';
+import { HomeNavigation } from './home-navigation';
+import { HomeSheets, PREF_SETTING_ALERT_POCKET_MODE } from './home-sheets';
+import { askItineraryInProgress, manageAppReview } from './home-dialogs';
+import { HOME_SHEET_MAX, REST_WITH_POCKET_MODE, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
+
+const TAG = 'HomeController';
+
+export const HOME_TEXTS = {
+  noInternet: 'Pas de connexion internet.',
+  itineraryGone: 'Erreur, cet itineraire n\'est plus disponible',
+} as const;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The home screen; no parameters. */
-export class HomeViewController extends MainViewController {
+export class HomeViewController extends RavixMapViewController {
   createState(): HomeController {
     return new HomeController();
   }
 }
 
-/** The map, the alert and the safe places come with the home screen's own work; for now it only stands. */
-export class HomeController extends MainController<HomeViewController> {
+/**
+ * The application's main screen: the tile map on the user, the sheet with search, favourites, circles and
+ * recent itineraries, and the way into every other feature. Each block of the sheet loads on its own: one
+ * that fails is logged and leaves the others and the map working.
+ */
+export class HomeController extends RavixMapController<HomeViewController> {
+  readonly isLoading = new ValueNotifier(false);
+  isDemoAccount = false;
+  readonly isIdentityValidated = new ValueNotifier(false);
+  readonly notificationsCount = new ValueNotifier(0);
+  readonly homeSheetRestSize = new ValueNotifier(REST_WITH_POCKET_MODE);
+  readonly homeSheetController = new SheetController(REST_WITH_POCKET_MODE, { min: 0.1, max: HOME_SHEET_MAX });
+  readonly chrSheetController = new SheetController(0, { min: 0, max: HOME_SHEET_MAX });
+  isSheetRaisedForReport = false;
+  readonly addressFavorites = new ValueNotifier<DisplayableAddressFavorite[]>([]);
+  readonly trustCircles = new ValueNotifier<DisplayableTrustCircle[]>([]);
+  readonly isTrustCirclesLoading = new ValueNotifier(false);
+  readonly recentItineraries = new ValueNotifier<Itinerary[]>([]);
+  readonly isPocketModeEnabled = new ValueNotifier(true);
+  readonly isPocketModeActive = new ValueNotifier(false);
+  inReportRadiusHandler!: InReportRadiusHandler;
+  /** Pocket mode, the report zone and the two sheets' moves. */
+  readonly sheets = new HomeSheets(this);
+
+  /** The alert that the opening already led to: closing its screen while it still runs does not reopen it. */
+  private alertShownAtOpening: unknown;
+  private readonly onChrSelected = (): void => void this.onTouchCHRMarker();
+
   override initState(): void {
+    this.inReportRadiusHandler = new InReportRadiusHandler(
+      () => this.sheets._onUserHasLeftReportRadius(),
+      () => this.sheets._onUserInsideReportRadius(),
+    );
+    void this._initialize();
+    this.selectedChrObject.addListener(this.onChrSelected);
+    this.sheets.start();
     super.initState();
-    // The tapped push that led here opens its screen once, from the first home screen shown.
-    void NotificationAppManager.instance.openPendingNotification(this);
+  }
+
+  override dispose(): void {
+    this.selectedChrObject.removeListener(this.onChrSelected);
+    this.sheets.stop();
+    this.homeSheetController.dispose();
+    this.chrSheetController.dispose();
+    this.isPocketModeActive.dispose();
+    super.dispose();
   }
 
   build(): ReactNode {
     return createElement(HomeView, { controller: this });
+  }
+
+  onMapCreated(map: TileMapController): void {
+    this.customInfoWindowController.googleMapController = map;
+    void this.watchReports();
+    this.manageOnMapCreated(map, true, true);
+  }
+
+  override onUserPositionUpdated(position: Parameters<InReportRadiusHandler['manageCalculateUserInReportRadius']>[0]): void {
+    void this.sheets.checkPosition(position);
+  }
+
+  override onNewReport(report: Parameters<InReportRadiusHandler['notifyUserInReportRadius']>[0]): void {
+    void this.sheets.checkReport(report);
+  }
+
+  override onNewNotificationReceived(data: NotificationData): void {
+    const type = data.type;
+    if (type === NotificationTypeEnum.IDENTITY_ACCEPTED || type === NotificationTypeEnum.IDENTITY_REFUSED) {
+      void this.guard('user', () => this._manageUser());
+    }
+    if (type === NotificationTypeEnum.INVITATION_GUARDIAN_ANGEL || type === NotificationTypeEnum.INVITATION_ACCEPTED) {
+      void this.guard('circles', () => this._manageTrustCircles());
+    }
+    void this.guard('badge', () => this._manageNotificationsCount());
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    super.didChangeAppLifecycleState(state);
+    if (state === AppLifecycleState.resumed) void this.refreshChrMarkers();
+  }
+
+  // ---- opening
+
+  async _initialize(): Promise<void> {
+    await nextTurn();
+    if (!this.mounted) return;
+    try {
+      await PermissionManager.instance.requestLocationBackgroundPermissionDialog(this);
+      await PermissionManager.instance.requestNotificationsPermissions();
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `The permissions could not be asked: ${String(e)}`);
+    }
+    if (this.mounted) void RavixService.instance.start();
+    await nextTurn();
+    await this._manageAppState();
+  }
+
+  async _manageAppState(): Promise<void> {
+    if (!this.mounted) return;
+    if (await this._manageCurrentAlert()) return;
+    if (this._manageCurrentItinerary()) return;
+    void this._manageNotification();
+    void this.guard('review', () => manageAppReview(this));
+    void this._loadData();
+  }
+
+  /** True when the alert screen opened; the opening goes on once it is closed. */
+  async _manageCurrentAlert(): Promise<boolean> {
+    const alert = AppStateManager.instance.currentAlert;
+    if (!alert || alert === this.alertShownAtOpening) return false;
+    this.alertShownAtOpening = alert;
+    const user = await UserManager.instance.getCurrentUser();
+    if (!this.mounted) return true;
+    if (user?.isDemoAccount === true) {
+      // A guest's alert cannot be shown: the notice once, and the opening goes on.
+      CommonsDialog.showDemoAccountLimitationDialog(this, AppContext.strings(this.context).commons_dialog_no_account_alert);
+      return false;
+    }
+    void this._navigateToAlert().then(() => this._manageAppState());
+    return true;
+  }
+
+  _manageCurrentItinerary(): boolean {
+    const itinerary = AppStateManager.instance.currentItinerary;
+    if (!itinerary) return false;
+    askItineraryInProgress(this, itinerary, {
+      onContinue: async () => {
+        await this.onRecentItineraryClicked(itinerary);
+        await this._manageAppState();
+      },
+      onFinish: async () => {
+        itinerary.status = ItineraryStatusEnum.WITHDRAWED;
+        AppStateManager.instance.resetCurrentItinerary();
+        await ItineraryRepository.of(appDatabase.itineraryDao).update(itinerary);
+        await this._doSync();
+        await this._manageAppState();
+      },
+    });
+    return true;
+  }
+
+  async _manageNotification(): Promise<void> {
+    try {
+      await NotificationAppManager.instance.openPendingNotification(this);
+    } catch (e) {
+      FirebaseUtils.recordError('Home-manageNotification', `The notification could not be opened: ${String(e)}`);
+    }
+  }
+
+  // ---- data
+
+  async _loadData(): Promise<void> {
+    await this.guard('user', () => this._manageUser());
+    await this.guard('favourites', () => this._manageSavedAddresses());
+    void this.guard('circles', () => this._manageTrustCircles());
+    void this.guard('recent itineraries', () => this._manageRecentItineraries());
+    void this.guard('badge', () => this._manageNotificationsCount());
+    this.setState();
+  }
+
+  async _manageUser(): Promise<void> {
+    const user = await UserManager.instance.getCurrentUser();
+    this.isDemoAccount = user?.isDemoAccount === true;
+    this.isIdentityValidated.value = await UserManager.instance.isUserIdentityValidated();
+    const enabled = (await platform.preferences.getBool(PREF_SETTING_ALERT_POCKET_MODE)) ?? true;
+    this.isPocketModeEnabled.value = enabled;
+    this.homeSheetRestSize.value = enabled ? REST_WITH_POCKET_MODE : REST_WITHOUT_POCKET_MODE;
+  }
+
+  async _manageSavedAddresses(): Promise<void> {
+    const saved = await SavedAddressManager.instance.getSavedAddressList({ forceRefresh: true });
+    this.addressFavorites.value = this.mounted ? addressFavoritesOf(saved) : [];
+  }
+
+  async _manageTrustCircles(): Promise<void> {
+    this.isTrustCirclesLoading.value = true;
+    try {
+      this.trustCircles.value = await HomeData.trustCircles(await UserManager.instance.getCurrentUser());
+    } finally {
+      this.isTrustCirclesLoading.value = false;
+    }
+  }
+
+  async _manageRecentItineraries(): Promise<void> {
+    this.recentItineraries.value = await HomeData.recentItineraries(await UserManager.instance.getCurrentUser());
+  }
+
+  async _manageNotificationsCount(): Promise<void> {
+    this.notificationsCount.value = await HomeData.badgeCount(await UserManager.instance.getCurrentUser());
+  }
+
+  /** One block of the screen; a failure is logged and leaves the other blocks as they are. */
+  private async guard(block: string, load: () => Promise<void>): Promise<void> {
+    try {
+      await load();
+    } catch (e) {
+      FirebaseUtils.recordError(TAG, `The ${block} of the home screen could not be loaded: ${String(e)}`);
+    }
+  }
+
+  // ---- targets
+
+  /** Shows the guest notice with `text` and answers true for a guest account. */
+  private stopGuest(text: string): boolean {
+    if (!this.isDemoAccount) return false;
+    CommonsDialog.showDemoAccountLimitationDialog(this, text);
+    return true;
+  }
+
+  private get strings() {
+    return AppContext.strings(this.context);
+  }
+
+  /** After a pushed screen closed: the safe places may have changed meanwhile. */
+  private async afterScreen(reload?: () => Promise<void>): Promise<void> {
+    if (!this.mounted) return;
+    void this.refreshChrMarkers();
+    if (reload) await reload();
+  }
+
+  async onSearchItineraryClicked(): Promise<void> {
+    if (this.stopGuest(this.strings.commons_dialog_no_account_itinerary)) return;
+    if (!(await manageIsUserPositionAuthorized(this))) return;
+    await HomeNavigation.toSearchAddress(this.context, SearchAddressMode.NEW_ADDRESS);
+    await this.afterScreen(() => this._loadData());
+  }
+
+  async onAddressFavoriteClicked(favorite: DisplayableAddressFavorite): Promise<void> {
+    const saved = favorite.savedAddress;
+    if (favorite.type !== undefined && saved) {
+      if (this.stopGuest(this.strings.commons_dialog_no_account_itinerary)) return;
+      if (!(await manageIsUserPositionAuthorized(this))) return;
+      await HomeNavigation.toCreateItinerary(this.context, await RavixAddress.fromSavedAddress(saved));
+      await this.afterScreen();
+      return;
+    }
+    if (this.stopGuest(this.strings.commons_dialog_no_account_favorite_address)) return;
+    const manager = SavedAddressManager.instance;
+    manager.pendingAddressType = favorite.type;
+    if (!(await manageIsUserPositionAuthorized(this))) return;
+    if (favorite.type === undefined && manager.savedAddresses.length > 0) await HomeNavigation.toSavedAddresses(this.context);
+    else await HomeNavigation.toSearchAddress(this.context, SearchAddressMode.FAVORITES, true);
+    await this.afterScreen(() => this.guard('favourites', () => this._manageSavedAddresses()));
+  }
+
+  async onRecentItineraryClicked(itinerary: Itinerary): Promise<void> {
+    const arrival = await ItineraryExtensions.getArrivalAddress(itinerary);
+    if (!this.mounted) return;
+    if (!arrival) {
+      ViewUtils.instance.showSnackbar(this.context, HOME_TEXTS.itineraryGone);
+      return;
+    }
+    if (this.stopGuest(this.strings.commons_dialog_no_account_itinerary)) return;
+    if (!(await manageIsUserPositionAuthorized(this))) return;
+    await HomeNavigation.toCreateItinerary(this.context, arrival);
+    await this.afterScreen(() => this._loadData());
+  }
+
+  async onClickLaunchItineraryToClient(place: ChrBaseMapObject): Promise<void> {
+    if (this.stopGuest(this.strings.commons_dialog_no_account_itinerary)) return;
+    const user = await UserManager.instance.getCurrentUser();
+    if (user?.serverId == null) {
+      FirebaseUtils.recordError('onClickLaunchItineraryToClient', 'User.serverdId is null');
+      return;
+    }
+    const arrival = new RavixAddress({ searchAddress: SearchAddress.fromChr(user.serverId, place) });
+    if (!(await manageIsUserPositionAuthorized(this))) return;
+    await HomeNavigation.toCreateItinerary(this.context, arrival);
+    await this.afterScreen();
+  }
+
+  /** Makes the tapped circle the default one; the default circle itself does nothing. */
+  async onTrustCircleClicked(circle: DisplayableTrustCircle): Promise<void> {
+    if (circle.trustCircle.isDefault === true) return;
+    const repository = TrustCircleRepository.of(appDatabase.trustCircleDao);
+    const previous = this.trustCircles.value.find((c) => c.trustCircle.isDefault === true);
+    if (previous) {
+      previous.trustCircle.isDefault = false;
+      await repository.update(previous.trustCircle);
+    }
+    circle.trustCircle.isDefault = true;
+    await repository.update(circle.trustCircle);
+    this.trustCircles.value = [...this.trustCircles.value];
+    this.setState();
+  }
+
+  async onSeeAllTrustCirclesClicked(): Promise<void> {
+    await HomeNavigation.toTrustCircles(this.context);
+    await this.afterScreen(() => this.guard('circles', () => this._manageTrustCircles()));
+  }
+
+  async onMenuClicked(): Promise<void> {
+    await HomeNavigation.toAccount(this.context);
+    await this.afterScreen(() => this._loadData());
+  }
+
+  async onAlertButtonClicked(): Promise<void> {
+    if (this.stopGuest(this.strings.commons_dialog_no_account_alert)) return;
+    await this._navigateToAlert();
+  }
+
+  async _navigateToAlert(): Promise<void> {
+    await HomeNavigation.toAlert(this.context);
+    await this.afterScreen(() => this._loadData());
+  }
+
+  async onReportButtonClicked(): Promise<void> {
+    if (this.stopGuest(this.strings.commons_dialog_no_account_report)) return;
+    if (this.isIdentityValidated.value) {
+      await HomeNavigation.toCreateReport(this.context);
+      await this.afterScreen(() => this._loadData());
+      return;
+    }
+    await CommonsDialog.showIdentityNotValidatedDialog(this, (accepted) => {
+      if (!accepted || !this.mounted) return;
+      void NavigationUtils.instance
+        .navigateTo(this.context, () =>
+          import('./identity-check-controller').then((m) => new m.IdentityCheckViewController(IdentityCheckViewMode.FROM_OTHER)),
+        )
+        .then(() => this.afterScreen(() => this.guard('user', () => this._manageUser())));
+    });
+  }
+
+  // ---- safe-place sheet and back key (moves in HomeSheets)
+
+  async onTouchCHRMarker(): Promise<void> {
+    if (this.selectedChrObject.value) await this.sheets.onShowCHRBottomSheet();
+    else await this.sheets.closeChrSheet();
+  }
+
+  async onCloseCHRBottomSheet(): Promise<void> {
+    this.selectedChrObject.value = undefined;
+    await this.sheets.closeChrSheet();
+  }
+
+  manageWillPopScope(): Promise<boolean> {
+    return this.sheets.manageWillPopScope();
+  }
+
+  onPocketModeChanged(active: boolean): Promise<void> {
+    return this.sheets.onPocketModeChanged(active);
+  }
+
+  onReportExistingClicked(report: Parameters<HomeSheets['answerReport']>[0]): Promise<void> {
+    return this.sheets.answerReport(report, true);
+  }
+
+  onReportMissingClicked(report: Parameters<HomeSheets['answerReport']>[0]): Promise<void> {
+    return this.sheets.answerReport(report, false);
+  }
+
+  // ---- synchronisation
+
+  async _doSync(): Promise<boolean> {
+    if (!(await NetworkUtils.instance.isNetworkAvailable())) {
+      if (this.mounted) ViewUtils.instance.showSnackbar(this.context, HOME_TEXTS.noInternet);
+      return false;
+    }
+    this.isLoading.value = true;
+    let result: WSResult;
+    try {
+      result = (await SyncManager.instance.doSync()).result;
+    } finally {
+      this.isLoading.value = false;
+    }
+    if (!this.mounted) return false;
+    if (result === WSResult.SUCCESS) return true;
+    SyncUtils.instance.manageSyncError(this, result);
+    return false;
   }
 }
