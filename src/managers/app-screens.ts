@@ -14,6 +14,11 @@ export interface AppScreenFactories {
    * notification tapped while the app was in the background, which it carries.
    */
   start(notificationData?: NotificationData): ViewController;
+  /**
+   * The home screen, loaded with its own code: the screens that lead to it (the first screens, the end of a
+   * walk) reach it here, since the home screen leads to them.
+   */
+  home(): Promise<ViewController>;
   /** Why the app needs the location, before a location request; "Activer" runs `onActivate`. */
   missingLocation(context: BuildContext, onActivate: () => void): ViewController;
   /** Why the app needs the location at all times; "Activer" runs `onActivate`, "Fermer" `cancelCallback`. */

@@ -1,4 +1,5 @@
 import { UserExtensions } from '../../extensions/user-extensions';
+import { AppScreens } from '../../managers/app-screens';
 import type { BuildContext } from '../../toolkit/build-context';
 import type { Controller } from '../../toolkit/controller';
 import { NavigationUtils } from '../../utils/navigation-utils';
@@ -10,9 +11,7 @@ import { NavigationUtils } from '../../utils/navigation-utils';
  */
 export const FirstScreenNavigation = {
   navigateToHomeController(context: BuildContext): void {
-    void NavigationUtils.instance.navigateToWithReplacement(context, () =>
-      import('./home-controller').then((m) => new m.HomeViewController()),
-    );
+    void NavigationUtils.instance.navigateToWithReplacement(context, () => AppScreens.get().home());
   },
 
   navigateToOnBoardingController(context: BuildContext): void {

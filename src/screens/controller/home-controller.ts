@@ -48,7 +48,7 @@ const TAG = 'HomeController';
 
 export const HOME_TEXTS = {
   noInternet: 'Pas de connexion internet.',
-  itineraryGone: 'Erreur, cet itineraire n\'est plus disponible',
+  itineraryGone: "Erreur, cet itineraire n'est plus disponible",
 } as const;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -118,7 +118,9 @@ export class HomeController extends RavixMapController<HomeViewController> {
     this.manageOnMapCreated(map, true, true);
   }
 
-  override onUserPositionUpdated(position: Parameters<InReportRadiusHandler['manageCalculateUserInReportRadius']>[0]): void {
+  override onUserPositionUpdated(
+    position: Parameters<InReportRadiusHandler['manageCalculateUserInReportRadius']>[0],
+  ): void {
     void this.sheets.checkPosition(position);
   }
 
@@ -176,7 +178,10 @@ export class HomeController extends RavixMapController<HomeViewController> {
     if (!this.mounted) return true;
     if (user?.isDemoAccount === true) {
       // A guest's alert cannot be shown: the notice once, and the opening goes on.
-      CommonsDialog.showDemoAccountLimitationDialog(this, AppContext.strings(this.context).commons_dialog_no_account_alert);
+      CommonsDialog.showDemoAccountLimitationDialog(
+        this,
+        AppContext.strings(this.context).commons_dialog_no_account_alert,
+      );
       return false;
     }
     void this._navigateToAlert().then(() => this._manageAppState());
@@ -301,7 +306,8 @@ export class HomeController extends RavixMapController<HomeViewController> {
     const manager = SavedAddressManager.instance;
     manager.pendingAddressType = favorite.type;
     if (!(await manageIsUserPositionAuthorized(this))) return;
-    if (favorite.type === undefined && manager.savedAddresses.length > 0) await HomeNavigation.toSavedAddresses(this.context);
+    if (favorite.type === undefined && manager.savedAddresses.length > 0)
+      await HomeNavigation.toSavedAddresses(this.context);
     else await HomeNavigation.toSearchAddress(this.context, SearchAddressMode.FAVORITES, true);
     await this.afterScreen(() => this.guard('favourites', () => this._manageSavedAddresses()));
   }
@@ -378,7 +384,9 @@ export class HomeController extends RavixMapController<HomeViewController> {
       if (!accepted || !this.mounted) return;
       void NavigationUtils.instance
         .navigateTo(this.context, () =>
-          import('./identity-check-controller').then((m) => new m.IdentityCheckViewController(IdentityCheckViewMode.FROM_OTHER)),
+          import('./identity-check-controller').then(
+            (m) => new m.IdentityCheckViewController(IdentityCheckViewMode.FROM_OTHER),
+          ),
         )
         .then(() => this.afterScreen(() => this.guard('user', () => this._manageUser())));
     });

@@ -33,9 +33,8 @@ export const HomeData = {
   async badgeCount(user: User | null): Promise<number> {
     const unviewed = await RavixNotificationRepository.of(appDatabase.ravixNotificationDao).countUnViewed();
     if (unviewed > 0) return Math.min(unviewed, BADGE_CAP);
-    return TrustCircleUserContactAssociationRepository.of(appDatabase.userContactAssociationDao).countByUserIdWithStatus(
-      user,
-      [TrustCircleInvitationStatus.PENDING],
-    );
+    return TrustCircleUserContactAssociationRepository.of(
+      appDatabase.userContactAssociationDao,
+    ).countByUserIdWithStatus(user, [TrustCircleInvitationStatus.PENDING]);
   },
 };

@@ -17,8 +17,17 @@ export const REST_WITH_REPORT = 0.33;
  * The home sheet's sizes for the screen's state. With pocket mode disabled, whether it is active does not
  * matter; a report shown makes room for its block.
  */
-export function homeSheetSizes(pocketModeEnabled: boolean, pocketModeActive: boolean, reportShown: boolean): HomeSheetSizes {
-  const sizes = (initial: number, min: number, snaps: number[]): HomeSheetSizes => ({ initial, min, max: HOME_SHEET_MAX, snaps });
+export function homeSheetSizes(
+  pocketModeEnabled: boolean,
+  pocketModeActive: boolean,
+  reportShown: boolean,
+): HomeSheetSizes {
+  const sizes = (initial: number, min: number, snaps: number[]): HomeSheetSizes => ({
+    initial,
+    min,
+    max: HOME_SHEET_MAX,
+    snaps,
+  });
   if (!pocketModeEnabled) return reportShown ? sizes(0.33, 0.33, [0.5]) : sizes(0.14, 0.14, [0.5]);
   if (!reportShown) return sizes(0.2, 0.1, [0.2, 0.5]);
   return pocketModeActive ? sizes(0.1, 0.1, [0.33, 0.5]) : sizes(0.33, 0.33, [0.33, 0.5]);

@@ -4,6 +4,7 @@ import { OnBoardingStepMode } from '../../enums/on-boarding-step-mode';
 import { AppContext } from '../../extensions/app-context-extensions';
 import { PermissionManager } from '../../managers/permission-manager';
 import { OnBoardingStep } from '../../models/on-boarding-step';
+import { AppScreens } from '../../managers/app-screens';
 import { platform } from '../../platform/platform';
 import { Controller, ViewController } from '../../toolkit/controller';
 import { Curves } from '../../toolkit/curves';
@@ -216,9 +217,7 @@ export class OnBoardingController extends Controller<OnBoardingViewController> {
       FirebaseUtils.sendLog('OnBoardingController', `Couldn't store the end of onboarding, ${String(e)}`);
     }
     if (!this.mounted) return;
-    void NavigationUtils.instance.navigateToWithReplacement(this.context, () =>
-      import('./home-controller').then((m) => new m.HomeViewController()),
-    );
+    void NavigationUtils.instance.navigateToWithReplacement(this.context, () => AppScreens.get().home());
   }
 
   private later(ms: number, run: () => void): void {

@@ -27,7 +27,9 @@ export function HomeQuitView({ controller }: WidgetViewProps<HomeQuitController>
       <div style={{ ...textCss(TextStyles.medium_16()), textAlign: 'center' }}>
         Vous pouvez maintenant fermer l’application.
       </div>
-      <div style={{ width: '100%' }}>{Buttons.secondaryButton("Revenir à l'application", () => controller.reopen())}</div>
+      <div style={{ width: '100%' }}>
+        {Buttons.secondaryButton("Revenir à l'application", () => controller.reopen())}
+      </div>
     </div>
   );
 }

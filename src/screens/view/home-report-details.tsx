@@ -21,7 +21,10 @@ const ICONS: Readonly<Record<ReportTypeEnum, string>> = {
 export function ReportDetails(props: { type: ReportTypeEnum; confirmedCount: number }): ReactNode {
   const { type, confirmedCount } = props;
   return (
-    <div data-testid="report-details" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+    <div
+      data-testid="report-details"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}
+    >
       <AssetImage asset={ICONS[type]} height={44} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={textCss(TextStyles.medium_16({ color: NamedColors.white, fontWeight: 700 }))}>

@@ -32,7 +32,9 @@ function Header({ text }: { text: string }): ReactNode {
 
 function EmptyText({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ ...textCss(TextStyles.small_12(CustomColors.textSecondaryOnTheme)), textAlign: 'center', padding: 8 }}>
+    <div
+      style={{ ...textCss(TextStyles.small_12(CustomColors.textSecondaryOnTheme)), textAlign: 'center', padding: 8 }}
+    >
       {text}
     </div>
   );
@@ -84,11 +86,19 @@ function Favorites({ controller }: { controller: HomeController }): ReactNode {
               }}
             >
               <AssetImage asset={favorite.iconPath} height={40} />
-              <span style={{ ...textCss(TextStyles.normal_14({ color: NamedColors.white })), ...clamp(2), textAlign: 'center' }}>
+              <span
+                style={{
+                  ...textCss(TextStyles.normal_14({ color: NamedColors.white })),
+                  ...clamp(2),
+                  textAlign: 'center',
+                }}
+              >
                 {favorite.title}
               </span>
               {favorite.subtitle !== '' && (
-                <span style={{ ...textCss(TextStyles.small_12(CustomColors.textSecondary)), ...clamp(1), maxWidth: '100%' }}>
+                <span
+                  style={{ ...textCss(TextStyles.small_12(CustomColors.textSecondary)), ...clamp(1), maxWidth: '100%' }}
+                >
                   {favorite.subtitle}
                 </span>
               )}
@@ -172,14 +182,22 @@ function ReportBlock({ controller, report }: { controller: HomeController; repor
         <div style={{ flex: 'none' }}>
           {Buttons.secondaryButtonSmall('Absent', () => void controller.onReportMissingClicked(report))}
         </div>
-        <div style={{ flex: 1 }}>{Buttons.primaryButton('Présent', () => void controller.onReportExistingClicked(report))}</div>
+        <div style={{ flex: 1 }}>
+          {Buttons.primaryButton('Présent', () => void controller.onReportExistingClicked(report))}
+        </div>
       </div>
     </div>
   );
 }
 
 /** What the home sheet holds under its handle. */
-export function HomeSheetContent({ controller, pocketModeLine }: { controller: HomeController; pocketModeLine: ReactNode }): ReactNode {
+export function HomeSheetContent({
+  controller,
+  pocketModeLine,
+}: {
+  controller: HomeController;
+  pocketModeLine: ReactNode;
+}): ReactNode {
   const enabled = useValueListenable(controller.isPocketModeEnabled);
   const report = useValueListenable(controller.inReportRadiusHandler.currentReport);
   return (

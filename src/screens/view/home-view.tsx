@@ -1,24 +1,209 @@
-import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import { useCallback, type ReactNode } from 'react';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
-import { colorToCss } from '../../theme/color';
+import { WillPopScope } from '../../common/widgets/will-pop-scope';
+import { colorToCss, NamedColors } from '../../theme/color';
 import { CustomColors } from '../../theme/custom-colors';
+import { CustomDimens } from '../../theme/custom-dimens';
 import { TextStyles, textCss } from '../../theme/styles/text-styles';
+import { useBuildContext } from '../../toolkit/build-context';
+import { useSystemUiOverlayStyle } from '../../toolkit/system-ui-overlay';
+import { useListenable, useValueListenable } from '../../toolkit/value-notifier';
+import { AnimateUtils } from '../../utils/animate-utils';
+import { MapUtils } from '../../utils/map/map-utils';
+import { ViewUtils } from '../../utils/view-utils';
+import { AssetImage } from '../../widgets/asset-image';
+import { DraggableSheet } from '../../widgets/draggable-sheet';
+import { LoadingWidget } from '../../widgets/loading-widget';
 import type { HomeController } from '../controller/home-controller';
+import { CHRInfoDetails } from '../dialogs/chr-info-details';
+import { ReportDetails } from './home-report-details';
+import { HomeSheetContent } from './home-sheet-content';
 
-export function HomeView(_props: WidgetViewProps<HomeController>): ReactNode {
+const SHEET_STYLE = {
+  background: colorToCss(CustomColors.themeBackground),
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.3)',
+};
+
+function HomeMap({ controller }: { controller: HomeController }): ReactNode {
+  const created = useValueListenable(controller.isMapCreated);
+  // Every notification redraws, though the value stays true.
+  useListenable(controller.refreshMap);
+  return new MapUtils().googleMap(
+    controller.circles,
+    controller.customInfoWindowController,
+    created,
+    new Map(controller.markers),
+    {
+      onCameraMove: (p) => controller.onCameraMovingByUser(p),
+      onCameraIdle: () => undefined,
+      onMapCreated: (map) => controller.onMapCreated(map),
+      onMapTap: () => void controller.onCloseCHRBottomSheet(),
+    },
+    controller.userMarker,
+  );
+}
+
+function RoundButton(props: { testId: string; asset: string; label: string; onTap: () => void }): ReactNode {
   return (
-    <div
-      data-testid="home-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colorToCss(CustomColors.pageBackground),
-        ...textCss(TextStyles.medium_16()),
-      }}
+    <ButtonBase
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onTap}
+      sx={{ borderRadius: '50%' }}
+      style={{ width: 56, height: 56 }}
     >
-      Accueil
+      <AssetImage asset={props.asset} height={56} />
+    </ButtonBase>
+  );
+}
+
+/** The centre button, or the alert and report buttons, just above the home sheet at rest. */
+function FloatingButtons({ controller }: { controller: HomeController }): ReactNode {
+  const context = useBuildContext();
+  const centred = useValueListenable(controller.isCentered);
+  const pocketActive = useValueListenable(controller.isPocketModeActive);
+  const rest = useValueListenable(controller.homeSheetRestSize);
+  const identity = useValueListenable(controller.isIdentityValidated);
+  const bottom = CustomDimens.fromScreenHeight(context, rest) + 12;
+  return (
+    <div style={{ position: 'absolute', right: 16, bottom, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {AnimateUtils.animatedWidget(
+        centred ? (
+          pocketActive ? null : (
+            <div key="actions" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <RoundButton
+                testId="home-alert-button"
+                asset="images/ic_alert.png"
+                label="Alerte"
+                onTap={() => void controller.onAlertButtonClicked()}
+              />
+              <RoundButton
+                testId="home-report-button"
+                asset={identity ? 'images/' + 'ic_signal.png' : 'images/' + 'ic_signal_forbidden.png'}
+                label="Signaler"
+                onTap={() => void controller.onReportButtonClicked()}
+              />
+            </div>
+          )
+        ) : (
+          <div key="centre">{new MapUtils().centerButton(() => void controller.onCenterButtonClicked())}</div>
+        ),
+      )}
     </div>
   );
 }
+
+function MenuButton({ controller }: { controller: HomeController }): ReactNode {
+  const count = useValueListenable(controller.notificationsCount);
+  return (
+    <div style={{ position: 'absolute', top: 16, left: 16 }}>
+      <RoundButton
+        testId="home-menu-button"
+        asset="images/ic_menu.png"
+        label="Menu"
+        onTap={() => void controller.onMenuClicked()}
+      />
+      {count >= 1 && (
+        <span
+          data-testid="home-badge"
+          style={{
+            position: 'absolute',
+            top: -4,
+            right: -8,
+            minWidth: 20,
+            padding: '2px 6px',
+            borderRadius: 12,
+            background: colorToCss(CustomColors.red),
+            textAlign: 'center',
+            ...textCss(TextStyles.small_12(NamedColors.white)),
+          }}
+        >
+          +{count}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function SafePlaceSheet({ controller }: { controller: HomeController }): ReactNode {
+  const place = useValueListenable(controller.selectedChrObject);
+  const main = controller.selectedChrMainCategory;
+  return (
+    <DraggableSheet
+      controller={controller.chrSheetController}
+      snapSizes={[0.33, 0.5]}
+      testId="home-chr-sheet"
+      style={SHEET_STYLE}
+    >
+      {place && main && (
+        <CHRInfoDetails
+          place={place}
+          openingTimes={controller.selectedChrOpeningTimes}
+          mainCategory={main}
+          otherCategories={controller.selectedChrCategories}
+          onClose={() => void controller.onCloseCHRBottomSheet()}
+          onGoTo={() => void controller.onClickLaunchItineraryToClient(place)}
+        />
+      )}
+    </DraggableSheet>
+  );
+}
+
+function HomeSheet({ controller }: { controller: HomeController }): ReactNode {
+  // The snap sizes follow pocket mode and the report's zone.
+  useValueListenable(controller.isPocketModeEnabled);
+  useValueListenable(controller.isPocketModeActive);
+  useValueListenable(controller.inReportRadiusHandler.currentReport);
+  return (
+    <DraggableSheet
+      controller={controller.homeSheetController}
+      snapSizes={controller.sheets.snapSizes}
+      testId="home-sheet"
+      style={SHEET_STYLE}
+    >
+      <HomeSheetContent controller={controller} pocketModeLine={null} />
+    </DraggableSheet>
+  );
+}
+
+export function HomeView({ controller }: WidgetViewProps<HomeController>): ReactNode {
+  const context = useBuildContext();
+  const loading = useValueListenable(controller.isLoading);
+  useSystemUiOverlayStyle(ViewUtils.instance.statusBarColorDark(0x00000000));
+  const onWillPop = useCallback(() => controller.manageWillPopScope(), [controller]);
+  const statusBar = context.mediaQuery?.viewPadding.top ?? 0;
+  return (
+    <WillPopScope onWillPop={onWillPop}>
+      <LoadingWidget
+        isLoading={loading}
+        child={
+          <div
+            data-testid="home-screen"
+            style={{
+              height: '100%',
+              position: 'relative',
+              overflow: 'hidden',
+              backgroundColor: colorToCss(CustomColors.themeBackground),
+              backgroundImage: 'url(images/ic_background.png)',
+              backgroundSize: '100% auto',
+            }}
+          >
+            <div style={{ position: 'absolute', inset: `${statusBar}px 0 0 0` }}>
+              <HomeMap controller={controller} />
+              <FloatingButtons controller={controller} />
+              <MenuButton controller={controller} />
+              <HomeSheet controller={controller} />
+              <SafePlaceSheet controller={controller} />
+            </div>
+          </div>
+        }
+      />
+    </WillPopScope>
+  );
+}
+
+/** A report's type and confirmations, as the home screen's report block shows them (guidance shows it too). */
+HomeView._reportDetails = ReportDetails;

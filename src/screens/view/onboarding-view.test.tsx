@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPermissions } from '../../platform/memory/memory-permissions';
 import { platform } from '../../platform/platform';
+import { appScreenFactories } from '../../app-screen-factories';
+import { AppScreens } from '../../managers/app-screens';
 import { renderShell } from '../../test/shell-harness';
 import { FRAME_MS } from '../../toolkit/animation-controller';
 import {
@@ -65,6 +67,8 @@ function start() {
 }
 
 beforeEach(() => {
+  // Onboarding ends on the home screen, which the app shell's screens lead to.
+  AppScreens.register(appScreenFactories);
   vi.useFakeTimers();
   permissions = platform.permissions as MemoryPermissions;
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
