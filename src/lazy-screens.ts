@@ -11,6 +11,7 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/search-address-controller'),
   () => import('./screens/controller/coming-soon-controller'),
   () => import('./screens/controller/account-controller'),
+  () => import('./screens/controller/create-report-controller'),
   () => import('./screens/controller/onboarding-controller'),
   () => import('./screens/controller/confirm-code-controller'),
   () => import('./screens/controller/identity-check-controller'),

@@ -1,7 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { WSResult } from '../../common/managers/ws-result';
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
-import { NetworkUtils } from '../../common/utils/network-utils';
 import { appDatabase } from '../../database/manage-database';
 import type { ChrBaseMapObject } from '../../database/models/chr/chr-base-map-object';
 import type { Itinerary } from '../../database/models/itinerary';
@@ -18,8 +16,6 @@ import { InReportRadiusHandler } from '../../handlers/in-report-radius-handler';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
 import { PermissionManager } from '../../managers/permission-manager';
-import { SyncManager } from '../../managers/sync-manager';
-import { SyncUtils } from '../../managers/sync-utils';
 import { UserManager } from '../../managers/user-manager';
 import { addressFavoritesOf, type DisplayableAddressFavorite } from '../../models/displayable-address-favorite';
 import { SavedAddressManager } from '../../managers/saved-address-manager';
@@ -37,6 +33,7 @@ import { SheetController } from '../../widgets/sheet-controller';
 import { CommonsDialog } from '../dialogs/commons-dialog';
 import { HomeView } from '../view/home-view';
 import { RavixMapController, RavixMapViewController } from './base/ravix-map-controller';
+import { syncForScreen } from './screen-sync';
 import { manageIsUserPositionAuthorized } from './home-coverage';
 import { HomeData } from './home-data';
 import { HomeNavigation } from './home-navigation';
@@ -47,7 +44,6 @@ import { HOME_SHEET_MAX, REST_WITH_POCKET_MODE, REST_WITHOUT_POCKET_MODE } from 
 const TAG = 'HomeController';
 
 export const HOME_TEXTS = {
-  noInternet: 'Pas de connexion internet.',
   itineraryGone: "Erreur, cet itineraire n'est plus disponible",
 } as const;
 
@@ -422,21 +418,7 @@ export class HomeController extends RavixMapController<HomeViewController> {
 
   // ---- synchronisation
 
-  async _doSync(): Promise<boolean> {
-    if (!(await NetworkUtils.instance.isNetworkAvailable())) {
-      if (this.mounted) ViewUtils.instance.showSnackbar(this.context, HOME_TEXTS.noInternet);
-      return false;
-    }
-    this.isLoading.value = true;
-    let result: WSResult;
-    try {
-      result = (await SyncManager.instance.doSync()).result;
-    } finally {
-      this.isLoading.value = false;
-    }
-    if (!this.mounted) return false;
-    if (result === WSResult.SUCCESS) return true;
-    SyncUtils.instance.manageSyncError(this, result);
-    return false;
+  _doSync(): Promise<boolean> {
+    return syncForScreen(this, this.isLoading);
   }
 }

@@ -65,7 +65,9 @@ export const HomeNavigation = {
 
   /** The report screen "Signaler". */
   async toCreateReport(context: BuildContext): Promise<void> {
-    await comingSoon(context, 'Signaler');
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./create-report-controller').then((m) => new m.CreateReportViewController()),
+    );
   },
 };
 

@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
-import { ReportTypeEnum, ReportTypeEnumString } from '../../enums/report-type-enum';
+import { ReportTypeEnumString, type ReportTypeEnum } from '../../enums/report-type-enum';
+import { reportMarkerImage } from '../../utils/map/report-marker-images';
 import { CustomColors } from '../../theme/custom-colors';
 import { NamedColors } from '../../theme/color';
 import { TextStyles, textCss } from '../../theme/styles/text-styles';
 import { AssetImage } from '../../widgets/asset-image';
-
-const ICONS: Readonly<Record<ReportTypeEnum, string>> = {
-  [ReportTypeEnum.TYPE_DANGER]: 'images/ic_marker_danger.png',
-  [ReportTypeEnum.TYPE_VERBAL]: 'images/ic_marker_verbal_aggression.png',
-  [ReportTypeEnum.TYPE_PHYSICAL]: 'images/ic_marker_aggression.png',
-  [ReportTypeEnum.TYPE_CAMERA]: 'images/ic_marker_camera.png',
-  [ReportTypeEnum.TYPE_SUSPECT]: 'images/ic_marker_suspect.png',
-  [ReportTypeEnum.TYPE_COMFORTING]: 'images/ic_marker_comforting.png',
-};
 
 /**
  * A report's type icon and name and, once someone confirmed it, how many did: the row of the home screen's
@@ -25,7 +17,7 @@ export function ReportDetails(props: { type: ReportTypeEnum; confirmedCount: num
       data-testid="report-details"
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}
     >
-      <AssetImage asset={ICONS[type]} height={44} />
+      <AssetImage asset={reportMarkerImage(type, { small: false })} height={44} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={textCss(TextStyles.medium_16({ color: NamedColors.white, fontWeight: 700 }))}>
           {ReportTypeEnumString.getPrettyString(type)}

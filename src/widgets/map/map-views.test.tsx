@@ -71,9 +71,7 @@ describe('TileMapView', () => {
     await vi.waitFor(() => expect(maps.maps).toHaveLength(1));
     await act(() => maps.last.moveCamera({ target: CASINO, zoom: 17, bearing: 0, tilt: 0 }));
     expect(screen.queryByRole('note')).toBeNull();
-    act(() =>
-      maps.last.userMovesCamera({ target: { latitude: 48.85, longitude: 2.35 }, zoom: 12, bearing: 0, tilt: 0 }),
-    );
+    act(() => maps.last.userMovesCamera({ target: { latitude: 48.85, longitude: 2.35 }, zoom: 12, bearing: 0, tilt: 0 }));
     expect(screen.getByRole('note').textContent).toBe(note);
   });
 
