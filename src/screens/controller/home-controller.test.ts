@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appScreenFactories } from '../../app-screen-factories';
+import { appDatabase } from '../../database/manage-database';
+import { Alert } from '../../database/models/alert';
+import { Itinerary } from '../../database/models/itinerary';
+import { ItineraryRepository } from '../../database/repositories/itinerary-repository';
+import { AddressTypeEnum } from '../../enums/address-type-enum';
+import { SearchAddressMode } from '../../enums/search-address-mode';
+import { AppScreens } from '../../managers/app-screens';
+import { AppStateManager } from '../../managers/app-state-manager';
+import { PermissionManager } from '../../managers/permission-manager';
+import { SavedAddressManager } from '../../managers/saved-address-manager';
+import { DisplayableAddressFavorite } from '../../models/displayable-address-favorite';
+import type { MemoryAssets } from '../../platform/memory/memory-assets';
+import type { MemoryMapSdk } from '../../platform/memory/memory-map-sdk';
+import type { MemoryNetwork } from '../../platform/memory/memory-network';
+import type { MemoryPermissions } from '../../platform/memory/memory-permissions';
+import { ScriptedLocation } from '../../platform/memory/scripted-location';
+import { installPlatform, platform } from '../../platform/platform';
+import { RavixService } from '../../services/ravix-service';
+import { openAccountScreen } from '../../test/account-screen-test-support';
+import { recordedErrors } from '../../test/account-test-support';
+import { insertRows } from '../../test/dao-test-support';
+import { requestsTo, withSignedInAna, type SyncWorld } from '../../test/sync-test-support';
+import { Controller, ViewController } from '../../toolkit/controller';
+import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
+import type { HomeController } from './home-controller';
+import { HomeViewController } from './home-controller';
+import { HomeData } from './home-data';
+import { HomeNavigation } from './home-navigation';
+
+const PARIS = { latitude: 48.85, longitude: 2.35 };
+const NEW_YORK = { latitude: 40.71, longitude: -74 };
+const dates = { creationDate: 1, lastModifDate: 1 };
+
+class Below extends ViewController {
+  createState(): Controller<Below> {
+    return new (class extends Controller<Below> {
+      build(): null {
+        return null;
+      }
+    })();
+  }
+}
+
+let world: SyncWorld;
+withSignedInAna((w) => (world = w));
+
+/** The map SDK's credentials, as a build packages them. */
+const credentials = {
+  'here.user.id': 'u',
+  'here.client.id': 'c',
+  'here.access.key.id': 'key-id',
+  'here.access.key.secret': 'key-secret',
+  'here.token.endpoint.url': 'https://token.example',
+};
+
+beforeEach(() => {
+  AppScreens.register(appScreenFactories);
+  (platform.assets as MemoryAssets).entries.set('secrets.json', new TextEncoder().encode(JSON.stringify(credentials)));
+  installPlatform({ location: ScriptedLocation.at(PARIS) });
+  (platform.permissions as MemoryPermissions).setStatus('location', 'granted');
+  vi.spyOn(RavixService.instance, 'start').mockResolvedValue();
+  vi.spyOn(PermissionManager.instance, 'requestLocationBackgroundPermissionDialog').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  AppStateManager.instance.resetCurrentAlert();
+  AppStateManager.instance.resetCurrentItinerary();
+});
+
+/** The home screen mounted over another screen; `ready` once its first data load ended. */
+async function openHome() {
+  const s = openAccountScreen<HomeController>(new HomeViewController(), { over: new Below() });
+  return s;
+}
+
+const dialogTitle = (top: unknown) => (top instanceof RavixDialogViewController ? top.title : undefined);
+
+describe('the opening', () => {
+  it('an alert in progress opens the alert screen first; the data wait until it is closed', async () => {
+    AppStateManager.instance.currentAlert = new Alert({ userId: world.ana.userId, date: 1, ...dates });
+    let closeAlert!: () => void;
+    const toAlert = vi
+      .spyOn(HomeNavigation, 'toAlert')
+      .mockImplementation(() => new Promise<void>((resolve) => (closeAlert = resolve)));
+    const s = await openHome();
+    const load = vi.spyOn(s.controller, '_loadData');
+    await vi.waitFor(() => expect(toAlert).toHaveBeenCalledTimes(1));
+    expect(load).not.toHaveBeenCalled();
+    closeAlert();
+    // The alert screen's own reload, then the opening goes on; the same alert is not opened again.
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(toAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a walk in progress asks first; "Terminer" withdraws it, synchronises it, then the opening goes on', async () => {
+    const repository = ItineraryRepository.of(appDatabase.itineraryDao);
+    const walk = new Itinerary({ userId: world.ana.userId, status: 'IN_PROGRESS', date: Date.now(), ...dates });
+    walk.localId = await repository.insert(walk);
+    AppStateManager.instance.currentItinerary = walk;
+    const s = await openHome();
+    const load = vi.spyOn(s.controller, '_loadData');
+    await vi.waitFor(() => expect(dialogTitle(s.top())).toBe('Attention'));
+    const dialog = s.top() as RavixDialogViewController;
+    expect(dialog.dismissible).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    dialog.cancelCallback!();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect((await repository.getByLocalId(walk.localId))?.status).toBe('WITHDRAWED');
+    expect(AppStateManager.instance.currentItinerary).toBeNull();
+    expect(
+      world.service.state.get('Itinerary', (await repository.getByLocalId(walk.localId))!.serverId!)?.json.status,
+    ).toBe('WITHDRAWED');
+  });
+});
+
+describe('the coverage gate in front of the search', () => {
+  it.each([
+    { case: 'a covered position: the map SDK starts', at: PARIS, opens: true, shown: undefined },
+    { case: 'an uncovered one', at: NEW_YORK, opens: false, shown: 'Position invalide' },
+    { case: 'a refused token', at: PARIS, status: 457, opens: false, snackbar: 'Erreur, veuillez vous reconnecter.' },
+    { case: 'a required update', at: PARIS, status: 458, opens: false, shown: 'update' },
+    { case: 'a failing service', at: PARIS, status: 500, opens: false },
+  ])('$case', async ({ at, status, opens, shown, snackbar }) => {
+    installPlatform({ location: ScriptedLocation.at(at) });
+    if (status) world.service.script('/apiMobile/authorizeLocation', { status });
+    const search = vi.spyOn(HomeNavigation, 'toSearchAddress').mockResolvedValue();
+    const s = await openHome();
+    await s.controller.onSearchItineraryClicked();
+    expect(search).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(search).toHaveBeenCalledWith(s.controller.context, SearchAddressMode.NEW_ADDRESS);
+    const sdk = platform.mapSdk as MemoryMapSdk;
+    expect(sdk.creations.length).toBe(opens ? 1 : 0);
+    if (shown === 'update') expect(s.top()?.constructor.name).not.toBe('Below');
+    else expect(dialogTitle(s.top())).toBe(shown);
+    expect(s.snackbars).toEqual(snackbar ? [snackbar] : []);
+    expect(s.controller.isLoading.value).toBe(false);
+  });
+
+  it('a map SDK that fails to start opens nothing, and the next tap tries again', async () => {
+    const sdk = platform.mapSdk as MemoryMapSdk;
+    sdk.failNext = new Error('engine down');
+    const search = vi.spyOn(HomeNavigation, 'toSearchAddress').mockResolvedValue();
+    const s = await openHome();
+    await s.controller.onSearchItineraryClicked();
+    expect(search).not.toHaveBeenCalled();
+    expect(s.controller.isLoading.value).toBe(false);
+    await s.controller.onSearchItineraryClicked();
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(sdk.creations).toHaveLength(2);
+  });
+
+  it('says so without a network, and asks nothing', async () => {
+    (platform.network as MemoryNetwork).current = 'none';
+    const search = vi.spyOn(HomeNavigation, 'toSearchAddress').mockResolvedValue();
+    const s = await openHome();
+    await s.controller.onSearchItineraryClicked();
+    expect(search).not.toHaveBeenCalled();
+    expect(s.snackbars).toEqual(['Pas de connexion internet.']);
+    expect(requestsTo(world.service, '/apiMobile/authorizeLocation')).toEqual([]);
+  });
+});
+
+describe('the favourite tiles', () => {
+  const home = new DisplayableAddressFavorite({
+    type: AddressTypeEnum.HOME,
+    title: 'Ajouter Domicile',
+    iconPath: 'images/ic_home.png',
+    subtitle: '',
+  });
+  const all = new DisplayableAddressFavorite({
+    title: 'Tout',
+    iconPath: 'images/ic_favorites.png',
+    subtitle: '1 favoris',
+  });
+  const other = new DisplayableAddressFavorite({
+    title: 'Ajouter autre',
+    iconPath: 'images/ic_add_round.png',
+    subtitle: '',
+  });
+
+  it.each([
+    { case: 'an adding tile', tile: home, saved: 1, opens: 'search', pending: AddressTypeEnum.HOME },
+    { case: '"Tout" with saved places', tile: all, saved: 1, opens: 'saved', pending: undefined },
+    { case: '"Ajouter autre" without any', tile: other, saved: 0, opens: 'search', pending: undefined },
+  ])('$case opens the $opens screen', async ({ tile, saved, opens, pending }) => {
+    if (saved > 0) {
+      await insertRows(appDatabase, 'SavedAddress', [
+        {
+          ...dates,
+          serverId: 3,
+          userId: world.ana.userId,
+          title: 'Travail',
+          type: 'WORK',
+          latitude: 48.8,
+          longitude: 2.3,
+        },
+      ]);
+    }
+    const search = vi.spyOn(HomeNavigation, 'toSearchAddress').mockResolvedValue();
+    const savedScreen = vi.spyOn(HomeNavigation, 'toSavedAddresses').mockResolvedValue();
+    const s = await openHome();
+    await vi.waitFor(() => expect(s.controller.addressFavorites.value).toHaveLength(3));
+    await s.controller.onAddressFavoriteClicked(tile);
+    expect(SavedAddressManager.instance.pendingAddressType).toBe(pending);
+    if (opens === 'search')
+      expect(search).toHaveBeenCalledWith(s.controller.context, SearchAddressMode.FAVORITES, true);
+    else expect(savedScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tile with its saved place plans a walk to it', async () => {
+    await insertRows(appDatabase, 'SavedAddress', [
+      {
+        ...dates,
+        serverId: 3,
+        userId: world.ana.userId,
+        title: 'Domicile',
+        type: 'HOME',
+        latitude: 48.86,
+        longitude: 2.34,
+      },
+    ]);
+    const plan = vi.spyOn(HomeNavigation, 'toCreateItinerary').mockResolvedValue();
+    const s = await openHome();
+    await vi.waitFor(() => expect(s.controller.addressFavorites.value[0]?.savedAddress).toBeDefined());
+    await s.controller.onAddressFavoriteClicked(s.controller.addressFavorites.value[0]!);
+    expect(plan).toHaveBeenCalledTimes(1);
+    expect(plan.mock.calls[0]![1]!.getLatLng()).toMatchObject({ latitude: 48.86, longitude: 2.34 });
+  });
+});
+
+describe('the sheet blocks', () => {
+  it.each([
+    { case: 'eleven unviewed notifications', unviewed: 11, pending: 0, badge: 9 },
+    { case: 'none, and two invitations waiting', unviewed: 0, pending: 2, badge: 2 },
+    { case: 'nothing', unviewed: 0, pending: 0, badge: 0 },
+  ])('the badge: $case', async ({ unviewed, pending, badge }) => {
+    await insertRows(
+      appDatabase,
+      'RavixNotification',
+      Array.from({ length: unviewed }, (_, i) => ({ ...dates, serverId: i + 1, notificationType: 'ALERT', viewed: 0 })),
+    );
+    await insertRows(appDatabase, 'UserContact', [
+      { ...dates, serverId: 50, userId: world.ana.userId, firstname: 'Ana' },
+    ]);
+    await insertRows(
+      appDatabase,
+      'TrustCircleUserContactAssociation',
+      Array.from({ length: pending }, (_, i) => ({
+        ...dates,
+        serverId: 60 + i,
+        trustCircleId: 90 + i,
+        userContactId: 50,
+        status: 'PENDING',
+      })),
+    );
+    const s = await openHome();
+    const count = vi.spyOn(HomeData, 'badgeCount');
+    await vi.waitFor(() => expect(count).toHaveBeenCalled());
+    await count.mock.results[0]!.value;
+    expect(s.controller.notificationsCount.value).toBe(badge);
+  });
+
+  it('a block that fails is logged and leaves the others loading', async () => {
+    vi.spyOn(HomeData, 'trustCircles').mockRejectedValue(new Error('circles unreadable'));
+    await ItineraryRepository.of(appDatabase.itineraryDao).insert(
+      new Itinerary({
+        userId: world.ana.userId,
+        status: 'FINISHED',
+        destinationAddress: '1 rue de Rivoli',
+        destinationLatitude: 48.86,
+        destinationLongitude: 2.34,
+        date: 5,
+        ...dates,
+      }),
+    );
+    const s = await openHome();
+    await vi.waitFor(() => expect(s.controller.recentItineraries.value).toHaveLength(1));
+    await vi.waitFor(async () =>
+      expect((await recordedErrors()).join()).toContain('The circles of the home screen could not be loaded'),
+    );
+    expect(s.controller.isTrustCirclesLoading.value).toBe(false);
+    expect(s.controller.addressFavorites.value).toHaveLength(3);
+  });
+});
