@@ -215,12 +215,14 @@ describe('what a create may claim', () => {
     expect(stored('UserReport', first).json.confirmed).toBe(false);
     expect(stored('Report', report).json.reportConfirmedNumber).toBe(2);
 
-    // Another record: another creation date, another user, or no local id to tell it by.
+    // Another record: another creation date, another user, or no local id to tell it by (each answering a
+    // report of its own, since a user answers a report once).
+    const more = async () => created(service, ana.token, 'Report', { ...dates, latitude: 48, longitude: 2 });
     const others = [
-      [ana.token, { ...answer, creationDate: 1001 }],
+      [ana.token, { ...answer, creationDate: 1001, reportId: await more() }],
       [bob.token, answer],
-      [ana.token, { ...answer, localId: null }],
-      [ana.token, { ...answer, localId: null }],
+      [ana.token, { ...answer, localId: null, reportId: await more() }],
+      [ana.token, { ...answer, localId: null, reportId: await more() }],
     ] as const;
     for (const [token, data] of others) expect(await created(service, token, 'UserReport', data)).not.toBe(first);
     expect(service.state.list('UserReport')).toHaveLength(5);

@@ -78,14 +78,22 @@ export function prepareRecord(
     case 'UserContact':
       json.userId = userIdOfPhone(store, data.phoneNumber);
       break;
-    case 'UserReport':
-      if (!store.get('Report', idOf(data.reportId))) return refusedFor('Unknown report');
+    case 'UserReport': {
+      json.reportId = idOf(data.reportId);
+      if (!store.get('Report', json.reportId)) return refusedFor('Unknown report');
+      // One answer per user and report: a second one would count the user twice.
+      const serverId = idOf(data.serverId);
+      const answered = store.list('UserReport', (j) => j.reportId === json.reportId && j.serverId !== serverId);
+      if (answered.some((answer) => answer.ownerId === me)) return refusedFor('Report already answered');
       break;
+    }
     case 'Report': {
       const author = store.get('User', me)?.json;
       json.creatorFullName = [author?.firstname, author?.lastname].filter((s) => typeof s === 'string').join(' ');
-      json.reportConfirmedNumber ??= 1;
-      json.reportUnconfirmedNumber ??= 0;
+      // The counters are the service's, moved by the answers: a report's author never sets them.
+      const stored = store.get('Report', idOf(data.serverId))?.json;
+      json.reportConfirmedNumber = stored?.reportConfirmedNumber ?? 1;
+      json.reportUnconfirmedNumber = stored?.reportUnconfirmedNumber ?? 0;
       json.status ??= 'IN_PROGRESS';
       break;
     }
