@@ -3,6 +3,8 @@ import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import { appDatabase } from '../../database/manage-database';
 import type { ChrBaseMapObject } from '../../database/models/chr/chr-base-map-object';
 import type { Itinerary } from '../../database/models/itinerary';
+import type { Report } from '../../database/models/report';
+import type { LatLng } from '../../models/lat-lng';
 import { SearchAddress } from '../../database/models/search-address';
 import { ItineraryRepository } from '../../database/repositories/itinerary-repository';
 import { TrustCircleRepository } from '../../database/repositories/trust-circle-repository';
@@ -114,13 +116,11 @@ export class HomeController extends RavixMapController<HomeViewController> {
     this.manageOnMapCreated(map, true, true);
   }
 
-  override onUserPositionUpdated(
-    position: Parameters<InReportRadiusHandler['manageCalculateUserInReportRadius']>[0],
-  ): void {
+  override onUserPositionUpdated(position: LatLng): void {
     void this.sheets.checkPosition(position);
   }
 
-  override onNewReport(report: Parameters<InReportRadiusHandler['notifyUserInReportRadius']>[0]): void {
+  override onNewReport(report: Report): void {
     void this.sheets.checkReport(report);
   }
 
@@ -146,7 +146,10 @@ export class HomeController extends RavixMapController<HomeViewController> {
     await nextTurn();
     if (!this.mounted) return;
     try {
-      await PermissionManager.instance.requestLocationBackgroundPermissionDialog(this);
+      // The explanation belongs to the home screen: not over a screen already opened above it.
+      if (this.route?.isCurrent !== false) {
+        await PermissionManager.instance.requestLocationBackgroundPermissionDialog(this);
+      }
       await PermissionManager.instance.requestNotificationsPermissions();
     } catch (e) {
       FirebaseUtils.recordError(TAG, `The permissions could not be asked: ${String(e)}`);
@@ -408,11 +411,11 @@ export class HomeController extends RavixMapController<HomeViewController> {
     return this.sheets.onPocketModeChanged(active);
   }
 
-  onReportExistingClicked(report: Parameters<HomeSheets['answerReport']>[0]): Promise<void> {
+  onReportExistingClicked(report: Report): Promise<void> {
     return this.sheets.answerReport(report, true);
   }
 
-  onReportMissingClicked(report: Parameters<HomeSheets['answerReport']>[0]): Promise<void> {
+  onReportMissingClicked(report: Report): Promise<void> {
     return this.sheets.answerReport(report, false);
   }
 
