@@ -6,27 +6,20 @@ import type { Itinerary } from '../../database/models/itinerary';
 import type { Report } from '../../database/models/report';
 import type { LatLng } from '../../models/lat-lng';
 import { SearchAddress } from '../../database/models/search-address';
-import { ItineraryRepository } from '../../database/repositories/itinerary-repository';
 import { TrustCircleRepository } from '../../database/repositories/trust-circle-repository';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
-import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { SearchAddressMode } from '../../enums/search-address-mode';
 import { AppContext } from '../../extensions/app-context-extensions';
 import { ItineraryExtensions } from '../../extensions/itinerary-extensions';
 import { InReportRadiusHandler } from '../../handlers/in-report-radius-handler';
-import { AppStateManager } from '../../managers/app-state-manager';
-import { NotificationAppManager } from '../../managers/notification-app-manager';
-import { PermissionManager } from '../../managers/permission-manager';
 import { UserManager } from '../../managers/user-manager';
 import { addressFavoritesOf, type DisplayableAddressFavorite } from '../../models/displayable-address-favorite';
 import { SavedAddressManager } from '../../managers/saved-address-manager';
 import type { DisplayableTrustCircle } from '../../models/displayable-trust-circle';
 import type { NotificationData } from '../../models/notification-data';
 import { RavixAddress } from '../../models/ravix-address';
-import { platform } from '../../platform/platform';
 import type { TileMapController } from '../../platform/tile-map';
-import { RavixService } from '../../services/ravix-service';
 import { AppLifecycleState } from '../../toolkit/app-lifecycle';
 import { ValueNotifier } from '../../toolkit/value-notifier';
 import { NavigationUtils } from '../../utils/navigation-utils';
@@ -39,8 +32,9 @@ import { syncForScreen } from './screen-sync';
 import { manageIsUserPositionAuthorized } from './home-coverage';
 import { HomeData } from './home-data';
 import { HomeNavigation } from './home-navigation';
-import { HomeSheets, PREF_SETTING_ALERT_POCKET_MODE } from './home-sheets';
-import { askItineraryInProgress, manageAppReview } from './home-dialogs';
+import { HomeOpening } from './home-opening';
+import { HomeSheets } from './home-sheets';
+import { PocketModePreferences } from './pocket-mode-controller';
 import { HOME_SHEET_MAX, REST_WITH_POCKET_MODE, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
 
 const TAG = 'HomeController';
@@ -48,8 +42,6 @@ const TAG = 'HomeController';
 export const HOME_TEXTS = {
   itineraryGone: "Erreur, cet itineraire n'est plus disponible",
 } as const;
-
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The home screen; no parameters. */
 export class HomeViewController extends RavixMapViewController {
@@ -82,8 +74,8 @@ export class HomeController extends RavixMapController<HomeViewController> {
   /** Pocket mode, the report zone and the two sheets' moves. */
   readonly sheets = new HomeSheets(this);
 
-  /** The alert that the opening already led to: closing its screen while it still runs does not reopen it. */
-  private alertShownAtOpening: unknown;
+  /** What the screen does as it opens, before its data. */
+  private readonly opening = new HomeOpening(this);
   private readonly onChrSelected = (): void => void this.onTouchCHRMarker();
 
   override initState(): void {
@@ -140,78 +132,14 @@ export class HomeController extends RavixMapController<HomeViewController> {
     if (state === AppLifecycleState.resumed) void this.refreshChrMarkers();
   }
 
-  // ---- opening
+  // ---- opening (HomeOpening)
 
-  async _initialize(): Promise<void> {
-    await nextTurn();
-    if (!this.mounted) return;
-    try {
-      // The explanation belongs to the home screen: not over a screen already opened above it.
-      if (this.route?.isCurrent !== false) {
-        await PermissionManager.instance.requestLocationBackgroundPermissionDialog(this);
-      }
-      await PermissionManager.instance.requestNotificationsPermissions();
-    } catch (e) {
-      FirebaseUtils.recordError(TAG, `The permissions could not be asked: ${String(e)}`);
-    }
-    if (this.mounted) void RavixService.instance.start();
-    await nextTurn();
-    await this._manageAppState();
+  _initialize(): Promise<void> {
+    return this.opening.initialize();
   }
 
-  async _manageAppState(): Promise<void> {
-    if (!this.mounted) return;
-    if (await this._manageCurrentAlert()) return;
-    if (this._manageCurrentItinerary()) return;
-    void this._manageNotification();
-    void this.guard('review', () => manageAppReview(this));
-    void this._loadData();
-  }
-
-  /** True when the alert screen opened; the opening goes on once it is closed. */
-  async _manageCurrentAlert(): Promise<boolean> {
-    const alert = AppStateManager.instance.currentAlert;
-    if (!alert || alert === this.alertShownAtOpening) return false;
-    this.alertShownAtOpening = alert;
-    const user = await UserManager.instance.getCurrentUser();
-    if (!this.mounted) return true;
-    if (user?.isDemoAccount === true) {
-      // A guest's alert cannot be shown: the notice once, and the opening goes on.
-      CommonsDialog.showDemoAccountLimitationDialog(
-        this,
-        AppContext.strings(this.context).commons_dialog_no_account_alert,
-      );
-      return false;
-    }
-    void this._navigateToAlert().then(() => this._manageAppState());
-    return true;
-  }
-
-  _manageCurrentItinerary(): boolean {
-    const itinerary = AppStateManager.instance.currentItinerary;
-    if (!itinerary) return false;
-    askItineraryInProgress(this, itinerary, {
-      onContinue: async () => {
-        await this.onRecentItineraryClicked(itinerary);
-        await this._manageAppState();
-      },
-      onFinish: async () => {
-        itinerary.status = ItineraryStatusEnum.WITHDRAWED;
-        AppStateManager.instance.resetCurrentItinerary();
-        await ItineraryRepository.of(appDatabase.itineraryDao).update(itinerary);
-        await this._doSync();
-        await this._manageAppState();
-      },
-    });
-    return true;
-  }
-
-  async _manageNotification(): Promise<void> {
-    try {
-      await NotificationAppManager.instance.openPendingNotification(this);
-    } catch (e) {
-      FirebaseUtils.recordError('Home-manageNotification', `The notification could not be opened: ${String(e)}`);
-    }
+  _manageAppState(): Promise<void> {
+    return this.opening.manageAppState();
   }
 
   // ---- data
@@ -229,7 +157,7 @@ export class HomeController extends RavixMapController<HomeViewController> {
     const user = await UserManager.instance.getCurrentUser();
     this.isDemoAccount = user?.isDemoAccount === true;
     this.isIdentityValidated.value = await UserManager.instance.isUserIdentityValidated();
-    const enabled = (await platform.preferences.getBool(PREF_SETTING_ALERT_POCKET_MODE)) ?? true;
+    const enabled = await PocketModePreferences.isOffered();
     this.isPocketModeEnabled.value = enabled;
     this.homeSheetRestSize.value = enabled ? REST_WITH_POCKET_MODE : REST_WITHOUT_POCKET_MODE;
   }
@@ -257,7 +185,7 @@ export class HomeController extends RavixMapController<HomeViewController> {
   }
 
   /** One block of the screen; a failure is logged and leaves the other blocks as they are. */
-  private async guard(block: string, load: () => Promise<void>): Promise<void> {
+  async guard(block: string, load: () => Promise<void>): Promise<void> {
     try {
       await load();
     } catch (e) {

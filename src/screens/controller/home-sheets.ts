@@ -9,21 +9,15 @@ import { platform } from '../../platform/platform';
 import { RavixService } from '../../services/ravix-service';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { easeOutBack } from '../../widgets/sheet-controller';
-import { CommonsDialog } from '../dialogs/commons-dialog';
 import type { HomeController } from './home-controller';
 import { HomeBackKeyAction, HOME_SHEET_LOWERED, homeBackKeyAction } from './home-back-key';
 import { askToQuit, showAlreadyAnswered } from './home-dialogs';
 import { homeSheetSizes, REST_WITH_POCKET_MODE, REST_WITH_REPORT, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
+import { PocketModeSwitch } from './pocket-mode-controller';
 import { ReportsManager } from './reports-manager';
-
-export const PREF_SETTING_ALERT_POCKET_MODE = 'SHARED_PREF_SETTING_ALERT_POCKET_MODE';
-export const PREF_HAS_SHOWN_INFO_POCKET_MODE = 'SHARED_PREF_HAS_SHOWN_INFO_POCKET_MODE';
 
 const MOVE_MS = 200;
 const BACK_KEY_MS = 1000;
-/** Pocket mode collapses the sheet this long after it starts. */
-const POCKET_COLLAPSE_MS = 4000;
-const POCKET_OFF_WAIT_MS = 100;
 /** How high the sheet rises over pocket mode for a report's zone. */
 const RAISED_FOR_REPORT = 0.29;
 
@@ -44,9 +38,21 @@ export class HomeSheets {
     home.homeSheetController.setBounds(sizes.min, sizes.max);
     home.homeSheetController.jumpTo(sizes.initial);
   };
-  private pocketTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pocketSwitch: PocketModeSwitch;
 
-  constructor(private readonly home: HomeController) {}
+  constructor(private readonly home: HomeController) {
+    this.pocketSwitch = new PocketModeSwitch({
+      get context() {
+        return home.context;
+      },
+      get mounted() {
+        return home.mounted;
+      },
+      isPocketMode: home.isPocketModeActive,
+      collapseSheet: () => void home.homeSheetController.animateTo(0, MOVE_MS),
+      restoreSheet: () => void home.homeSheetController.animateTo(REST_WITH_POCKET_MODE, MOVE_MS),
+    });
+  }
 
   /** The sheet's sizes follow pocket mode and the report's zone. */
   start(): void {
@@ -56,7 +62,7 @@ export class HomeSheets {
   }
 
   stop(): void {
-    clearTimeout(this.pocketTimer);
+    this.pocketSwitch.dispose();
     this.home.isPocketModeEnabled.removeListener(this.applySizes);
     this.home.isPocketModeActive.removeListener(this.applySizes);
     this.home.inReportRadiusHandler.currentReport.removeListener(this.applySizes);
@@ -139,28 +145,9 @@ export class HomeSheets {
 
   // ---- pocket mode
 
-  async onPocketModeChanged(active: boolean): Promise<void> {
-    const home = this.home;
-    if (!active) {
-      clearTimeout(this.pocketTimer);
-      void platform.systemUi.setManualSystemUiMode(['top', 'bottom']);
-      home.isPocketModeActive.value = false;
-      await wait(POCKET_OFF_WAIT_MS);
-      await home.homeSheetController.animateTo(REST_WITH_POCKET_MODE, MOVE_MS);
-      return;
-    }
-    const shown = (await platform.preferences.getBool(PREF_HAS_SHOWN_INFO_POCKET_MODE)) === true;
-    if (!shown && home.mounted) {
-      await platform.preferences.setBool(PREF_HAS_SHOWN_INFO_POCKET_MODE, true);
-      CommonsDialog.showPocketModeInfoDialog(home, { onClose: () => void this.onPocketModeChanged(true) });
-      return;
-    }
-    void platform.systemUi.setManualSystemUiMode([]);
-    home.isPocketModeActive.value = true;
-    clearTimeout(this.pocketTimer);
-    this.pocketTimer = setTimeout(() => {
-      if (home.mounted && home.isPocketModeActive.value) void home.homeSheetController.animateTo(0, MOVE_MS);
-    }, POCKET_COLLAPSE_MS);
+  /** The switch of the sheet's row and of the overlay; the first time, the explanation comes first. */
+  onPocketModeChanged(active: boolean): Promise<void> {
+    return this.pocketSwitch.onChanged(active);
   }
 
   // ---- safe-place sheet

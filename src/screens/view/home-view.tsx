@@ -18,6 +18,9 @@ import { LoadingWidget } from '../../widgets/loading-widget';
 import type { HomeController } from '../controller/home-controller';
 import { CHRInfoDetails } from '../dialogs/chr-info-details';
 import { ReportDetails } from './home-report-details';
+import { PocketModeWidget } from './pocket-mode-widget';
+import { PocketModeSwitchLine } from '../list/pocket-mode-switch-line';
+import { PocketModeViewMode } from '../../enums/pocket-mode-view-mode';
 import { HomeSheetContent } from './home-sheet-content';
 
 const SHEET_STYLE = {
@@ -164,7 +167,15 @@ function HomeSheet({ controller }: { controller: HomeController }): ReactNode {
       testId="home-sheet"
       style={SHEET_STYLE}
     >
-      <HomeSheetContent controller={controller} pocketModeLine={null} />
+      <HomeSheetContent
+        controller={controller}
+        pocketModeLine={
+          <PocketModeSwitchLine
+            isPocketMode={controller.isPocketModeActive}
+            onChanged={(value) => void controller.onPocketModeChanged(value)}
+          />
+        }
+      />
     </DraggableSheet>
   );
 }
@@ -198,6 +209,12 @@ export function HomeView({ controller }: WidgetViewProps<HomeController>): React
               <HomeSheet controller={controller} />
               <SafePlaceSheet controller={controller} />
             </div>
+            <PocketModeWidget
+              isPocketMode={controller.isPocketModeActive}
+              animationSeconds={4}
+              mode={PocketModeViewMode.FROM_HOME}
+              onChanged={(value) => void controller.onPocketModeChanged(value)}
+            />
           </div>
         }
       />
