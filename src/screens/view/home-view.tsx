@@ -13,7 +13,7 @@ import { AnimateUtils } from '../../utils/animate-utils';
 import { MapUtils } from '../../utils/map/map-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { AssetImage } from '../../widgets/asset-image';
-import { DraggableSheet } from '../../widgets/draggable-sheet';
+import { ControlledSheet } from '../../widgets/controlled-sheet';
 import { LoadingWidget } from '../../widgets/loading-widget';
 import type { HomeController } from '../controller/home-controller';
 import { CHRInfoDetails } from '../dialogs/chr-info-details';
@@ -135,7 +135,7 @@ function SafePlaceSheet({ controller }: { controller: HomeController }): ReactNo
   const place = useValueListenable(controller.selectedChrObject);
   const main = controller.selectedChrMainCategory;
   return (
-    <DraggableSheet
+    <ControlledSheet
       controller={controller.chrSheetController}
       snapSizes={[0.33, 0.5]}
       testId="home-chr-sheet"
@@ -151,7 +151,7 @@ function SafePlaceSheet({ controller }: { controller: HomeController }): ReactNo
           onGoTo={() => void controller.onClickLaunchItineraryToClient(place)}
         />
       )}
-    </DraggableSheet>
+    </ControlledSheet>
   );
 }
 
@@ -161,7 +161,7 @@ function HomeSheet({ controller }: { controller: HomeController }): ReactNode {
   useValueListenable(controller.isPocketModeActive);
   useValueListenable(controller.inReportRadiusHandler.currentReport);
   return (
-    <DraggableSheet
+    <ControlledSheet
       controller={controller.homeSheetController}
       snapSizes={controller.sheets.snapSizes}
       testId="home-sheet"
@@ -176,7 +176,7 @@ function HomeSheet({ controller }: { controller: HomeController }): ReactNode {
           />
         }
       />
-    </DraggableSheet>
+    </ControlledSheet>
   );
 }
 
