@@ -65,7 +65,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+/** The home screens of the test, closed after it so that none works on into the next test's database. */
+const opened: (() => void)[] = [];
+
 afterEach(() => {
+  for (const unmount of opened.splice(0)) unmount();
   AppStateManager.instance.resetCurrentAlert();
   AppStateManager.instance.resetCurrentItinerary();
 });
@@ -73,6 +77,7 @@ afterEach(() => {
 /** The home screen mounted over another screen; `ready` once its first data load ended. */
 async function openHome() {
   const s = openAccountScreen<HomeController>(new HomeViewController(), { over: new Below() });
+  opened.push(s.unmount);
   return s;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPermissions } from '../../platform/memory/memory-permissions';
 import { platform } from '../../platform/platform';
 import { appScreenFactories } from '../../app-screen-factories';
@@ -66,6 +66,11 @@ function start() {
   return { ...h, title, press, confirmation, answer, swipe, begin, toContactsPage, ended };
 }
 
+// The home screen's code is large: loaded once before the walks, so that a busy machine does not time them out.
+beforeAll(async () => {
+  await import('../controller/home-controller');
+}, 60_000);
+
 beforeEach(() => {
   // Onboarding ends on the home screen, which the app shell's screens lead to.
   AppScreens.register(appScreenFactories);
@@ -121,7 +126,8 @@ describe('OnBoardingView walk', () => {
     expect(await o.ended()).toBe(false);
     // The home screen's code loads on first use.
     await vi.waitFor(() => screen.getByTestId('home-screen'), { timeout: 10_000 });
-    expect(o.navigator.routes).toHaveLength(1);
+    // Home is the only screen; the explanation of the refused background location may stand over it.
+    expect(o.navigator.routes.filter((r) => r.kind === 'page')).toHaveLength(1);
   });
 
   it('walks through with every permission granted, without a confirmation', async () => {
