@@ -9,7 +9,6 @@ import { PermissionDialogs } from './screens/dialogs/permission-dialogs';
 /** The application's screens behind `AppScreens`: the app shell registers them before the first screen. */
 export const appScreenFactories: AppScreenFactories = {
   start: (notificationData) => new SplashViewController(notificationData),
-  home: () => import('./screens/controller/home-controller').then((m) => new m.HomeViewController()),
   missingLocation: PermissionDialogs.missingLocation,
   missingBackgroundLocation: PermissionDialogs.missingBackgroundLocation,
   sensorAlert: () =>

@@ -14,11 +14,6 @@ export interface AppScreenFactories {
    * notification tapped while the app was in the background, which it carries.
    */
   start(notificationData?: NotificationData): ViewController;
-  /**
-   * The home screen, loaded with its own code: the screens that lead to it (the first screens, the end of a
-   * walk) reach it here, since the home screen leads to them.
-   */
-  home(): Promise<ViewController>;
   /** Why the app needs the location, before a location request; "Activer" runs `onActivate`. */
   missingLocation(context: BuildContext, onActivate: () => void): ViewController;
   /** Why the app needs the location at all times; "Activer" runs `onActivate`, "Fermer" `cancelCallback`. */
@@ -31,7 +26,10 @@ export interface AppScreenFactories {
   sensorAlert(): Promise<ViewController>;
   /** Itinerary planning from the user's position to `arrival` (the address search opens it, and planning opens the search). */
   createItinerary(arrival: RavixAddress): LazyScreen;
-  /** The home screen, loaded with its own code: where a walk's end leads. */
+  /**
+   * The home screen, loaded with its own code: where the first screens and a walk's end lead (the home screen
+   * leads to them, so they reach it here).
+   */
   home(): Promise<ViewController>;
 }
 

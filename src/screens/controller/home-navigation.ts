@@ -6,9 +6,7 @@ import { openAlertScreen } from './alert-navigation';
 
 /**
  * The screens that the home screen leads to and that come with their own features: each function opens its
- * screen and settles once that screen is closed. Until a feature is in the build, its function opens a
- * titled page that says the screen is coming, so that every tap on home leads somewhere; the feature fills
- * its function here with its own screen, and the home screen needs no change.
+ * screen (its own chunk) and settles once that screen is closed.
  *
  * A screen that leads back to the home screen (guidance ending on it) reaches it through `AppScreens`, never
  * by importing it: this file imports the screens, and the home screen imports this file.
@@ -71,9 +69,3 @@ export const HomeNavigation = {
   },
 };
 
-/** The stand-in page of a screen not in this build yet. */
-function comingSoon(context: BuildContext, title: string): Promise<unknown> {
-  return NavigationUtils.instance.navigateTo(context, () =>
-    import('./coming-soon-controller').then((m) => new m.ComingSoonViewController(title)),
-  );
-}

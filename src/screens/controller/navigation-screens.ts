@@ -22,7 +22,9 @@ export const GuidanceNavigation = {
 
   /** The report screen "Signaler". */
   async toCreateReport(context: BuildContext): Promise<void> {
-    await comingSoon(context, 'Signaler');
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./create-report-controller').then((m) => new m.CreateReportViewController()),
+    );
   },
 
   /** The circle's screen in show mode; answers the circle the user picked there, if any. */
@@ -52,9 +54,3 @@ export const GuidanceNavigation = {
   },
 };
 
-/** The stand-in page of a screen not in this build yet. */
-function comingSoon(context: BuildContext, title: string): Promise<unknown> {
-  return NavigationUtils.instance.navigateTo(context, () =>
-    import('./coming-soon-controller').then((m) => new m.ComingSoonViewController(title)),
-  );
-}
