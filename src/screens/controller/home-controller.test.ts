@@ -3,6 +3,7 @@ import { appScreenFactories } from '../../app-screen-factories';
 import { appDatabase } from '../../database/manage-database';
 import { Alert } from '../../database/models/alert';
 import { Itinerary } from '../../database/models/itinerary';
+import { Report } from '../../database/models/report';
 import { ItineraryRepository } from '../../database/repositories/itinerary-repository';
 import { AddressTypeEnum } from '../../enums/address-type-enum';
 import { SearchAddressMode } from '../../enums/search-address-mode';
@@ -15,6 +16,7 @@ import type { MemoryAssets } from '../../platform/memory/memory-assets';
 import type { MemoryMapSdk } from '../../platform/memory/memory-map-sdk';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import type { MemoryPermissions } from '../../platform/memory/memory-permissions';
+import type { MemorySystemUi } from '../../platform/memory/memory-system-ui';
 import { ScriptedLocation } from '../../platform/memory/scripted-location';
 import { installPlatform, platform } from '../../platform/platform';
 import { RavixService } from '../../services/ravix-service';
@@ -23,7 +25,9 @@ import { recordedErrors } from '../../test/account-test-support';
 import { insertRows } from '../../test/dao-test-support';
 import { requestsTo, withSignedInAna, type SyncWorld } from '../../test/sync-test-support';
 import { Controller, ViewController } from '../../toolkit/controller';
+import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
+import { HomeQuitViewController } from './home-quit-controller';
 import type { HomeController } from './home-controller';
 import { HomeViewController } from './home-controller';
 import { HomeData } from './home-data';
@@ -288,5 +292,42 @@ describe('the sheet blocks', () => {
     );
     expect(s.controller.isTrustCirclesLoading.value).toBe(false);
     expect(s.controller.addressFavorites.value).toHaveLength(3);
+  });
+});
+
+describe('the back key and the answers to a report', () => {
+  it('lowers the sheet, then offers to quit; "Quitter" leaves a page that says the app can be closed', async () => {
+    const s = await openHome();
+    expect(await s.controller.manageWillPopScope()).toBe(false);
+    await vi.waitFor(() => expect(s.controller.homeSheetController.size.value).toBe(0.1));
+    expect(await s.controller.manageWillPopScope()).toBe(false);
+    const dialog = s.top() as RavixDialogViewController;
+    expect([dialog.title, dialog.rightButtonText]).toEqual(["Quitter l'application", 'Quitter']);
+    dialog.rightButtonCallback!();
+    await vi.waitFor(() =>
+      expect(s.navigator.routes.map((r) => r.viewController)).toEqual([expect.any(HomeQuitViewController)]),
+    );
+    expect((platform.systemUi as MemorySystemUi).exits).toBe(1);
+  });
+
+  it.each([
+    { answer: 'Présent', confirmed: true },
+    { answer: 'Absent', confirmed: false },
+  ])('"$answer" is stored, synchronised, then the block goes and the user is thanked', async ({ confirmed }) => {
+    const serverId = world.service.state.insert(
+      'Report',
+      { ...dates, userId: world.bob.userId, type: 'TYPE_DANGER', latitude: PARIS.latitude, longitude: PARIS.longitude },
+      world.bob.userId,
+    ).serverId;
+    const report = new Report({ serverId, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+    const s = await openHome();
+    await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
+    expect(s.controller.homeSheetRestSize.value).toBe(0.33);
+    if (confirmed) await s.controller.onReportExistingClicked(report);
+    else await s.controller.onReportMissingClicked(report);
+    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
+    expect(s.controller.inReportRadiusHandler.currentReport.value).toBeUndefined();
+    expect(s.controller.homeSheetRestSize.value).toBe(0.2);
+    expect(world.service.state.list('UserReport').map((r) => r.json.confirmed)).toEqual([confirmed]);
   });
 });
