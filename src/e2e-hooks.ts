@@ -4,6 +4,9 @@ import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
 import { appDatabase } from './database/manage-database';
 import { TrustCircleRepository } from './database/repositories/trust-circle-repository';
+import { Itinerary } from './database/models/itinerary';
+import { UserPosition } from './database/models/user-position';
+import { ItineraryRepository } from './database/repositories/itinerary-repository';
 import { storeAndSendAlert } from './managers/alert-send';
 import { AlertViewController } from './screens/controller/alert-controller';
 import type { TrustCircleViewMode } from './enums/trust-circle-view-mode';
@@ -66,6 +69,10 @@ export interface RavixTestHooks extends GuidanceTestHooks {
   raiseAlert(trustCircleId: number): Promise<string>;
   /** Opens the alert screen as the home screen does, over a blank screen. */
   openAlertScreen(): void;
+  /** Stores a walk of the signed-in user in the circle (server id) as started and synchronises; the outcome. */
+  startWalk(trustCircleId: number): Promise<string>;
+  /** Pushes where the signed-in user is now, as the position service does while a walk or an alert runs. */
+  pushPosition(latitude: number, longitude: number): Promise<string>;
   /** Opens the signed-in user's own profile over a blank screen, until the account menu opens it. */
   openOwnProfile(): Promise<void>;
   /**
@@ -185,6 +192,21 @@ export function installE2eHooks(db: AppDatabase): void {
     },
     openAlertScreen() {
       openOverBase(new AlertViewController());
+    },
+    async startWalk(trustCircleId) {
+      const user = await UserManager.instance.getCurrentUser();
+      if (user?.serverId == null) return 'NO_USER';
+      const now = Date.now();
+      const walk = { creationDate: now, lastModifDate: now, date: now, userId: user.serverId, trustCircleId };
+      await ItineraryRepository.of(appDatabase.itineraryDao).insert(new Itinerary({ ...walk, status: 'IN_PROGRESS' }));
+      return (await SyncManager.instance.doSync()).result;
+    },
+    async pushPosition(latitude, longitude) {
+      const user = await UserManager.instance.getCurrentUser();
+      if (!user?.token) return 'NO_USER';
+      const now = Date.now();
+      const position = new UserPosition({ creationDate: now, lastModifDate: now, date: now, latitude, longitude });
+      return (await new WebServiceManager().pushUserLastPosition(user.token, position)).result;
     },
     async openOwnProfile() {
       const user = await UserManager.instance.getCurrentUser();

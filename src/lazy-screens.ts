@@ -31,6 +31,7 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./screens/controller/show-trust-circle-controller'),
   () => import('./screens/controller/show-guardian-angel-controller'),
   () => import('./screens/controller/user-watch-position-controller'),
+  () => import('./screens/controller/notifications-controller'),
 ];
 
 /** Long enough after the first screen for the start (and a first synchronisation's requests) to be over. */

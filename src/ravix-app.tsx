@@ -7,6 +7,7 @@ import { syncAfterPush } from './managers/push-sync';
 import { platform } from './platform/platform';
 import { RavixShell } from './ravix-shell';
 import { registerAlertNotificationRoute } from './screens/controller/alert-navigation';
+import { registerNotificationScreens } from './screens/controller/notification-screens';
 import { SavedAddressNavigation } from './screens/controller/saved-address-navigation';
 import { BackgroundService } from './services/background-service';
 import { Controller, ViewController } from './toolkit/controller';
@@ -32,6 +33,7 @@ export class RavixAppState extends Controller<RavixApp> {
     const notifications = NotificationAppManager.instance;
     notifications.routes.setStartScreen((data) => appScreenFactories.start(data));
     registerAlertNotificationRoute(notifications.routes);
+    registerNotificationScreens(notifications.routes);
     notifications.synchronise = syncAfterPush;
     notifications
       .manageNotifications()

@@ -18,6 +18,8 @@ interface HooksWindow {
     synchronise(): Promise<string>;
     storedLogins(): Promise<string[]>;
     raiseAlert(trustCircleId: number): Promise<string>;
+    startWalk(trustCircleId: number): Promise<string>;
+    pushPosition(latitude: number, longitude: number): Promise<string>;
     openSafePlacesMap(): Promise<string>;
     openCircleEditor(mode: string, trustCircleId?: number): Promise<void>;
     openAddressSearch(): Promise<string>;
@@ -64,6 +66,19 @@ export class TestHooks {
   /** An alert of the signed-in user in the circle, stored and synchronised; the outcome's name. */
   raiseAlert(trustCircleId: number): Promise<string> {
     return this.page.evaluate((id) => (window as unknown as HooksWindow).__ravixTest.raiseAlert(id), trustCircleId);
+  }
+
+  /** A walk of the signed-in user in the circle, stored as started and synchronised; the outcome's name. */
+  startWalk(trustCircleId: number): Promise<string> {
+    return this.page.evaluate((id) => (window as unknown as HooksWindow).__ravixTest.startWalk(id), trustCircleId);
+  }
+
+  /** The signed-in user's position pushed to the web service now; the outcome's name. */
+  pushPosition(latitude: number, longitude: number): Promise<string> {
+    return this.page.evaluate(
+      ([lat, lng]) => (window as unknown as HooksWindow).__ravixTest.pushPosition(lat!, lng!),
+      [latitude, longitude],
+    );
   }
 
   /** Synchronises, fetches the nearby reports and opens the development tile-map screen; the sync's outcome. */

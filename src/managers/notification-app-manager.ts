@@ -2,6 +2,8 @@ import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { singleton } from '../common/utils/instances';
 import { LogRedaction } from '../common/utils/log-redaction';
 import { NotificationTypeEnum } from '../enums/notification-type-enum';
+import type { RavixNotification } from '../database/models/ravix-notification';
+import type { DisplayableNotification } from '../models/displayable-notification';
 import { NotificationData } from '../models/notification-data';
 import { WSResponse } from '../common/managers/ws-response';
 import { WSResult } from '../common/managers/ws-result';
@@ -21,7 +23,13 @@ import {
   RAVIX_CHANNEL,
 } from './notification-channels';
 import { NotificationPayload } from './notification-payload';
-import { NotificationRoutes } from './notification-routes';
+import {
+  fromNotificationDataToDisplayable,
+  fromRavixNotificationToDisplayable,
+  manageViewedRavixNotification,
+} from './notification-displayables';
+import { notificationTarget, type NotificationTarget } from './notification-redirection';
+import { NotificationRoutes, type NotificationScreens } from './notification-routes';
 import { WebServiceManager } from './web-service-manager';
 
 const TAG = 'NotificationAppManager';
@@ -158,26 +166,53 @@ export class NotificationAppManager {
   }
 
   /**
-   * Opens the screen of the notification with the screen's context (one no longer shown counts as none) or,
-   * without one, on the application's navigator. Kinds that no screen opens yet open nothing.
+   * Opens the screen of the notification once its stored row is here (the synchronisation brings it before
+   * a push is shown): with the screen's context, or on the application's navigator when there is none or it
+   * is no longer shown. Nothing opens before the row is stored.
    */
   async redirectFromNotifData(context: BuildContext | undefined, data: NotificationData): Promise<void> {
-    const printed = NotificationTypeEnum.toPrintString(data.type);
-    const opener = this.routes.openerFor(data.type);
-    if (!opener) {
-      FirebaseUtils.sendLog(TAG, `No screen opens a notification ${printed} (objectId ${data.objectId})`);
+    const displayable = await this.fromNotificationDataToDisplayable(data);
+    if (!displayable) return;
+    await this.redirectFromDisplayableNotif(isShown(context) ? context : undefined, displayable);
+  }
+
+  /**
+   * Opens the screen that the stored notification's kind leads to; settles once it is closed. A profile
+   * asked for from a screen no longer shown opens nothing; a kind that leads nowhere opens nothing.
+   */
+  async redirectFromDisplayableNotif(
+    context: BuildContext | undefined,
+    displayable: DisplayableNotification,
+  ): Promise<void> {
+    const kind = displayable.notification.notificationType ?? 'null';
+    const target = notificationTarget(displayable);
+    if (!target) {
+      FirebaseUtils.sendLog(TAG, `No screen opens a notification of kind ${kind}`);
       return;
     }
-    const target = context && context.route?.isActive !== false ? context : rootContext();
-    if (!target) {
-      FirebaseUtils.sendLog(TAG, `No navigator is shown: the notification ${printed} opens nothing`);
+    if (context && !isShown(context) && target.screen === 'profile') return;
+    const where = isShown(context) ? context : rootContext();
+    if (!where) {
+      FirebaseUtils.sendLog(TAG, `No navigator is shown: the notification of kind ${kind} opens nothing`);
       return;
     }
     try {
-      await opener(target, data);
+      await openTarget(this.routes.screens, where, target);
     } catch (e) {
-      FirebaseUtils.recordError(TAG, `Couldn't open the screen of ${printed}, ${String(e)}`);
+      FirebaseUtils.recordError(TAG, `Couldn't open the screen of kind ${kind}, ${String(e)}`);
     }
+  }
+
+  fromNotificationDataToDisplayable(data: NotificationData): Promise<DisplayableNotification | null> {
+    return fromNotificationDataToDisplayable(data);
+  }
+
+  fromRavixNotificationToDisplayable(notification: RavixNotification): Promise<DisplayableNotification> {
+    return fromRavixNotificationToDisplayable(notification);
+  }
+
+  manageViewedRavixNotification(displayable: DisplayableNotification): Promise<void> {
+    return manageViewedRavixNotification(displayable);
   }
 
   /** The pending data, cleared as it is read, so that it opens one screen once. */
@@ -295,6 +330,23 @@ export class NotificationAppManager {
 function registerPushToken(token: string | null): Promise<void> {
   LogRedaction.addSecret(token);
   return new WebServiceManager().manageFirebaseToken(token);
+}
+
+function isShown(context: BuildContext | undefined): context is BuildContext {
+  return context !== undefined && context.route?.isActive !== false;
+}
+
+function openTarget(screens: NotificationScreens, context: BuildContext, target: NotificationTarget): Promise<void> {
+  switch (target.screen) {
+    case 'followPosition':
+      return screens.followPosition(context, target.user, target.association, target.alert);
+    case 'profile':
+      return screens.profile(context, target.mode, target.person);
+    case 'article':
+      return screens.article(context, target.actuality);
+    case 'alert':
+      return screens.alert(context);
+  }
 }
 
 function rootContext(): BuildContext | undefined {

@@ -1,34 +1,64 @@
-import type { NotificationTypeEnum } from '../enums/notification-type-enum';
+import { FirebaseUtils } from '../common/utils/firebase-utils';
+import type { Actuality } from '../database/models/actuality';
+import type { Alert } from '../database/models/alert';
+import type { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
+import type { User } from '../database/models/user';
+import type { UserProfileMode } from '../enums/user-profile-mode';
+import type { DisplayableUserContact } from '../models/displayable-user-contact';
 import type { NotificationData } from '../models/notification-data';
 import type { BuildContext } from '../toolkit/build-context';
 import type { ViewController } from '../toolkit/controller';
 
 /**
- * Opens the screen of a notification. `context` is the screen's that asked, or the application navigator's
- * when none did; the promise settles once the screen opened is closed.
+ * The screens that notifications lead to, filled by the screens themselves (they live above the managers,
+ * which may not name them). Each opens its screen from `context` and settles once it is closed.
  */
-export type NotificationOpener = (context: BuildContext, data: NotificationData) => Promise<void>;
+export interface NotificationScreens {
+  /** The map that follows `user`, whose circle `association` makes the viewer a member of. */
+  followPosition(
+    context: BuildContext,
+    user: User,
+    association: TrustCircleUserContactAssociation,
+    alert: Alert | null,
+  ): Promise<void>;
+  profile(context: BuildContext, mode: UserProfileMode, person: DisplayableUserContact): Promise<void>;
+  article(context: BuildContext, actuality: Actuality): Promise<void>;
+  /** The alert screen, shown without starting anything: a notification never raises an alert by itself. */
+  alert(context: BuildContext): Promise<void>;
+}
+
+const notInThisBuild = (screen: string) => async (): Promise<void> => {
+  FirebaseUtils.sendLog('NotificationRoutes', `No ${screen} screen in this build: the notification opens nothing`);
+};
+
+const NO_SCREENS: NotificationScreens = {
+  followPosition: notInThisBuild('follow-position'),
+  profile: notInThisBuild('profile'),
+  article: notInThisBuild('article'),
+  alert: notInThisBuild('alert'),
+};
 
 /**
- * Where notifications lead, filled by the screens that open them (the screens live above the managers, which
- * may not name them): the opener of each kind, the start screen a background tap restarts from, and the
- * activities (an alert, a walk under guidance) that a tap must never replace.
+ * Where notifications lead: the screens of each kind, the start screen a background tap restarts from, and
+ * the activities (an alert, a walk under guidance) that a tap must never replace.
  */
 export class NotificationRoutes {
-  private readonly openers = new Map<NotificationTypeEnum, NotificationOpener>();
   private readonly activities = new Set<() => boolean>();
   private startScreenFactory: ((data: NotificationData) => ViewController) | undefined;
+  private registered: NotificationScreens = NO_SCREENS;
 
-  /** The opener of these kinds, in place of an earlier one; returns its removal. */
-  register(types: readonly NotificationTypeEnum[], opener: NotificationOpener): () => void {
-    for (const type of types) this.openers.set(type, opener);
-    return () => {
-      for (const type of types) if (this.openers.get(type) === opener) this.openers.delete(type);
-    };
+  /** The screens given, in place of those registered before. */
+  setScreens(screens: Partial<NotificationScreens>): void {
+    this.registered = { ...this.registered, ...screens };
   }
 
-  openerFor(type: NotificationTypeEnum): NotificationOpener | undefined {
-    return this.openers.get(type);
+  get screens(): NotificationScreens {
+    return this.registered;
+  }
+
+  /** Back to no screen at all (tests). */
+  resetScreens(): void {
+    this.registered = NO_SCREENS;
   }
 
   /** The screen a tap on a background push restarts the application from (the splash screen). */

@@ -18,6 +18,8 @@ import {
   NAVIGATION_NOTIFICATION_ID,
 } from './notification-channels';
 import { NotificationPayload } from './notification-payload';
+import { appDatabase } from '../database/manage-database';
+import { insertRows, openTestDatabase } from '../test/dao-test-support';
 
 const manager = () => NotificationAppManager.instance;
 const article = new NotificationData(42, NotificationTypeEnum.ARTICLE);
@@ -37,14 +39,23 @@ beforeEach(async () => {
   navigatorKey._attach(navigator);
   void navigator.push(new OpenedScreen('home'));
   opened = [];
-  manager().routes.register([NotificationTypeEnum.ARTICLE], async (context, data) => {
-    opened.push({ data, context });
+  // What the article's push names is stored, as the synchronisation before it would have stored it.
+  await openTestDatabase();
+  await insertRows(appDatabase, 'Actuality', [{ creationDate: 1, lastModifDate: 1, serverId: 42, title: 'La une' }]);
+  await insertRows(appDatabase, 'RavixNotification', [
+    { creationDate: 1, lastModifDate: 1, serverId: 5, objectId: 42, notificationType: 'ARTICLE', message: 'La une' },
+  ]);
+  manager().routes.setScreens({
+    article: async (context, actuality) => {
+      opened.push({ data: new NotificationData(actuality.serverId!, NotificationTypeEnum.ARTICLE), context });
+    },
   });
   manager().routes.setStartScreen((data) => new OpenedScreen(`splash ${data.objectId}`));
   await manager().manageNotifications();
 });
 
 afterEach(() => {
+  manager().routes.resetScreens();
   navigatorKey._detach(navigator);
   navigator.dispose();
   vi.restoreAllMocks();

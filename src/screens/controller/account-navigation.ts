@@ -22,8 +22,10 @@ export const AccountNavigation = {
     );
   },
 
-  async toNotifications(_context: BuildContext): Promise<void> {
-    notInThisBuild('the notifications');
+  async toNotifications(context: BuildContext): Promise<void> {
+    await NavigationUtils.instance.navigateTo(context, () =>
+      import('./notifications-controller').then((m) => new m.NotificationsViewController()),
+    );
   },
 
   async toActualities(context: BuildContext): Promise<void> {

@@ -1,4 +1,3 @@
-import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { AlertViewMode } from '../../enums/alert-view-mode';
 import type { NotificationRoutes } from '../../managers/notification-routes';
 import type { BuildContext } from '../../toolkit/build-context';
@@ -17,9 +16,10 @@ export async function openAlertScreen(
   );
 }
 
-/** A tapped sensor alert opens the alert screen with its countdown started. */
-export function registerAlertNotificationRoute(routes: NotificationRoutes): () => void {
-  return routes.register([NotificationTypeEnum.LOCAL_SENSOR_ALERT], (context) =>
-    openAlertScreen(context, { autoLaunch: true, mode: AlertViewMode.FROM_SENSOR }),
-  );
+/**
+ * A tapped sensor alert opens the alert screen, without starting its countdown: the notifications that reach
+ * it are rows and pushes of the web service, which never start an alert (and an emergency call) by themselves.
+ */
+export function registerAlertNotificationRoute(routes: NotificationRoutes): void {
+  routes.setScreens({ alert: (context) => openAlertScreen(context, { mode: AlertViewMode.FROM_SENSOR }) });
 }
