@@ -1,13 +1,9 @@
-import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import type { BuildContext } from '../../toolkit/build-context';
 import { NavigationUtils } from '../../utils/navigation-utils';
 
-const TAG = 'AccountNavigation';
-
 /**
  * The screens that the account and settings menus lead to and that come with their own features: each function opens its
- * screen and settles once that screen is closed. A screen not in this build yet opens nothing; the feature
- * that brings it fills its function here, so the menu needs no change.
+ * screen, loading as its own chunk, and settles once that screen is closed.
  */
 export const AccountNavigation = {
   async toTrustCircles(context: BuildContext): Promise<void> {
@@ -48,7 +44,3 @@ export const AccountNavigation = {
     );
   },
 };
-
-function notInThisBuild(screen: string): void {
-  FirebaseUtils.sendLog(TAG, `No screen of ${screen} in this build`);
-}
