@@ -6,7 +6,7 @@ const notification = (fields: Partial<RavixNotification>) =>
   new RavixNotification({ creationDate: 1, lastModifDate: 1, ...fields });
 
 describe('RavixNotificationDao', () => {
-  it('counts as unviewed only a mark of 0 (no mark counts as seen), by exact type name', async () => {
+  it('counts as unviewed only a mark of 0 (no mark counts as seen), by type name in any letter case', async () => {
     const { db } = await openTestDatabase();
     await db.ravixNotificationDao.insertAll([
       notification({ viewed: false, notificationType: 'ARTICLE' }),
@@ -15,7 +15,7 @@ describe('RavixNotificationDao', () => {
       notification({ notificationType: 'ARTICLE' }),
     ]);
     expect(await db.ravixNotificationDao.countUnViewed()).toBe(2);
-    expect(await db.ravixNotificationDao.countUnViewedForType('ARTICLE')).toBe(1);
+    expect(await db.ravixNotificationDao.countUnViewedForType('ARTICLE')).toBe(2);
     expect(await db.ravixNotificationDao.countUnViewedForType('ALERT_FINISHED')).toBe(0);
   });
 
