@@ -1,5 +1,6 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { appDatabase } from '../database/manage-database';
+import { keepOnlyDefaultCircle } from './default-trust-circle';
 import { TrustCircle } from '../database/models/trust-circle';
 import { TrustCircleUserContactAssociation } from '../database/models/trust-circle-user-contact-association';
 import type { UserContact } from '../database/models/user-contact';
@@ -54,13 +55,7 @@ export async function newMembership(circle: TrustCircle, contact: UserContact, s
 /** Stores the circle's new name or default flag (queued); a circle made default takes the flag from the others. */
 export async function saveCircle(circle: TrustCircle): Promise<void> {
   await circles().update(circle);
-  if (circle.isDefault !== true) return;
-  for (const other of await circles().getByUserId(circle.userId ?? -1)) {
-    if (other.isDefault === true && other.localId !== circle.localId) {
-      other.isDefault = false;
-      await circles().update(other);
-    }
-  }
+  await keepOnlyDefaultCircle(circle);
 }
 
 /** Stores each membership (a new one inserted, a known one updated) and deletes the removed ones, all queued. */

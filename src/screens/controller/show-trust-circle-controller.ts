@@ -190,7 +190,7 @@ export class ShowTrustCircleController extends MainController<ShowTrustCircleVie
     }
     const created = await this.openEditor(TrustCircleViewMode.CREATE, undefined);
     if (!(created instanceof TrustCircle)) return;
-    await keepOnlyDefaultCircle(user, created);
+    await keepOnlyDefaultCircle(created);
     if (await this._doSync()) await this._loadData();
   }
 
