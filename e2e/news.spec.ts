@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { AccountPage } from './pages/account-page';
-import { LoginPage } from './pages/login-page';
 import { NewsPage } from './pages/news-page';
-import { SplashPage } from './pages/splash-page';
-import { TestHooks } from './pages/test-hooks';
 import { FakeService } from './fake-service';
+import { signInFromLogin } from './signed-in';
 
 test('the news list shows the service’s news newest first, and an article its picture, text and a confirmed link', async ({
   page,
@@ -13,10 +11,7 @@ test('the news list shows the service’s news newest first, and an article its 
   const service = new FakeService(request);
   const login = `news-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
   await service.addUser(login, { firstname: 'Léa', identityValidated: 'ACCEPTED' });
-  await new SplashPage(page).open();
-  await expect(new LoginPage(page).root).toBeVisible();
-  const hooks = new TestHooks(page);
-  expect(await hooks.signIn(login)).toBe('SUCCESS');
+  const hooks = await signInFromLogin(page, login);
   expect(await hooks.synchronise()).toBe('SUCCESS');
 
   const account = new AccountPage(page);

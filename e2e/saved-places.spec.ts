@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { FakeService } from './fake-service';
-import { LoginPage } from './pages/login-page';
+import { signInFromLogin } from './signed-in';
 import { PlanningPage, SearchAddressPage } from './pages/planning-page';
 import { RavixDialog } from './pages/ravix-dialog';
 import { SavedPlacesPage } from './pages/saved-places-page';
-import { SplashPage } from './pages/splash-page';
-import { TestHooks } from './pages/test-hooks';
 
 // The scripted position of end-to-end builds (the Casino square) is read only with the location permission.
 test.use({ permissions: ['geolocation'] });
@@ -18,10 +16,7 @@ test('a saved place created from a search, named once however often "Confirmer" 
   const service = new FakeService(request);
   const login = `saved-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
   await service.addUser(login, { firstname: 'Léa', identityValidated: 'ACCEPTED' });
-  await new SplashPage(page).open();
-  await expect(new LoginPage(page).root).toBeVisible();
-  const hooks = new TestHooks(page);
-  expect(await hooks.signIn(login)).toBe('SUCCESS');
+  const hooks = await signInFromLogin(page, login);
   expect(await hooks.openSavedAddresses()).toBe('SUCCESS');
 
   const places = new SavedPlacesPage(page);

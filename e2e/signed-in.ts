@@ -13,9 +13,16 @@ export function newLogin(prefix: string, testInfo: TestInfo, who: string): strin
  * data synchronised, opens the onboarding of a first start.
  */
 export async function startSignedIn(page: Page, login: string): Promise<void> {
-  await new SplashPage(page).open();
-  await expect(new LoginPage(page).root).toBeVisible();
-  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
+  await signInFromLogin(page, login);
   await page.reload();
   await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the app, which shows the login screen, and signs `login` in through the hooks, which it answers. */
+export async function signInFromLogin(page: Page, login: string): Promise<TestHooks> {
+  await new SplashPage(page).open();
+  await expect(new LoginPage(page).root).toBeVisible();
+  const hooks = new TestHooks(page);
+  expect(await hooks.signIn(login)).toBe('SUCCESS');
+  return hooks;
 }

@@ -1,25 +1,16 @@
 import { createElement, type ReactNode } from 'react';
-import { DialogController } from '../../common/screens/dialog-controller';
-import { FirebaseUtils } from '../../common/utils/firebase-utils';
-import { appDatabase } from '../../database/manage-database';
 import type { SavedAddress } from '../../database/models/saved-address';
 import type { SearchAddress } from '../../database/models/search-address';
+import type { User } from '../../database/models/user';
+import { appDatabase } from '../../database/manage-database';
 import { SavedAddressRepository } from '../../database/repositories/saved-address-repository';
-import { AppContext } from '../../extensions/app-context-extensions';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { SavedAddressManager } from '../../managers/saved-address-manager';
-import { UserManager } from '../../managers/user-manager';
 import { ViewController } from '../../toolkit/controller';
-import { TextEditingController } from '../../toolkit/text-editing-controller';
-import { ValueNotifier } from '../../toolkit/value-notifier';
-import { EmptyFieldValidator } from '../../utils/formutils/empty-field-validator';
-import { ErrorFromControllerValidator } from '../../utils/formutils/error-from-controller-validator';
-import { FieldValidatorUtils } from '../../utils/formutils/field-validator-utils';
-import { FormKey } from '../../utils/formutils/form-key';
-import { ViewUtils } from '../../utils/view-utils';
+import { NameDialogController, nameDialogTexts, type NameDialogTexts } from './name-dialog-controller';
 import { SavedAddressNameDialogView } from './saved-address-name-dialog-view';
 
-const TAG = 'SavedAddressNameDialog';
-export const NAME_EXISTS_SNACKBAR_MS = 3000;
+export { NAME_EXISTS_SNACKBAR_MS } from './name-dialog-controller';
 
 /**
  * Names a saved place and stores it: a new place at `searchAddress`, or a new name for `savedAddress`.
@@ -43,58 +34,23 @@ export class SavedAddressNameDialogViewController extends ViewController {
 }
 
 /**
- * Names are unique per user: a name that another saved place of the signed-in user bears exactly (case and
- * accents count) is refused with "Existant" and a snackbar. "Confirmer" pressed again while a name is being
- * looked up or stored is ignored, so that one press makes one place.
+ * Names are unique among the user's saved places; one press of "Confirmer" makes one place. "Annuler" is ignored
+ * too while the name is looked up or the place stored, since the place would be stored all the same.
  */
-export class SavedAddressNameDialogController extends DialogController<SavedAddressNameDialogViewController> {
-  isUpdate = false;
-  readonly formKey = new FormKey();
-  readonly textController = new TextEditingController();
-  /** True only during the validation that shows a name clash. */
-  readonly isNameExisting = new ValueNotifier(false);
-  private busy = false;
-  private answered = false;
-  private validatorCache: FieldValidatorUtils | undefined;
+export class SavedAddressNameDialogController extends NameDialogController<SavedAddressNameDialogViewController> {
+  protected readonly logTag = 'SavedAddressNameDialog';
+  protected readonly failureLog = 'The saved place could not be stored';
 
-  override initState(): void {
-    super.initState();
-    this._loadData();
+  texts(strings: AppLocalizations): NameDialogTexts {
+    return nameDialogTexts(strings, 'saved_place_name');
   }
 
-  override dispose(): void {
-    this.textController.dispose();
-    this.isNameExisting.dispose();
-    super.dispose();
+  protected get edited(): SavedAddress | undefined {
+    return this.widget.savedAddress;
   }
 
-  /** "Obligatoire" for a blank name, then "Existant" while a clash is shown. */
-  get fieldValidator(): FieldValidatorUtils {
-    const strings = AppContext.strings(this.context);
-    this.validatorCache ??= new FieldValidatorUtils({
-      isMandatory: true,
-      emptyFieldValidator: new EmptyFieldValidator(strings.form_mandatory),
-      errorFromControllerValidator: new ErrorFromControllerValidator(
-        strings.saved_place_name_existing,
-        this.isNameExisting,
-      ),
-    });
-    return this.validatorCache;
-  }
-
-  _loadData(): void {
-    this.isUpdate = this.widget.savedAddress !== undefined;
-    this.textController.text = this.widget.savedAddress?.title ?? '';
-    this.setState();
-  }
-
-  onTextChanged(): void {
-    this.setState();
-  }
-
-  onClearTextField(): void {
-    this.textController.clear();
-    this.setState();
+  get editedName(): string | undefined {
+    return this.widget.savedAddress?.title;
   }
 
   onCancelClicked(): void {
@@ -103,57 +59,24 @@ export class SavedAddressNameDialogController extends DialogController<SavedAddr
     this.closeDialog();
   }
 
-  /** The back action closes the dialog alone: the dialog closes its own route, the navigator pops nothing. */
-  readonly onTapOutside = async (): Promise<boolean> => {
-    this.onCancelClicked();
-    return false;
-  };
-
-  async onValidateClicked(): Promise<void> {
-    if (this.busy || this.answered) return;
-    if (!this.formKey.validate()) return;
-    const name = this.textController.text.trim();
-    this.busy = true;
-    try {
-      if (await this.isTakenByAnotherPlace(name)) return this.showNameTaken();
-      await this.store(name);
-      this.answered = true;
-    } catch (error) {
-      FirebaseUtils.sendLog(TAG, `The saved place could not be stored: ${String(error)}`);
-      if (this.mounted)
-        ViewUtils.instance.showSnackbar(this.context, AppContext.strings(this.context).common_error_occurred);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    this.closeDialog();
-    this.widget.onValidate();
-  }
-
   build(): ReactNode {
     return createElement(SavedAddressNameDialogView, { controller: this });
   }
 
-  /** The renamed place keeps its own title; any other place of the user bearing the name is a clash. */
-  private async isTakenByAnotherPlace(name: string): Promise<boolean> {
-    const user = await UserManager.instance.getCurrentUser();
-    const found = await SavedAddressRepository.of(appDatabase.savedAddressDao).getByName(user, name);
-    return found !== null && (!this.isUpdate || name !== this.widget.savedAddress?.title);
+  protected findByName(user: User | null, name: string): Promise<SavedAddress | null> {
+    return SavedAddressRepository.of(appDatabase.savedAddressDao).getByName(user, name);
   }
 
-  private async store(name: string): Promise<void> {
+  protected async useName(name: string): Promise<boolean> {
     const { savedAddress, searchAddress } = this.widget;
     const manager = SavedAddressManager.instance;
     if (savedAddress) await manager.updateSavedAddress(savedAddress, undefined, name);
     else if (searchAddress) await manager.createSavedAddress(manager.pendingAddressType, searchAddress, name);
+    return true;
   }
 
-  private showNameTaken(): void {
-    this.isNameExisting.value = true;
-    this.formKey.validate();
-    this.isNameExisting.value = false;
-    if (!this.mounted) return;
-    const text = AppContext.strings(this.context).saved_place_name_already_used;
-    ViewUtils.instance.showSnackbar(this.context, text, { durationInMS: NAME_EXISTS_SNACKBAR_MS });
+  protected answer(): void {
+    this.closeDialog();
+    this.widget.onValidate();
   }
 }

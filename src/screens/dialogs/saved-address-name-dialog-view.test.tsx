@@ -4,27 +4,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDatabase } from '../../database/manage-database';
 import { SavedAddress } from '../../database/models/saved-address';
 import { SearchAddress } from '../../database/models/search-address';
-import { User } from '../../database/models/user';
-import { UserRepository } from '../../database/repositories/user-repository';
 import { AddressTypeEnum } from '../../enums/address-type-enum';
 import { SavedAddressManager } from '../../managers/saved-address-manager';
-import { openTestDatabase } from '../../test/dao-test-support';
-import { renderShell } from '../../test/shell-harness';
-import { AnimateUtils } from '../../utils/animate-utils';
-import { ViewUtils } from '../../utils/view-utils';
+import { dates, LOOKUP, ME, openDatabaseSignedIn, openTextFieldDialog } from '../../test/name-dialog-test-support';
 import { SavedAddressNameDialogViewController } from './saved-address-name-dialog-controller';
 
-const dates = { creationDate: 1, lastModifDate: 1 };
-const ME = 4;
-const WAIT = { timeout: 5000 };
 const TAKEN = 'Vous avez déjà crée un favoris avec ce nom';
 const beach = new SearchAddress({ ...dates, latitude: 43.74, longitude: 7.43, address: 'Larvotto', city: 'Monaco' });
 let plage: SavedAddress;
 
 /** User 4 saved "Domicile" (HOME) and "Plage"; user 9 saved "Gare". */
 beforeEach(async () => {
-  await openTestDatabase();
-  await UserRepository.of(appDatabase.userDao).insert(new User({ ...dates, serverId: ME, token: 'tok' }));
+  await openDatabaseSignedIn();
   await appDatabase.savedAddressDao.insertAll([
     new SavedAddress({ ...dates, serverId: 1, userId: ME, title: 'Domicile', type: 'HOME', city: 'Monaco' }),
     new SavedAddress({ ...dates, serverId: 2, userId: ME, title: 'Plage', city: 'Monaco' }),
@@ -34,31 +25,16 @@ beforeEach(async () => {
 });
 
 async function open(savedAddress?: SavedAddress) {
-  const h = renderShell();
   const onValidate = vi.fn();
-  const snackbar = vi.spyOn(ViewUtils.instance, 'showSnackbar');
-  act(() => {
-    void AnimateUtils.showAnimatedDialog(
-      h.context,
-      new SavedAddressNameDialogViewController({
-        onValidate,
-        savedAddress,
-        searchAddress: savedAddress ? undefined : beach,
-      }),
-    );
-  });
-  const field = (await screen.findByRole('textbox')) as HTMLInputElement;
-  const isOpen = () => h.navigator.routes.length === 2;
-  const confirm = async () => {
-    await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
-    await act(async () => undefined);
-  };
-  const retype = async (text: string) => {
-    await userEvent.clear(field);
-    if (text) await userEvent.type(field, text);
-  };
+  const d = await openTextFieldDialog(
+    new SavedAddressNameDialogViewController({
+      onValidate,
+      savedAddress,
+      searchAddress: savedAddress ? undefined : beach,
+    }),
+  );
   const titles = async () => (await appDatabase.savedAddressDao.getAll()).map((p) => p.title);
-  return { ...h, onValidate, snackbar, field, isOpen, confirm, retype, titles };
+  return { ...d, onValidate, titles };
 }
 
 describe('SavedAddressNameDialog', () => {
@@ -67,7 +43,7 @@ describe('SavedAddressNameDialog', () => {
     expect([screen.getByText('Donnez lui un nom').textContent, d.field.value]).toEqual(['Donnez lui un nom', '']);
     await d.retype('  Larvotto  ');
     await d.confirm();
-    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), WAIT);
+    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), LOOKUP);
     expect(d.isOpen()).toBe(false);
     const created = (await appDatabase.savedAddressDao.getAll())[3];
     expect(created).toMatchObject({ title: 'Larvotto', userId: ME, address: 'Larvotto', latitude: 43.74 });
@@ -79,7 +55,7 @@ describe('SavedAddressNameDialog', () => {
     const d = await open();
     await d.retype('Bureau');
     await d.confirm();
-    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), WAIT);
+    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), LOOKUP);
     expect((await appDatabase.savedAddressDao.getAll())[3]).toMatchObject({ title: 'Bureau', type: 'WORK' });
   });
 
@@ -98,7 +74,7 @@ describe('SavedAddressNameDialog', () => {
     const d = await open(edited ? plage : undefined);
     await d.retype(text);
     await d.confirm();
-    expect(await screen.findByText('Existant', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('Existant', {}, LOOKUP)).toBeTruthy();
     expect(d.snackbar).toHaveBeenCalledExactlyOnceWith(expect.anything(), TAKEN, { durationInMS: 3000 });
     expect([d.isOpen(), d.onValidate.mock.calls.length, d.field.value]).toEqual([true, 0, text]);
     expect(await d.titles()).toEqual(['Domicile', 'Plage', 'Gare']);
@@ -106,7 +82,7 @@ describe('SavedAddressNameDialog', () => {
     await d.retype('Plage 2');
     expect(screen.getByText('Existant')).toBeTruthy();
     await d.confirm();
-    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), WAIT);
+    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), LOOKUP);
   });
 
   it.each([
@@ -117,7 +93,7 @@ describe('SavedAddressNameDialog', () => {
     const d = await open();
     await d.retype(text);
     await d.confirm();
-    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), WAIT);
+    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), LOOKUP);
     expect((await d.titles())[3]).toBe(text);
   });
 
@@ -126,7 +102,7 @@ describe('SavedAddressNameDialog', () => {
     expect([screen.getByText('Modifier Plage').textContent, d.field.value]).toEqual(['Modifier Plage', 'Plage']);
     await d.retype('  Plage ');
     await d.confirm();
-    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), WAIT);
+    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), LOOKUP);
     expect(await d.titles()).toEqual(['Domicile', 'Plage', 'Gare']);
   });
 
@@ -138,7 +114,7 @@ describe('SavedAddressNameDialog', () => {
       confirm.click();
       confirm.click();
     });
-    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), WAIT);
+    await vi.waitFor(() => expect(d.onValidate).toHaveBeenCalledOnce(), LOOKUP);
     await act(async () => undefined);
     expect(await d.titles()).toEqual(['Domicile', 'Plage', 'Gare', 'Larvotto']);
     expect(d.onValidate).toHaveBeenCalledOnce();

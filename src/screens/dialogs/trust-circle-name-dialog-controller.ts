@@ -1,22 +1,18 @@
 import { createElement, type ReactNode } from 'react';
-import { DialogController } from '../../common/screens/dialog-controller';
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import { appDatabase } from '../../database/manage-database';
 import type { TrustCircle } from '../../database/models/trust-circle';
+import type { User } from '../../database/models/user';
 import { TrustCircleRepository } from '../../database/repositories/trust-circle-repository';
-import { AppContext } from '../../extensions/app-context-extensions';
-import { UserManager } from '../../managers/user-manager';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { ViewController } from '../../toolkit/controller';
 import { ValueNotifier } from '../../toolkit/value-notifier';
-import { EmptyFieldValidator } from '../../utils/formutils/empty-field-validator';
-import { ErrorFromControllerValidator } from '../../utils/formutils/error-from-controller-validator';
-import { FieldValidatorUtils } from '../../utils/formutils/field-validator-utils';
-import { FormKey } from '../../utils/formutils/form-key';
-import { TextEditingController } from '../../toolkit/text-editing-controller';
-import { ViewUtils } from '../../utils/view-utils';
+import { NameDialogController, nameDialogTexts, type NameDialogTexts } from './name-dialog-controller';
 import { TrustCircleNameDialogView } from './trust-circle-name-dialog-view';
 
-export const NAME_EXISTS_SNACKBAR_MS = 3000;
+export { NAME_EXISTS_SNACKBAR_MS } from './name-dialog-controller';
+
+const TAG = 'TrustCircleNameDialog';
 
 /** Asks for a circle's name and whether it is the default circle; stores nothing itself. */
 export class TrustCircleNameDialogViewController extends ViewController {
@@ -36,53 +32,34 @@ export class TrustCircleNameDialogViewController extends ViewController {
 }
 
 /**
- * Names are unique per owner: a name that another circle of the signed-in user bears exactly (case and
- * accents count) is refused with "Existant" under the field and a snackbar. A press of "Confirmer" while the
- * name is being looked up is ignored, so the opener is handed one name only.
+ * Names are unique among the owner's circles; the opener is handed one name only. "Annuler" still cancels
+ * while the name is looked up, and the name found free is then handed to no one.
  */
-export class TrustCircleNameDialogController extends DialogController<TrustCircleNameDialogViewController> {
-  isUpdate = false;
-  readonly formKey = new FormKey();
-  readonly textController = new TextEditingController();
-  /** True only during the validation that shows a name clash. */
-  readonly isNameExisting = new ValueNotifier(false);
+export class TrustCircleNameDialogController extends NameDialogController<TrustCircleNameDialogViewController> {
   readonly isDefault = new ValueNotifier(false);
-  private busy = false;
-  private answered = false;
-  private validatorCache: FieldValidatorUtils | undefined;
-
-  override initState(): void {
-    super.initState();
-    this._loadData();
-  }
+  protected readonly logTag = TAG;
+  protected readonly failureLog = 'The circle names could not be read';
 
   override dispose(): void {
-    this.textController.dispose();
-    this.isNameExisting.dispose();
     this.isDefault.dispose();
     super.dispose();
   }
 
-  /** "Obligatoire" for a blank name, then "Existant" while a clash is shown. */
-  get fieldValidator(): FieldValidatorUtils {
-    const strings = AppContext.strings(this.context);
-    this.validatorCache ??= new FieldValidatorUtils({
-      isMandatory: true,
-      emptyFieldValidator: new EmptyFieldValidator(strings.form_mandatory),
-      errorFromControllerValidator: new ErrorFromControllerValidator(
-        strings.trust_circle_name_existing,
-        this.isNameExisting,
-      ),
-    });
-    return this.validatorCache;
+  texts(strings: AppLocalizations): NameDialogTexts {
+    return nameDialogTexts(strings, 'trust_circle_name');
   }
 
-  _loadData(): void {
-    const circle = this.widget.trustCircle;
-    this.isUpdate = circle !== undefined;
-    this.textController.text = circle?.name ?? '';
+  protected get edited(): TrustCircle | undefined {
+    return this.widget.trustCircle;
+  }
+
+  get editedName(): string | undefined {
+    return this.widget.trustCircle?.name;
+  }
+
+  override _loadData(): void {
     this._manageIsTrustCircleByDefault();
-    this.setState();
+    super._loadData();
   }
 
   _manageIsTrustCircleByDefault(): void {
@@ -93,15 +70,6 @@ export class TrustCircleNameDialogController extends DialogController<TrustCircl
     this.isDefault.value = !this.isDefault.value;
   }
 
-  onTextChanged(): void {
-    this.setState();
-  }
-
-  onClearTextField(): void {
-    this.textController.clear();
-    this.setState();
-  }
-
   onCancelClicked(): void {
     if (this.answered) return;
     this.answered = true;
@@ -109,62 +77,30 @@ export class TrustCircleNameDialogController extends DialogController<TrustCircl
     this.closeDialog();
   }
 
-  /** The back action cancels; the dialog closes its own route, so the navigator pops nothing more. */
-  readonly onTapOutside = async (): Promise<boolean> => {
-    this.onCancelClicked();
-    return false;
-  };
-
-  async onValidateClicked(): Promise<void> {
-    if (this.busy || this.answered) return;
-    if (!this.formKey.validate()) return;
-    const name = this.textController.text.trim();
-    this.busy = true;
-    try {
-      if (await this.isTakenByAnotherCircle(name)) return this.showNameTaken();
-      if (!this.mounted || this.answered) return;
-      this.answered = true;
-      this.handOver(name, this.isDefault.value);
-      this.closeDialog();
-    } catch (error) {
-      FirebaseUtils.sendLog('TrustCircleNameDialog', `The circle names could not be read: ${String(error)}`);
-      if (this.mounted)
-        ViewUtils.instance.showSnackbar(this.context, AppContext.strings(this.context).common_error_occurred);
-    } finally {
-      this.busy = false;
-    }
-  }
-
   build(): ReactNode {
     return createElement(TrustCircleNameDialogView, { controller: this });
   }
 
-  /** The edited circle keeps its own name; any other circle of the user bearing it is a clash. */
-  private async isTakenByAnotherCircle(name: string): Promise<boolean> {
-    const user = await UserManager.instance.getCurrentUser();
-    const found = await TrustCircleRepository.of(appDatabase.trustCircleDao).getByName(user, name);
-    return found !== null && name !== this.widget.trustCircle?.name;
+  protected findByName(user: User | null, name: string): Promise<TrustCircle | null> {
+    return TrustCircleRepository.of(appDatabase.trustCircleDao).getByName(user, name);
   }
 
-  private showNameTaken(): void {
-    this.isNameExisting.value = true;
-    this.formKey.validate();
-    this.isNameExisting.value = false;
-    if (!this.mounted) return;
-    const text = AppContext.strings(this.context).trust_circle_name_already_used;
-    ViewUtils.instance.showSnackbar(this.context, text, { durationInMS: NAME_EXISTS_SNACKBAR_MS });
+  /** Nothing is stored here: the name is only still wanted while the dialog is open and not cancelled. */
+  protected useName(): Promise<boolean> {
+    return Promise.resolve(this.mounted && !this.answered);
   }
 
   /** Started before the dialog closes, not waited for; a failure of the opener's action is logged. */
-  private handOver(name: string, isDefault: boolean): void {
+  protected answer(name: string): void {
     try {
-      void Promise.resolve(this.widget.onValidate(name, isDefault)).catch(logHandOverFailure);
+      void Promise.resolve(this.widget.onValidate(name, this.isDefault.value)).catch(logHandOverFailure);
     } catch (error) {
       logHandOverFailure(error);
     }
+    this.closeDialog();
   }
 }
 
 function logHandOverFailure(error: unknown): void {
-  FirebaseUtils.sendLog('TrustCircleNameDialog', `The circle could not be saved: ${String(error)}`);
+  FirebaseUtils.sendLog(TAG, `The circle could not be saved: ${String(error)}`);
 }

@@ -1,27 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestDatabase } from '../../test/dao-test-support';
 import { appDatabase } from '../../database/manage-database';
 import { TrustCircle } from '../../database/models/trust-circle';
-import { User } from '../../database/models/user';
-import { UserRepository } from '../../database/repositories/user-repository';
-import { renderShell } from '../../test/shell-harness';
-import { AnimateUtils } from '../../utils/animate-utils';
-import { ViewUtils } from '../../utils/view-utils';
+import { dates, LOOKUP, ME, openDatabaseSignedIn, openTextFieldDialog } from '../../test/name-dialog-test-support';
 import { TrustCircleNameDialogViewController } from './trust-circle-name-dialog-controller';
 
-const dates = { creationDate: 1, lastModifDate: 1 };
-const ME = 4;
-/** The name is looked up in the database, which a loaded machine may answer slowly. */
-const LOOKUP = { timeout: 5000 };
 const TAKEN = 'Vous avez déjà crée un cercle de confiance avec ce nom';
 let family: TrustCircle;
 
 /** The signed-in user 4 owns "Famille" (the default circle) and "Amis"; user 9 owns "Voisins". */
 beforeEach(async () => {
-  await openTestDatabase();
-  await UserRepository.of(appDatabase.userDao).insert(new User({ ...dates, serverId: ME, token: 'tok' }));
+  await openDatabaseSignedIn();
   family = new TrustCircle({ ...dates, userId: ME, serverId: 10, name: 'Famille', isDefault: true });
   await appDatabase.trustCircleDao.insertAll([
     family,
@@ -32,28 +22,11 @@ beforeEach(async () => {
 });
 
 async function open(trustCircle?: TrustCircle) {
-  const h = renderShell();
   const onValidate = vi.fn();
   const onCancel = vi.fn();
-  const snackbar = vi.spyOn(ViewUtils.instance, 'showSnackbar');
-  act(() => {
-    void AnimateUtils.showAnimatedDialog(
-      h.context,
-      new TrustCircleNameDialogViewController(onValidate, onCancel, trustCircle),
-    );
-  });
-  const field = (await screen.findByRole('textbox')) as HTMLInputElement;
-  const isOpen = () => h.navigator.routes.length === 2;
-  const confirm = async () => {
-    await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
-    await act(async () => undefined);
-  };
-  const retype = async (text: string) => {
-    await userEvent.clear(field);
-    if (text) await userEvent.type(field, text);
-  };
+  const d = await openTextFieldDialog(new TrustCircleNameDialogViewController(onValidate, onCancel, trustCircle));
   const ticked = () => (screen.getByRole('checkbox') as HTMLInputElement).checked;
-  return { ...h, onValidate, onCancel, snackbar, field, isOpen, confirm, retype, ticked };
+  return { ...d, onValidate, onCancel, ticked };
 }
 
 describe('TrustCircleNameDialog', () => {
