@@ -215,6 +215,18 @@ describe('the end of a walk', () => {
     expect(guidance.snackbars).toEqual([]);
   });
 
+  it('a final status that cannot be stored is not dropped: "Ressayer" stores it, then synchronises', async () => {
+    await open();
+    const stop = vi.spyOn(ItineraryManager.instance, 'stopItinerary').mockRejectedValueOnce(new Error('disk full'));
+    await controller.end._manageEndNavigation(ItineraryStatusEnum.WITHDRAWED);
+    expect(topDialog()?.description).toMatch(/^Erreur, une erreur est survenue lors de la fin du trajet/);
+    expect(await storedStatuses()).toEqual(['IN_PROGRESS']);
+    topDialog()!.rightButtonCallback!();
+    await vi.waitFor(async () => expect(top()).toBeInstanceOf(HomeViewController), { timeout: 10_000 });
+    expect(stop).toHaveBeenCalledTimes(2);
+    expect(serverStatuses()).toEqual(['WITHDRAWED']);
+  });
+
   it.each([
     ['in pocket mode', true],
     ['normally', false],

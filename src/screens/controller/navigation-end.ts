@@ -39,6 +39,8 @@ export class GuidanceEnd {
   private arrivalDialog: Route | undefined;
   private errorDialog: Route | undefined;
   private syncing = false;
+  /** The final status is still to be stored. */
+  private recordToSave = false;
 
   constructor(private readonly screen: NavigationController) {}
 
@@ -93,13 +95,26 @@ export class GuidanceEnd {
     if (this.hasEnded) return;
     this.endStatus = status;
     this._stopNavigation();
-    // A screen opened without an itinerary has no record to end: it only goes home.
-    if (ItineraryManager.instance.selectedItinerary.value) {
-      await ItineraryManager.instance.stopItinerary(status);
-    }
+    this.recordToSave = ItineraryManager.instance.selectedItinerary.value !== undefined;
     await platform.systemUi.setManualSystemUiMode(['top', 'bottom']);
     NotificationAppManager.instance.removeNavigationNotifications();
     await this._manageSyncForEndNavigation();
+  }
+
+  /**
+   * The final status stored (and queued) before any synchronisation; a screen opened without an itinerary has
+   * no record to end. A failed save is tried again by the error dialog's "Ressayer", never dropped.
+   */
+  private async saveFinalStatus(): Promise<boolean> {
+    if (!this.recordToSave || this.endStatus === undefined) return true;
+    try {
+      await ItineraryManager.instance.stopItinerary(this.endStatus);
+      this.recordToSave = false;
+      return true;
+    } catch (e) {
+      FirebaseUtils.recordError('NavigationController', `The end of the walk could not be stored, ${String(e)}`);
+      return false;
+    }
   }
 
   _stopNavigation(): void {
@@ -117,6 +132,10 @@ export class GuidanceEnd {
     this.syncing = true;
     try {
       const strings = AppContext.strings(this.screen.context);
+      if (!(await this.saveFinalStatus())) {
+        if (this.screen.mounted) this._showNetworkSyncErrorDialog(strings.navigation_end_error_sync);
+        return;
+      }
       if (!(await NetworkUtils.instance.isNetworkAvailable())) {
         if (this.screen.mounted) this._showNetworkSyncErrorDialog(strings.navigation_end_error_no_network);
         return;
