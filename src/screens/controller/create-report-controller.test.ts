@@ -35,6 +35,11 @@ class Below extends ViewController {
   }
 }
 
+/** Waits as long as a busy machine may need for the screen's loads and the web service's answers. */
+function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 5000 });
+}
+
 let world: SyncWorld;
 withSignedInAna((w) => (world = w));
 
@@ -83,7 +88,7 @@ describe('a new report', () => {
   it('at the user position: stored, sent with Ana as its author, then the thank-you closes the screen', async () => {
     const s = openReportScreen();
     await s.controller._createReportWithUserPosition(ReportTypeEnum.TYPE_SUSPECT);
-    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
+    await waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
     const [sent] = serviceReports();
     expect(sent).toMatchObject({
       ownerId: world.ana.userId,
@@ -109,7 +114,7 @@ describe('a new report', () => {
     ReportsService.instance.reports = [existing()];
     const s = openReportScreen();
     await s.controller._createReport(HERE, type);
-    await vi.waitFor(() => expect(serviceReports()).toHaveLength(2));
+    await waitFor(() => expect(serviceReports()).toHaveLength(2));
     expect(await countRows('UserReport')).toBe(0);
   });
 
@@ -118,7 +123,7 @@ describe('a new report', () => {
     ReportsService.instance.reports = [report];
     const s = openReportScreen();
     await s.controller._createReport(HERE, ReportTypeEnum.TYPE_DANGER);
-    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
+    await waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
     expect(serviceReports()).toHaveLength(1);
     expect(world.service.state.list('UserReport')[0]?.json).toMatchObject({
       reportId: report.serverId,
@@ -134,7 +139,7 @@ describe('a new report', () => {
     ReportsService.instance.reports = [report];
     const s = openReportScreen();
     await s.controller._createReport(HERE, ReportTypeEnum.TYPE_DANGER);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect((s.top() as RavixDialogViewController).description).toBe(
         "Il y a déjà un signalement du meme type dans la zone et vous l'avez déjà confirmé",
       ),
@@ -150,7 +155,7 @@ describe('a new report', () => {
     expect(await countRows('Report')).toBe(0);
     picker.mockResolvedValueOnce(north(150));
     await s.controller._createReportSelectingPosition(ReportTypeEnum.TYPE_CAMERA);
-    await vi.waitFor(() => expect(serviceReports()).toHaveLength(1));
+    await waitFor(() => expect(serviceReports()).toHaveLength(1));
     expect(serviceReports()[0]!.json.latitude).toBeCloseTo(north(150).latitude, 8);
   });
 

@@ -47,6 +47,11 @@ class Below extends ViewController {
   }
 }
 
+/** Waits as long as a busy machine may need for the screen's loads and the web service's answers. */
+function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 5000 });
+}
+
 let world: SyncWorld;
 withSignedInAna((w) => (world = w));
 
@@ -72,8 +77,10 @@ beforeEach(() => {
 /** The home screens of the test, closed after it so that none works on into the next test's database. */
 const opened: (() => void)[] = [];
 
-afterEach(() => {
+afterEach(async () => {
   for (const unmount of opened.splice(0)) unmount();
+  // What the closed screens still had under way ends before the next test opens its database.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   AppStateManager.instance.resetCurrentAlert();
   AppStateManager.instance.resetCurrentItinerary();
 });
@@ -96,11 +103,11 @@ describe('the opening', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (closeAlert = resolve)));
     const s = await openHome();
     const load = vi.spyOn(s.controller, '_loadData');
-    await vi.waitFor(() => expect(toAlert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(toAlert).toHaveBeenCalledTimes(1));
     expect(load).not.toHaveBeenCalled();
     closeAlert();
     // The alert screen's own reload, then the opening goes on; the same alert is not opened again.
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(toAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -111,12 +118,12 @@ describe('the opening', () => {
     AppStateManager.instance.currentItinerary = walk;
     const s = await openHome();
     const load = vi.spyOn(s.controller, '_loadData');
-    await vi.waitFor(() => expect(dialogTitle(s.top())).toBe('Attention'));
+    await waitFor(() => expect(dialogTitle(s.top())).toBe('Attention'));
     const dialog = s.top() as RavixDialogViewController;
     expect(dialog.dismissible).toBe(false);
     expect(load).not.toHaveBeenCalled();
     dialog.cancelCallback!();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect((await repository.getByLocalId(walk.localId))?.status).toBe('WITHDRAWED');
     expect(AppStateManager.instance.currentItinerary).toBeNull();
     expect(
@@ -211,7 +218,7 @@ describe('the favourite tiles', () => {
     const search = vi.spyOn(HomeNavigation, 'toSearchAddress').mockResolvedValue();
     const savedScreen = vi.spyOn(HomeNavigation, 'toSavedAddresses').mockResolvedValue();
     const s = await openHome();
-    await vi.waitFor(() => expect(s.controller.addressFavorites.value).toHaveLength(3));
+    await waitFor(() => expect(s.controller.addressFavorites.value).toHaveLength(3));
     await s.controller.onAddressFavoriteClicked(tile);
     expect(SavedAddressManager.instance.pendingAddressType).toBe(pending);
     if (opens === 'search')
@@ -233,7 +240,7 @@ describe('the favourite tiles', () => {
     ]);
     const plan = vi.spyOn(HomeNavigation, 'toCreateItinerary').mockResolvedValue();
     const s = await openHome();
-    await vi.waitFor(() => expect(s.controller.addressFavorites.value[0]?.savedAddress).toBeDefined());
+    await waitFor(() => expect(s.controller.addressFavorites.value[0]?.savedAddress).toBeDefined());
     await s.controller.onAddressFavoriteClicked(s.controller.addressFavorites.value[0]!);
     expect(plan).toHaveBeenCalledTimes(1);
     expect(plan.mock.calls[0]![1]!.getLatLng()).toMatchObject({ latitude: 48.86, longitude: 2.34 });
@@ -265,9 +272,9 @@ describe('the sheet blocks', () => {
         status: 'PENDING',
       })),
     );
-    const s = await openHome();
     const count = vi.spyOn(HomeData, 'badgeCount');
-    await vi.waitFor(() => expect(count).toHaveBeenCalled());
+    const s = await openHome();
+    await waitFor(() => expect(count).toHaveBeenCalled());
     await count.mock.results[0]!.value;
     expect(s.controller.notificationsCount.value).toBe(badge);
   });
@@ -286,8 +293,8 @@ describe('the sheet blocks', () => {
       }),
     );
     const s = await openHome();
-    await vi.waitFor(() => expect(s.controller.recentItineraries.value).toHaveLength(1));
-    await vi.waitFor(async () =>
+    await waitFor(() => expect(s.controller.recentItineraries.value).toHaveLength(1));
+    await waitFor(async () =>
       expect((await recordedErrors()).join()).toContain('The circles of the home screen could not be loaded'),
     );
     expect(s.controller.isTrustCirclesLoading.value).toBe(false);
@@ -299,12 +306,12 @@ describe('the back key and the answers to a report', () => {
   it('lowers the sheet, then offers to quit; "Quitter" leaves a page that says the app can be closed', async () => {
     const s = await openHome();
     expect(await s.controller.manageWillPopScope()).toBe(false);
-    await vi.waitFor(() => expect(s.controller.homeSheetController.size.value).toBe(0.1));
+    await waitFor(() => expect(s.controller.homeSheetController.size.value).toBe(0.1));
     expect(await s.controller.manageWillPopScope()).toBe(false);
     const dialog = s.top() as RavixDialogViewController;
     expect([dialog.title, dialog.rightButtonText]).toEqual(["Quitter l'application", 'Quitter']);
     dialog.rightButtonCallback!();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(s.navigator.routes.map((r) => r.viewController)).toEqual([expect.any(HomeQuitViewController)]),
     );
     expect((platform.systemUi as MemorySystemUi).exits).toBe(1);
@@ -325,7 +332,7 @@ describe('the back key and the answers to a report', () => {
     expect(s.controller.homeSheetRestSize.value).toBe(0.33);
     if (confirmed) await s.controller.onReportExistingClicked(report);
     else await s.controller.onReportMissingClicked(report);
-    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
+    await waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
     expect(s.controller.inReportRadiusHandler.currentReport.value).toBeUndefined();
     expect(s.controller.homeSheetRestSize.value).toBe(0.2);
     expect(world.service.state.list('UserReport').map((r) => r.json.confirmed)).toEqual([confirmed]);

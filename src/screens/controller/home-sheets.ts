@@ -84,8 +84,15 @@ export class HomeSheets {
   // ---- report zone (only for a user whose identity is validated)
 
   async checkPosition(position: LatLng): Promise<void> {
-    if (!(await UserManager.instance.isUserIdentityValidated())) return;
-    await this.home.inReportRadiusHandler.manageCalculateUserInReportRadius(position);
+    try {
+      if (!(await UserManager.instance.isUserIdentityValidated())) return;
+      await this.home.inReportRadiusHandler.manageCalculateUserInReportRadius(position);
+    } catch (e) {
+      FirebaseUtils.recordError(
+        'HomeController-onUserPositionUpdated',
+        `A position could not be checked: ${String(e)}`,
+      );
+    }
   }
 
   async checkReport(report: Report): Promise<void> {
