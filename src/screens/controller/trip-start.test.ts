@@ -192,8 +192,8 @@ describe('the start of a trip', () => {
     expect(screen.top()).not.toBeInstanceOf(NavigationViewController);
     screen.unmount();
     await vi.waitFor(async () => expect(await stored()).toEqual([['WITHDRAWED', null]]));
-    const queued = await appDatabase.objectToPushDao.getAllObjectsToPush();
-    expect(queued.filter((q) => q.tableName === 'Itinerary').length).toBeGreaterThan(0);
+    // The withdrawal is synchronised at once, so that the circle is not told of a walk that never began.
+    await vi.waitFor(() => expect(onService()).toEqual([['WITHDRAWED', null]]));
   });
 
   it('resuming: the interrupted trip left for another route is withdrawn', async () => {

@@ -306,7 +306,10 @@ async function storedCircle(circle: TrustCircle): Promise<TrustCircle | undefine
   return (await TrustCircleRepository.of(appDatabase.trustCircleDao).getByLocalId(circle.localId)) ?? undefined;
 }
 
+/** Only while its walker is the signed-in user: after a sign-out the store is another account's. */
 async function withdraw(row: Itinerary): Promise<void> {
+  const user = await UserManager.instance.getCurrentUser();
+  if ((user?.serverId ?? -1) !== row.userId) return;
   row.status = ItineraryStatusEnum.WITHDRAWED;
   row.lastModifDate = Date.now();
   FirebaseUtils.sendLog(TAG, `Withdrawing the itinerary with localId ${row.localId}, never started`);
