@@ -275,8 +275,7 @@ describe('the sheet blocks', () => {
     const count = vi.spyOn(HomeData, 'badgeCount');
     const s = await openHome();
     await waitFor(() => expect(count).toHaveBeenCalled());
-    await count.mock.results[0]!.value;
-    expect(s.controller.notificationsCount.value).toBe(badge);
+    await waitFor(() => expect(s.controller.notificationsCount.value).toBe(badge));
   });
 
   it('a block that fails is logged and leaves the others loading', async () => {
