@@ -11,6 +11,7 @@ import { AppScreens } from '../../managers/app-screens';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { PermissionManager } from '../../managers/permission-manager';
 import { SavedAddressManager } from '../../managers/saved-address-manager';
+import { SignOut } from '../../managers/sign-out';
 import { DisplayableAddressFavorite } from '../../models/displayable-address-favorite';
 import type { MemoryAssets } from '../../platform/memory/memory-assets';
 import type { MemoryMapSdk } from '../../platform/memory/memory-map-sdk';
@@ -142,6 +143,8 @@ describe('the coverage gate in front of the search', () => {
   ])('$case', async ({ at, status, opens, shown, snackbar }) => {
     installPlatform({ location: ScriptedLocation.at(at) });
     if (status) world.service.script('/apiMobile/authorizeLocation', { status });
+    // The sign-out that a refused token leads to is the sign-out's own business: here it is only asked for.
+    const signOut = vi.spyOn(SignOut.instance, 'disconnectAfter').mockReturnValue(true);
     const search = vi.spyOn(HomeNavigation, 'toSearchAddress').mockResolvedValue();
     const s = await openHome();
     await s.controller.onSearchItineraryClicked();
@@ -152,6 +155,7 @@ describe('the coverage gate in front of the search', () => {
     if (shown === 'update') expect(s.top()?.constructor.name).not.toBe('Below');
     else expect(dialogTitle(s.top())).toBe(shown);
     expect(s.snackbars).toEqual(snackbar ? [snackbar] : []);
+    expect(signOut).toHaveBeenCalledTimes(status === 457 ? 1 : 0);
     expect(s.controller.isLoading.value).toBe(false);
   });
 
