@@ -9,7 +9,6 @@ const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
   () => import('./managers/sensor-alert-sos'),
   () => import('./screens/controller/create-itinerary-controller'),
   () => import('./screens/controller/search-address-controller'),
-  () => import('./screens/controller/coming-soon-controller'),
   () => import('./screens/controller/account-controller'),
   () => import('./screens/controller/create-report-controller'),
   () => import('./screens/controller/onboarding-controller'),

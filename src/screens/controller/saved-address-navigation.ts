@@ -1,15 +1,11 @@
-import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import type { SavedAddress } from '../../database/models/saved-address';
 import type { RavixAddress } from '../../models/ravix-address';
 import type { BuildContext } from '../../toolkit/build-context';
-import { NavigationUtils } from '../../utils/navigation-utils';
-
-const TAG = 'SavedAddressNavigation';
 
 /**
  * The screens that the saved places open and that come with the planning feature: the planning screen and
  * the address search (which opens the saved places in turn, so it is reached here, not imported). Each
- * settles once its screen is closed; until the planning feature registers them, a titled page says they are coming.
+ * settles once its screen is closed; the app shell registers them before the first screen.
  */
 export interface SavedAddressScreens {
   /** Itinerary planning from the user's position to `arrival`. */
@@ -24,31 +20,21 @@ export interface SavedAddressScreens {
   ): Promise<void>;
 }
 
-/** The titled stand-in page of a screen not in this build yet. */
-const comingSoon =
-  (title: string) =>
-  async (context: BuildContext): Promise<void> => {
-    FirebaseUtils.sendLog(TAG, `The ${title} screen is not in this build yet`);
-    await NavigationUtils.instance.navigateTo(context, () =>
-      import('./coming-soon-controller').then((m) => new m.ComingSoonViewController(title)),
-    );
-  };
-
-const defaults: SavedAddressScreens = {
-  toCreateItinerary: comingSoon('Itinéraire'),
-  toSearchAddress: comingSoon('Rechercher une adresse'),
-};
-let screens: SavedAddressScreens = defaults;
+let screens: Partial<SavedAddressScreens> = {};
 
 export const SavedAddressNavigation = {
   register(overrides: Partial<SavedAddressScreens>): void {
     screens = { ...screens, ...overrides };
   },
-  /** Back to the logging defaults (tests). */
+  /** Forgets what was registered (tests). */
   reset(): void {
-    screens = defaults;
+    screens = {};
   },
+  /** The registered screens; fails when the app shell registered none, which is a fault of the start-up. */
   get screens(): SavedAddressScreens {
-    return screens;
+    const { toCreateItinerary, toSearchAddress } = screens;
+    if (!toCreateItinerary || !toSearchAddress)
+      throw new Error('The saved places reach planning only once the app shell registered its screens');
+    return { toCreateItinerary, toSearchAddress };
   },
 };

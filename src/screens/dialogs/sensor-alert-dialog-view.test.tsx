@@ -15,13 +15,25 @@ import { ValueNotifier } from '../../toolkit/value-notifier';
 import { navigatorKey } from '../../toolkit/navigator-key';
 import { AlertViewMode } from '../../enums/alert-view-mode';
 import { AlertViewController } from '../controller/alert-controller';
-import { ComingSoonViewController } from '../controller/coming-soon-controller';
+import { MainController, MainViewController } from '../controller/base/main-controller';
 import { ViewUtils } from '../../utils/view-utils';
 
 const WAIT = { timeout: 5000 };
 const recorded = () => (platform.crashReporter as MemoryCrashReporter).errors.map((e) => e.exception);
 const top = () => navigatorKey.currentState!.top!.viewController;
 let alert: SensorAlert;
+
+/** A plain screen of the app: like every screen, it listens to the sensing while shown. */
+class PlainScreen extends MainViewController {
+  createState(): PlainController {
+    return new PlainController();
+  }
+}
+class PlainController extends MainController<PlainScreen> {
+  build() {
+    return <div data-testid="plain-screen" />;
+  }
+}
 
 beforeEach(async () => {
   AppScreens.register(appScreenFactories);
@@ -33,7 +45,7 @@ afterEach(async () => {
 
 /** A screen that listens to the sensing, and a fall detected while it is shown. */
 async function raise() {
-  render(<RavixShell home={new ComingSoonViewController('Accueil')} navigatorKey={navigatorKey} mediaQuery={PHONE} />);
+  render(<RavixShell home={new PlainScreen()} navigatorKey={navigatorKey} mediaQuery={PHONE} />);
   const sensors = SensorsService.instance;
   await vi.waitFor(async () => expect(await sensors.canListenToStream()).toBe(false), WAIT);
   alert = new SensorAlert('Une chute a été détectée.', new ValueNotifier('SOS (30)'));
