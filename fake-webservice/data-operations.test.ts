@@ -40,16 +40,20 @@ describe('reports', () => {
 });
 
 describe('a followed user’s last position', () => {
-  const membership = async (status: string, isWatchingCreator: boolean) =>
-    (await bobInvitedByAna(service, ana, bob, { status, isWatchingCreator })).serverId;
+  /** Bob's membership of one of Ana's circles: its server id and the circle's. */
+  const membership = async (status: string, isWatchingCreator: boolean) => {
+    const { serverId, data } = await bobInvitedByAna(service, ana, bob, { status, isWatchingCreator });
+    return { member: serverId, circle: data.trustCircleId as number };
+  };
   const ask = (token: string, id: number) =>
     post(service, '/apiMobile/getUserLastPosition', { token, userContactAssociationId: String(id) });
 
-  const walking = () => push(service, ana.token, 'create', 'Itinerary', { ...dates, date: 1, status: 'IN_PROGRESS' });
+  const running = (type: string, status: string, trustCircleId: number) =>
+    push(service, ana.token, 'create', type, { ...dates, date: 1, status, trustCircleId });
 
   it('answers the owner’s last position to an accepted member who may watch, 462 when there is none', async () => {
-    const member = await membership('ACCEPTED', true);
-    await walking();
+    const { member, circle } = await membership('ACCEPTED', true);
+    await running('Itinerary', 'IN_PROGRESS', circle);
     expect((await ask(bob.token, member)).status).toBe(462);
     for (const latitude of [48.1, 48.2]) {
       await push(service, ana.token, 'create', 'UserPosition', {
@@ -70,13 +74,17 @@ describe('a followed user’s last position', () => {
     ['someone who is not the member', 'ACCEPTED', true, 'ana', 'Itinerary'],
     ['a member while the owner walks nothing', 'ACCEPTED', true, 'bob', 'none'],
     ['a member once the owner’s itinerary ended', 'ACCEPTED', true, 'bob', 'finished'],
-  ])('refuses %s', async (_, status, watching, who, running) => {
-    const member = await membership(status, watching);
-    if (running === 'finished') {
-      await push(service, ana.token, 'create', 'Itinerary', { ...dates, date: 1, status: 'FINISHED' });
-    } else if (running !== 'none') {
-      await push(service, ana.token, 'create', running, { ...dates, date: 1, status: 'IN_PROGRESS' });
-    }
+    ['a member while the owner walks with another of her circles', 'ACCEPTED', true, 'bob', 'other circle'],
+  ])('refuses %s', async (_, status, watching, who, walk) => {
+    const { member, circle } = await membership(status, watching);
+    if (walk === 'finished') await running('Itinerary', 'FINISHED', circle);
+    else if (walk === 'other circle') {
+      await running(
+        'Alert',
+        'IN_PROGRESS',
+        await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Amis' }),
+      );
+    } else if (walk !== 'none') await running(walk, 'IN_PROGRESS', circle);
     await push(service, ana.token, 'create', 'UserPosition', { ...dates, latitude: 48, longitude: 2 });
     expect((await ask(who === 'bob' ? bob.token : ana.token, member)).status).toBe(403);
   });

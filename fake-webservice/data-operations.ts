@@ -117,10 +117,12 @@ function lastPosition({ request, store, account }: OperationContext) {
     membership?.json.status === 'ACCEPTED' &&
     membership.json.isWatchingCreator === true;
   if (!allowed) return reply.text(403, 'Not allowed to follow this user');
-  const owner = store.get('TrustCircle', idOf(membership.json.trustCircleId))?.ownerId;
-  // The owner is followed only while walking an itinerary or in an alert, never at other times.
+  const circleId = idOf(membership.json.trustCircleId);
+  const owner = store.get('TrustCircle', circleId)?.ownerId;
+  // The owner is followed only while walking an itinerary or in an alert shared with this member's circle:
+  // never at other times, and never by the members of a circle the owner did not choose for it.
   const running = (type: 'Itinerary' | 'Alert') =>
-    store.list(type, (j) => j.userId === owner && j.status === 'IN_PROGRESS');
+    store.list(type, (j) => j.userId === owner && j.status === 'IN_PROGRESS' && idOf(j.trustCircleId) === circleId);
   if (running('Itinerary').length === 0 && running('Alert').length === 0) {
     return reply.text(403, 'Nothing to follow: no itinerary or alert in progress');
   }

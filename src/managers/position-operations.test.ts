@@ -17,7 +17,8 @@ describe('a followed user’s last position', () => {
     const { service, ana, bob } = world();
     const { serverId, data } = await membership(service, ana, bob, { status: 'ACCEPTED', isWatchingCreator: true });
     // She is followed only while she walks an itinerary (or is in an alert).
-    await push(service, ana.token, 'create', 'Itinerary', { ...dates, date: 1, status: 'IN_PROGRESS' });
+    const trustCircleId = data.trustCircleId;
+    await push(service, ana.token, 'create', 'Itinerary', { ...dates, date: 1, status: 'IN_PROGRESS', trustCircleId });
     return TrustCircleUserContactAssociation.fromJson({ ...data, serverId });
   }
 
