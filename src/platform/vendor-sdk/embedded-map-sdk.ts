@@ -8,13 +8,12 @@ import type { VendorMapController } from '../vendor-map-controller';
 import type { VisualNavigator } from '../vendor-navigator';
 import type { RoutingEngine } from '../vendor-routing';
 import type { SearchEngine } from '../vendor-search';
-import { DeviceLocationEngine } from './device-location-engine';
-import { EmbeddedRoutingEngine } from './embedded-routing-engine';
+import type { EmbeddedRoutingEngine } from './embedded-routing-engine';
 import { LocationIndicator } from './location-indicator';
-import { LookupSearchEngine } from './lookup-search-engine';
-import { RouteNavigator } from './route-navigator';
-import { StoredConsentEngine, type ConsentStore } from './stored-consent-engine';
-import { ValhallaRoutingEngine, type FetchFunction } from './valhalla-routing-engine';
+import type { ConsentStore } from './stored-consent-engine';
+import type { FetchFunction } from './valhalla-routing-engine';
+
+type Engines = typeof import('./embedded-map-engines');
 
 /** The picture of the walker on the vendor map, and its size in logical pixels. */
 const INDICATOR_IMAGE = 'images/ic_user_position.png';
@@ -53,6 +52,8 @@ export abstract class EmbeddedMapSdk implements MapSdk {
   /** Tests may give another list. */
   languageCodes: readonly string[] = LANGUAGE_CODES;
   private engine: MapSdkEngine | undefined;
+  /** The engines' code, loaded by the start of the SDK (every engine needs a started SDK). */
+  private engines: Engines | undefined;
   private contextReady = false;
   private embeddedRouting: EmbeddedRoutingEngine | undefined;
 
@@ -71,6 +72,7 @@ export abstract class EmbeddedMapSdk implements MapSdk {
     if (options.accessKeyId.trim() === '' || options.accessKeySecret.trim() === '') {
       throw new MapSdkInstantiationError('the access key pair is incomplete');
     }
+    this.engines ??= await import('./embedded-map-engines');
     this.engine = { accessKeyId: options.accessKeyId };
     return this.engine;
   }
@@ -78,38 +80,38 @@ export abstract class EmbeddedMapSdk implements MapSdk {
   abstract createMapView(container: HTMLElement): Promise<VendorMapController>;
 
   createRoutingEngine(): RoutingEngine {
-    this.requireEngine('RoutingEngine');
+    const engines = this.requireEngine('RoutingEngine');
     const service = this.parts.routingService;
     if (service) {
       try {
-        return new ValhallaRoutingEngine(service.address, service.fetch);
+        return new engines.ValhallaRoutingEngine(service.address, service.fetch);
       } catch (e) {
         throw new MapSdkInstantiationError(e instanceof Error ? e.message : String(e));
       }
     }
     // One graph in memory for the process, however many screens route.
-    this.embeddedRouting ??= new EmbeddedRoutingEngine(() => this.parts.readAsset(STREET_GRAPH_ASSET));
+    this.embeddedRouting ??= new engines.EmbeddedRoutingEngine(() => this.parts.readAsset(STREET_GRAPH_ASSET));
     return this.embeddedRouting;
   }
 
   createSearchEngine(): SearchEngine {
-    this.requireEngine('SearchEngine');
-    return new LookupSearchEngine(this.parts.addressLookup);
+    const engines = this.requireEngine('SearchEngine');
+    return new engines.LookupSearchEngine(this.parts.addressLookup);
   }
 
   createLocationEngine(): LocationEngine {
-    this.requireEngine('LocationEngine');
-    return new DeviceLocationEngine(this.parts.location);
+    const engines = this.requireEngine('LocationEngine');
+    return new engines.DeviceLocationEngine(this.parts.location);
   }
 
   createConsentEngine(): ConsentEngine {
-    this.requireEngine('ConsentEngine');
-    return new StoredConsentEngine(this.parts.consentStore);
+    const engines = this.requireEngine('ConsentEngine');
+    return new engines.StoredConsentEngine(this.parts.consentStore);
   }
 
   createVisualNavigator(): VisualNavigator {
-    this.requireEngine('VisualNavigator');
-    return new RouteNavigator(this.createLocationIndicator());
+    const engines = this.requireEngine('VisualNavigator');
+    return new engines.RouteNavigator(this.createLocationIndicator());
   }
 
   createLocationIndicator(): LocationIndicator {
@@ -119,7 +121,8 @@ export abstract class EmbeddedMapSdk implements MapSdk {
     });
   }
 
-  protected requireEngine(what: string): void {
-    if (!this.engine) throw new MapSdkInstantiationError(`${what}: the SDK is not started`);
+  protected requireEngine(what: string): Engines {
+    if (!this.engine || !this.engines) throw new MapSdkInstantiationError(`${what}: the SDK is not started`);
+    return this.engines;
   }
 }
