@@ -3,6 +3,8 @@ import { overrideSettings, type Settings } from './config/settings';
 import { NeedUpdateUtils } from './common/utils/need-update-utils';
 import type { AppDatabase } from './database/app-database';
 import { appDatabase } from './database/manage-database';
+// The hooks open screens directly, past the navigation that completes the text catalogue.
+import './l10n/app-localizations-complete';
 import { TrustCircleRepository } from './database/repositories/trust-circle-repository';
 import { Itinerary } from './database/models/itinerary';
 import { UserPosition } from './database/models/user-position';

@@ -1,9 +1,13 @@
+import { loadAllTexts } from './l10n/app-localizations-loader';
+
 /**
  * The screens that load on first use, each in its own chunk. Once the first screen has been drawn and the
  * start has settled, they are fetched in the background: a user whose connection drops later still reaches
  * every screen, as when the whole app came in one file.
  */
 const LAZY_SCREENS: readonly (() => Promise<unknown>)[] = [
+  // The texts of the screens below.
+  loadAllTexts,
   () => import('./screens/controller/home-controller'),
   () => import('./screens/controller/alert-controller'),
   () => import('./managers/sensor-alert-sos'),

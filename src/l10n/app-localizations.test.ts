@@ -8,6 +8,7 @@ import {
 import { AppContext } from '../extensions/app-context-extensions';
 import { LocalizationsScope, languageCodeOf } from '../toolkit/localizations';
 import { AppLocalizations, AppLocalizationsFr } from './app-localizations';
+import { START_SECTIONS } from './app-localizations-fr';
 import { appLocalizationsDelegates } from './app-localizations-delegates';
 import { appLocalizationSections } from './app-localizations-sections';
 
@@ -21,6 +22,9 @@ describe('application catalogue', () => {
       }
     }
     expect(Object.keys(AppLocalizationsFr).sort()).toEqual([...seen.keys()].sort());
+    // The sections of the start are the catalogue's own, and the completed catalogue is read-only.
+    for (const section of START_SECTIONS) expect(Object.values(appLocalizationSections)).toContain(section);
+    expect(Object.isFrozen(AppLocalizationsFr)).toBe(true);
   });
 
   it('keeps the placeholders unfilled and the quoted texts exact', () => {

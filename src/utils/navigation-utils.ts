@@ -1,4 +1,5 @@
 import { singleton } from '../common/utils/instances';
+import { loadAllTexts } from '../l10n/app-localizations-loader';
 import { isIos } from '../platform/platform';
 import type { BuildContext } from '../toolkit/build-context';
 import { ViewController } from '../toolkit/controller';
@@ -20,8 +21,8 @@ const holder = singleton(() => new NavigationUtils());
 export type LazyScreen = () => Promise<ViewController>;
 
 /**
- * Opens `screen` through `open`: at once for a view controller; for a lazy screen once its code is there, and
- * only if the screen that asked is still in place (its route has not left meanwhile).
+ * Opens `screen` through `open`: at once for a view controller; for a lazy screen once its code and the whole
+ * text catalogue are there, and only if the screen that asked is still in place (its route has not left meanwhile).
  */
 function whenLoaded<T>(
   context: BuildContext,
@@ -29,7 +30,9 @@ function whenLoaded<T>(
   open: (screen: ViewController) => Promise<T | undefined>,
 ): Promise<T | undefined> {
   if (screen instanceof ViewController) return open(screen);
-  return screen().then((loaded) => (context.route?.isActive === false ? undefined : open(loaded)));
+  return Promise.all([screen(), loadAllTexts()]).then(([loaded]) =>
+    context.route?.isActive === false ? undefined : open(loaded),
+  );
 }
 
 /**

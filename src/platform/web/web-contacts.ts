@@ -1,5 +1,4 @@
 import type { DeviceContact, PhoneContacts } from '../contacts';
-import { parseVCards } from '../vcard';
 
 /** The part of the Contact Picker API that is used: names and phone numbers of the entries the user picks. */
 interface ContactPicker {
@@ -39,7 +38,8 @@ export class WebContacts implements PhoneContacts {
     const picker = pickerOf(navigator);
     if (picker) return (await picker.select(['name', 'tel'], { multiple: true })).map(fromPicked);
     const text = await chooseVCardFile();
-    return text === undefined ? [] : parseVCards(text);
+    // The file's reader loads once a file is chosen: most users never import one.
+    return text === undefined ? [] : (await import('../vcard')).parseVCards(text);
   }
 }
 
