@@ -25,6 +25,7 @@ async function devPage(): Promise<boolean> {
         ? (await import('./dev/route-gallery')).RouteGallery
         : undefined;
   if (!Page) return false;
+  await import('./l10n/app-localizations-complete'); // the pages show widgets of every screen
   const { createRoot } = await import('react-dom/client');
   createRoot(rootElement).render(<Page />);
   return true;
