@@ -20,7 +20,7 @@ import { WebPermissions } from './web-permissions';
 import { WebPush } from './web-push';
 import { WebLocation } from './web-location';
 import { DeferredAddressLookup } from './deferred-address-lookup';
-import { WebPictureCanvas } from './web-picture-canvas';
+import { DeferredPictureCanvas } from './deferred-picture-canvas';
 import { WebTileMaps } from './web-tile-maps';
 import { WebBackgroundLocation } from './web-background-location';
 import { WebWakeLock } from './web-wake-lock';
@@ -61,7 +61,7 @@ export function installWebPlatform({
     addressLookup: new DeferredAddressLookup(() =>
       import('./web-address-lookup').then((m) => new m.WebAddressLookup()),
     ),
-    pictures: new WebPictureCanvas(),
+    pictures: new DeferredPictureCanvas(),
     tileMaps: new WebTileMaps(),
     backgroundLocation: new WebBackgroundLocation(),
     wakeLock: new WebWakeLock(),
