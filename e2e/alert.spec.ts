@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AlertPage } from './pages/alert-page';
 import { FakeService } from './fake-service';
-import { newLogin, startSignedIn } from './signed-in';
+import { newLogin, seedAnaWithGuardianBob, startSignedIn } from './signed-in';
 import { NoticeBanners } from './pages/notice-banners';
 
 const MONACO = { latitude: 43.7384, longitude: 7.4246 };
@@ -15,20 +15,7 @@ test('the SOS alert: held to start, slid to cancel, then counted down, sent to t
   const service = new FakeService(request);
   const walker = newLogin('alert', testInfo, 'walker');
   const guardian = newLogin('alert', testInfo, 'guardian');
-  const walkerId = await service.addUser(walker, {
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    identityValidated: 'ACCEPTED',
-  });
-  const guardianId = await service.addUser(guardian, { firstname: 'Bob', identityValidated: 'ACCEPTED' });
-  const circle = await service.seed(walker, 'TrustCircle', { userId: walkerId, name: 'Famille', isDefault: true });
-  const contact = await service.seed(walker, 'UserContact', { userId: guardianId, firstname: 'Bob' });
-  await service.seed(walker, 'TrustCircleUserContactAssociation', {
-    trustCircleId: circle,
-    userContactId: contact,
-    status: 'ACCEPTED',
-    isWatchingCreator: true,
-  });
+  const circle = await seedAnaWithGuardianBob(service, walker, guardian);
   const guardianContext = await browser.newContext();
   const guardianPage = await guardianContext.newPage();
   // The walker's timers run on a clock the test moves: the countdown takes no ten real seconds.

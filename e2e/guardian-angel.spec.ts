@@ -2,48 +2,21 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 import { AccountPage } from './pages/account-page';
 import { FakeService } from './fake-service';
 import { GuardianPages } from './pages/guardian-pages';
-import { LoginPage } from './pages/login-page';
 import { NoticeBanners } from './pages/notice-banners';
-import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
+import { newLogin, seedAnaWithGuardianBob, startSignedIn } from './signed-in';
 
 const MONACO = { latitude: 43.7384, longitude: 7.4246 };
 test.use({ permissions: ['geolocation'], geolocation: MONACO });
-
-function newLogin(testInfo: TestInfo, who: string): string {
-  return `guardian-${who}-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
-}
-
-/** Signs in and starts again as a signed-in user does: pushes registered, the data synchronised. */
-async function startSignedIn(page: Page, login: string): Promise<void> {
-  await new SplashPage(page).open();
-  await expect(new LoginPage(page).root).toBeVisible();
-  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
-  await page.reload();
-  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
-}
 
 /**
  * Ana (the walker, on her own browser) has a circle "Famille" where she invited Bob and lets him follow her;
  * Bob uses `page`. Both are signed in with their pushes registered.
  */
 async function anaInvitesBob(browser: Browser, page: Page, service: FakeService, testInfo: TestInfo, status: string) {
-  const walker = newLogin(testInfo, 'walker');
-  const guardian = newLogin(testInfo, 'guardian');
-  const walkerId = await service.addUser(walker, {
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    identityValidated: 'ACCEPTED',
-  });
-  const guardianId = await service.addUser(guardian, { firstname: 'Bob', identityValidated: 'ACCEPTED' });
-  const circle = await service.seed(walker, 'TrustCircle', { userId: walkerId, name: 'Famille', isDefault: true });
-  const contact = await service.seed(walker, 'UserContact', { userId: guardianId, firstname: 'Bob' });
-  await service.seed(walker, 'TrustCircleUserContactAssociation', {
-    trustCircleId: circle,
-    userContactId: contact,
-    status,
-    isWatchingCreator: true,
-  });
+  const walker = newLogin('guardian', testInfo, 'walker');
+  const guardian = newLogin('guardian', testInfo, 'guardian');
+  const circle = await seedAnaWithGuardianBob(service, walker, guardian, status);
   const walkerContext = await browser.newContext({ permissions: ['geolocation'], geolocation: MONACO });
   const walkerPage = await walkerContext.newPage();
   await startSignedIn(page, guardian);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { FakeService } from './fake-service';
-import { newLogin, startSignedIn } from './signed-in';
+import { newLogin, seedAnaWithGuardianBob, startSignedIn } from './signed-in';
 import { NoticeBanners } from './pages/notice-banners';
 import { TestHooks } from './pages/test-hooks';
 
@@ -12,20 +12,7 @@ test('an alert of a walker appears as a notification in the app of the guardian 
   const service = new FakeService(request);
   const walker = newLogin('notif', testInfo, 'walker');
   const guardian = newLogin('notif', testInfo, 'guardian');
-  const walkerId = await service.addUser(walker, {
-    firstname: 'Ana',
-    lastname: 'Lopez',
-    identityValidated: 'ACCEPTED',
-  });
-  const guardianId = await service.addUser(guardian, { firstname: 'Bob', identityValidated: 'ACCEPTED' });
-  const circle = await service.seed(walker, 'TrustCircle', { userId: walkerId, name: 'Famille', isDefault: true });
-  const contact = await service.seed(walker, 'UserContact', { userId: guardianId, firstname: 'Bob' });
-  await service.seed(walker, 'TrustCircleUserContactAssociation', {
-    trustCircleId: circle,
-    userContactId: contact,
-    status: 'ACCEPTED',
-    isWatchingCreator: true,
-  });
+  const circle = await seedAnaWithGuardianBob(service, walker, guardian);
   const walkerContext = await browser.newContext();
   const walkerPage = await walkerContext.newPage();
 

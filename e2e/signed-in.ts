@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { FakeService } from './fake-service';
 import { LoginPage } from './pages/login-page';
 import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
@@ -25,4 +26,31 @@ export async function signInFromLogin(page: Page, login: string): Promise<TestHo
   const hooks = new TestHooks(page);
   expect(await hooks.signIn(login)).toBe('SUCCESS');
   return hooks;
+}
+
+/**
+ * On the fake web service, Ana (`walker`) and Bob (`guardian`), both with an accepted identity; Ana's default
+ * circle "Famille" holds Bob with the membership `status` (letting him follow her). Answers the circle's id.
+ */
+export async function seedAnaWithGuardianBob(
+  service: FakeService,
+  walker: string,
+  guardian: string,
+  status = 'ACCEPTED',
+): Promise<number> {
+  const walkerId = await service.addUser(walker, {
+    firstname: 'Ana',
+    lastname: 'Lopez',
+    identityValidated: 'ACCEPTED',
+  });
+  const guardianId = await service.addUser(guardian, { firstname: 'Bob', identityValidated: 'ACCEPTED' });
+  const circle = await service.seed(walker, 'TrustCircle', { userId: walkerId, name: 'Famille', isDefault: true });
+  const contact = await service.seed(walker, 'UserContact', { userId: guardianId, firstname: 'Bob' });
+  await service.seed(walker, 'TrustCircleUserContactAssociation', {
+    trustCircleId: circle,
+    userContactId: contact,
+    status,
+    isWatchingCreator: true,
+  });
+  return circle;
 }

@@ -27,15 +27,16 @@ export interface NotificationScreens {
   alert(context: BuildContext): Promise<void>;
 }
 
-const notInThisBuild = (screen: string) => async (): Promise<void> => {
-  FirebaseUtils.sendLog('NotificationRoutes', `No ${screen} screen in this build: the notification opens nothing`);
+/** Before the app shell registers the screens (tests, or a fault of the start-up), a tap opens nothing and says so. */
+const unregistered = (screen: string) => async (): Promise<void> => {
+  FirebaseUtils.sendLog('NotificationRoutes', `No ${screen} screen registered: the notification opens nothing`);
 };
 
 const NO_SCREENS: NotificationScreens = {
-  followPosition: notInThisBuild('follow-position'),
-  profile: notInThisBuild('profile'),
-  article: notInThisBuild('article'),
-  alert: notInThisBuild('alert'),
+  followPosition: unregistered('follow-position'),
+  profile: unregistered('profile'),
+  article: unregistered('article'),
+  alert: unregistered('alert'),
 };
 
 /**
