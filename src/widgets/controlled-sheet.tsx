@@ -1,53 +1,90 @@
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import type { Curve } from '../toolkit/curves';
 import { useValueListenable } from '../toolkit/value-notifier';
 import { Commons } from './commons';
 import type { SheetController } from './sheet-controller';
 import { easeOutBack } from './sheet-controller';
 
-const SNAP_MS = 200;
+/** A drag starts once the finger moved this far: a tap on the sheet's top stays a tap. */
+const DRAG_SLOP = 5;
 
 export interface ControlledSheetProps {
   controller: SheetController;
-  /** The sizes a released drag settles on, besides the bounds. */
+  /** The sizes a released drag settles on: the nearest of them. */
   snapSizes: readonly number[];
+  /** How the settling move runs. */
+  snapMs?: number;
+  snapCurve?: Curve;
+  /** The part the finger drags; the handle bar's row when left out. */
+  header?: ReactNode;
   testId?: string;
+  /** The dragged part's test id; `<testId>-drag` when left out. */
+  headerTestId?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
 
-/** The size among the bounds and the snap sizes nearest to `size`. */
-export function nearestSnap(size: number, snaps: readonly number[], min: number, max: number): number {
-  const candidates = [min, ...snaps.filter((s) => s >= min && s <= max), max];
-  return candidates.reduce((best, s) => (Math.abs(s - size) < Math.abs(best - size) ? s : best), candidates[0]);
+/** The size among `snaps` nearest to `size`. */
+export function nearestSnap(size: number, snaps: readonly number[]): number {
+  return snaps.reduce((best, s) => (Math.abs(s - size) < Math.abs(best - size) ? s : best), snaps[0] ?? size);
 }
 
 /**
  * A sheet anchored at the bottom of its parent, as tall as its controller's size times the parent's height.
- * Dragged by its top strip (the handle bar's row), it settles on the nearest snap size when released; its
- * content scrolls inside it.
+ * Dragged by its header, it settles on the nearest snap size when released; its content scrolls inside it.
  */
-export function ControlledSheet({ controller, snapSizes, testId, style, children }: ControlledSheetProps): ReactNode {
+export function ControlledSheet({
+  controller,
+  snapSizes,
+  snapMs = 200,
+  snapCurve = easeOutBack,
+  header,
+  testId,
+  headerTestId,
+  style,
+  children,
+}: ControlledSheetProps): ReactNode {
   const size = useValueListenable(controller.size);
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ y: number; size: number; height: number } | undefined>(undefined);
+  const drag = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => drag.current?.(), []);
 
+  // The move and the release are followed on the page: the finger soon leaves the header, and capturing the
+  // pointer at once would turn a tap on the header's buttons into a tap on the header.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
     const height = ref.current?.parentElement?.clientHeight ?? 0;
     if (height <= 0) return;
-    controller.stop();
-    drag.current = { y: e.clientY, size: controller.size.value, height };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
-    const start = drag.current;
-    if (!start) return;
-    controller.jumpTo(start.size + (start.y - e.clientY) / start.height);
-  };
-  const onPointerUp = (): void => {
-    if (!drag.current) return;
-    drag.current = undefined;
-    const target = nearestSnap(controller.size.value, snapSizes, controller.minSize, controller.maxSize);
-    void controller.animateTo(target, SNAP_MS, easeOutBack);
+    drag.current?.();
+    const doc = e.currentTarget.ownerDocument;
+    const id = e.pointerId;
+    const y = e.clientY;
+    const from = controller.size.value;
+    let moving = false;
+    const move = (m: globalThis.PointerEvent): void => {
+      if (m.pointerId !== id) return;
+      const dy = m.clientY - y;
+      if (!moving) {
+        if (Math.abs(dy) < DRAG_SLOP) return;
+        moving = true;
+        controller.stop();
+      }
+      controller.jumpTo(from - dy / height);
+    };
+    const up = (u: globalThis.PointerEvent): void => {
+      if (u.pointerId !== id) return;
+      end();
+      if (moving) void controller.animateTo(nearestSnap(controller.size.value, snapSizes), snapMs, snapCurve);
+    };
+    const end = (): void => {
+      doc.removeEventListener('pointermove', move);
+      doc.removeEventListener('pointerup', up);
+      doc.removeEventListener('pointercancel', up);
+      drag.current = undefined;
+    };
+    doc.addEventListener('pointermove', move);
+    doc.addEventListener('pointerup', up);
+    doc.addEventListener('pointercancel', up);
+    drag.current = end;
   };
 
   return (
@@ -68,14 +105,11 @@ export function ControlledSheet({ controller, snapSizes, testId, style, children
       }}
     >
       <div
-        data-testid={testId ? `${testId}-drag` : undefined}
+        data-testid={headerTestId ?? (testId ? `${testId}-drag` : undefined)}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        style={{ padding: '10px 0 8px', touchAction: 'none', cursor: 'grab', flex: 'none' }}
+        style={{ touchAction: 'none', cursor: 'grab', flex: 'none' }}
       >
-        {Commons.bottomSheetHandle()}
+        {header ?? <div style={{ padding: '10px 0 8px' }}>{Commons.bottomSheetHandle()}</div>}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>

@@ -24,7 +24,7 @@ import { ValueNotifier } from '../../toolkit/value-notifier';
 import { LogicalCoords } from '../../utils/map/logical-coords';
 import { VibrateUtils } from '../../utils/vibrate-utils';
 import { ViewUtils } from '../../utils/view-utils';
-import { SheetController } from '../../widgets/snapping-sheet';
+import { SheetController } from '../../widgets/sheet-controller';
 import { NavigationView } from '../view/navigation-view';
 import { CAMERA_DISTANCE_METRES, HereLocationController, HereLocationViewController } from './here/here-location-controller';
 import { GuidanceEnd } from './navigation-end';
@@ -68,7 +68,7 @@ export class NavigationController
   isAppPaused = false;
   readonly isIdentityValidated = new ValueNotifier(false);
   readonly bottomSheetHeightFactor = new ValueNotifier<number>(SHEET_FACTOR.pocketMode);
-  readonly bottomSheetController = new SheetController(SHEET_FACTOR.pocketMode);
+  readonly bottomSheetController = new SheetController(SHEET_FACTOR.pocketMode, { max: 0.98 });
   isSheetRaisedForReport = false;
   lastNavigableLocation: NavigableLocation | undefined;
   currentItinerary: HereItinerary | undefined;
@@ -378,7 +378,7 @@ export class NavigationController
     }
     this.bottomSheetHeightFactor.value = SHEET_FACTOR.report;
     if (this.isPocketMode.value) {
-      this.bottomSheetController.animateTo(SHEET_FACTOR.reportRaised, SHEET_ANIMATION_MS);
+      void this.bottomSheetController.animateTo(SHEET_FACTOR.reportRaised, SHEET_ANIMATION_MS);
       this.isSheetRaisedForReport = true;
     }
   }
@@ -386,10 +386,10 @@ export class NavigationController
   _onUserHasLeftReportRadius(): void {
     if (this.isSheetRaisedForReport) {
       if (this.isPocketMode.value) {
-        this.bottomSheetController.animateTo(0, SHEET_ANIMATION_MS);
+        void this.bottomSheetController.animateTo(0, SHEET_ANIMATION_MS);
       } else {
         const resting = this.restingFactor;
-        this.later(REPORT_LEFT_DELAY_MS, () => this.bottomSheetController.animateTo(resting, SHEET_ANIMATION_MS));
+        this.later(REPORT_LEFT_DELAY_MS, () => void this.bottomSheetController.animateTo(resting, SHEET_ANIMATION_MS));
       }
     }
     this.bottomSheetHeightFactor.value = this.restingFactor;
@@ -402,11 +402,11 @@ export class NavigationController
   readonly onPocketModeChanged = (value: boolean): void => void this.pocketModeSwitch.onChanged(value);
 
   collapseSheet(): void {
-    this.bottomSheetController.animateTo(0, SHEET_ANIMATION_MS);
+    void this.bottomSheetController.animateTo(0, SHEET_ANIMATION_MS);
   }
 
   restoreSheet(): void {
-    this.bottomSheetController.animateTo(SHEET_FACTOR.pocketMode, SHEET_ANIMATION_MS);
+    void this.bottomSheetController.animateTo(SHEET_FACTOR.pocketMode, SHEET_ANIMATION_MS);
   }
 
   onCenterButtonClicked(): void {

@@ -1,6 +1,6 @@
 import NavigateBefore from '@mui/icons-material/NavigateBefore';
 import { Box, IconButton } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
 import { useStrings } from '../../extensions/app-context-extensions';
 import { ItineraryExtensions } from '../../extensions/itinerary-extensions';
@@ -10,6 +10,7 @@ import { CustomColors } from '../../theme/custom-colors';
 import { CustomDimens } from '../../theme/custom-dimens';
 import { TextStyles, textCss } from '../../theme/styles/text-styles';
 import { useBuildContext } from '../../toolkit/build-context';
+import { Curves } from '../../toolkit/curves';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
 import { useValueListenable } from '../../toolkit/value-notifier';
 import { AnimateUtils } from '../../utils/animate-utils';
@@ -19,7 +20,8 @@ import { MapUtils } from '../../utils/map/map-utils';
 import { assetSrc } from '../../widgets/asset-image';
 import { Buttons } from '../../widgets/buttons';
 import { Commons } from '../../widgets/commons';
-import { DraggableSheet } from '../../widgets/draggable-sheet';
+import { ControlledSheet } from '../../widgets/controlled-sheet';
+import { easeOutBack, SheetController } from '../../widgets/sheet-controller';
 import { LoadingWidget } from '../../widgets/loading-widget';
 import { VendorMapView } from '../../widgets/map/vendor-map-view';
 import { SkeletonLoading } from '../../widgets/skeleton-loading';
@@ -183,14 +185,28 @@ function RoadBook({ controller: c }: WidgetViewProps<CreateItineraryController>)
 function Sheet({ controller: c }: WidgetViewProps<CreateItineraryController>): ReactNode {
   const strings = useStrings();
   const requests = useValueListenable(c.openSheetRequests);
+  const [sheet] = useState(() => new SheetController(0.2, { min: 0.2, max: 0.98 }));
+  const seen = useRef(requests);
+  useEffect(() => {
+    if (seen.current === requests) return;
+    seen.current = requests;
+    void sheet.animateTo(sheet.maxSize, SHEET_OPEN_MS, easeOutBack);
+  }, [sheet, requests]);
+  useEffect(() => () => sheet.dispose(), [sheet]);
   return (
-    <DraggableSheet
-      initial={0.2}
-      min={0.2}
-      max={0.98}
-      snaps={[0.2, 0.5, 0.98]}
-      expandRequests={requests}
-      expandMs={SHEET_OPEN_MS}
+    <ControlledSheet
+      controller={sheet}
+      snapSizes={[0.2, 0.5, 0.98]}
+      snapMs={250}
+      snapCurve={Curves.easeOut}
+      testId="draggable-sheet"
+      headerTestId="draggable-sheet-header"
+      style={{
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        background: colorToCss(CustomColors.themeBackground),
+        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.35)',
+      }}
       header={
         <div style={{ paddingTop: 8 }}>
           {Commons.bottomSheetHandle()}
@@ -210,7 +226,7 @@ function Sheet({ controller: c }: WidgetViewProps<CreateItineraryController>): R
       </div>
       <div style={{ height: 1, margin: '0 16px', background: colorToCss(CustomColors.separator) }} />
       <RoadBook controller={c} />
-    </DraggableSheet>
+    </ControlledSheet>
   );
 }
 

@@ -14,6 +14,7 @@ import { MapUtils } from '../../utils/map/map-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import { AssetImage } from '../../widgets/asset-image';
 import { ControlledSheet } from '../../widgets/controlled-sheet';
+import type { SheetController } from '../../widgets/sheet-controller';
 import { LoadingWidget } from '../../widgets/loading-widget';
 import type { HomeController } from '../controller/home-controller';
 import { CHRInfoDetails } from '../dialogs/chr-info-details';
@@ -131,13 +132,18 @@ function MenuButton({ controller }: { controller: HomeController }): ReactNode {
   );
 }
 
+/** A released sheet settles on its bounds too. */
+function withBounds(sheet: SheetController, snaps: readonly number[]): number[] {
+  return [sheet.minSize, ...snaps, sheet.maxSize];
+}
+
 function SafePlaceSheet({ controller }: { controller: HomeController }): ReactNode {
   const place = useValueListenable(controller.selectedChrObject);
   const main = controller.selectedChrMainCategory;
   return (
     <ControlledSheet
       controller={controller.chrSheetController}
-      snapSizes={[0.33, 0.5]}
+      snapSizes={withBounds(controller.chrSheetController, [0.33, 0.5])}
       testId="home-chr-sheet"
       style={SHEET_STYLE}
     >
@@ -163,7 +169,7 @@ function HomeSheet({ controller }: { controller: HomeController }): ReactNode {
   return (
     <ControlledSheet
       controller={controller.homeSheetController}
-      snapSizes={controller.sheets.snapSizes}
+      snapSizes={withBounds(controller.homeSheetController, controller.sheets.snapSizes)}
       testId="home-sheet"
       style={SHEET_STYLE}
     >

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { snapSize } from '../../widgets/snapping-sheet';
-import { guidanceSheetSizes } from './navigation-sheet';
+import { nearestSnap } from '../../widgets/controlled-sheet';
+import { guidanceSheetSizes, guidanceSnapSizes } from './navigation-sheet';
 
 describe('the guidance sheet', () => {
   it.each([
@@ -23,6 +23,6 @@ describe('the guidance sheet', () => {
     [0.05, 0.1],
     [0.9, 0.98],
   ])('a drag released at %s settles at %s', (released, settled) => {
-    expect(snapSize(released, guidanceSheetSizes(true, false, false))).toBe(settled);
+    expect(nearestSnap(released, guidanceSnapSizes(guidanceSheetSizes(true, false, false)))).toBe(settled);
   });
 });

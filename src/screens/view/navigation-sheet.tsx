@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { Report } from '../../database/models/report';
 import { ReportTypeEnum, ReportTypeEnumString } from '../../enums/report-type-enum';
 import { DateTimeExtension } from '../../extensions/date-time-extension';
@@ -10,12 +10,13 @@ import { colorToCss, NamedColors } from '../../theme/color';
 import { CustomColors } from '../../theme/custom-colors';
 import { textCss, TextStyles } from '../../theme/styles/text-styles';
 import { useBuildContext } from '../../toolkit/build-context';
+import { Curves } from '../../toolkit/curves';
 import { useValueListenable } from '../../toolkit/value-notifier';
 import { StringUtils } from '../../utils/string-utils';
 import { AssetImage } from '../../widgets/asset-image';
 import { Buttons } from '../../widgets/buttons';
 import { Commons } from '../../widgets/commons';
-import { SnappingSheet, type SheetSizes } from '../../widgets/snapping-sheet';
+import { ControlledSheet } from '../../widgets/controlled-sheet';
 import type { NavigationController } from '../controller/navigation-controller';
 import { PocketModeSwitchLine } from '../list/pocket-mode-switch-line';
 import { RoadBookStepRow } from '../list/road-book-step-row';
@@ -23,6 +24,20 @@ import { TrustCircleCard } from '../list/trust-circle-card';
 
 const MUTED = 0xff79a599;
 const MAX_SHEET = 0.98;
+const SNAP_MS = 150;
+
+/** The sizes the sheet may take, as shares of the screen height. */
+export interface SheetSizes {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+  readonly snaps: readonly number[];
+}
+
+/** Where a released drag may settle: the snap sizes, the minimum and the maximum. */
+export function guidanceSnapSizes(sizes: SheetSizes): number[] {
+  return [sizes.min, ...sizes.snaps, sizes.max];
+}
 
 /** The sheet's sizes by the pocket-mode setting, whether the user stands in a report, and pocket mode. */
 export function guidanceSheetSizes(pocketModeEnabled: boolean, hasReport: boolean, pocketModeOn: boolean): SheetSizes {
@@ -49,22 +64,36 @@ export function NavigationSheet({ controller }: { controller: NavigationControll
   const enabled = useValueListenable(controller.isPocketModeEnabled);
   const pocketMode = useValueListenable(controller.isPocketMode);
   const report = useValueListenable(controller.inReportRadiusHandler.currentReport);
+  const sizes = guidanceSheetSizes(enabled, report !== undefined, pocketMode);
+  const sheet = controller.bottomSheetController;
+  const key = `${sizes.initial}/${sizes.min}/${sizes.snaps.join(',')}`;
+  useEffect(() => {
+    sheet.jumpTo(sizes.initial);
+    // Only a change of the sizes resets the sheet, not every drawing.
+  }, [sheet, key]);
   return (
-    <SnappingSheet
+    <ControlledSheet
       testId="navigation-sheet"
-      controller={controller.bottomSheetController}
-      sizes={guidanceSheetSizes(enabled, report !== undefined, pocketMode)}
+      controller={sheet}
+      snapSizes={guidanceSnapSizes(sizes)}
+      snapMs={SNAP_MS}
+      snapCurve={Curves.linear}
+      header={
+        <div style={{ paddingTop: 10 }}>
+          {report ? <ReportFigures controller={controller} /> : Commons.bottomSheetHandle()}
+        </div>
+      }
       style={{
         zIndex: 3,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         backgroundColor: colorToCss(CustomColors.themeBackground),
-        padding: '10px 20px 20px',
+        padding: '0 20px 20px',
         boxSizing: 'border-box',
       }}
     >
       {report ? <ReportPanel controller={controller} report={report} /> : <DetailsPanel controller={controller} />}
-    </SnappingSheet>
+    </ControlledSheet>
   );
 }
 
@@ -91,7 +120,6 @@ function DetailsPanel({ controller }: { controller: NavigationController }): Rea
   const muted = textCss(TextStyles.xmedium_18(MUTED));
   return (
     <div data-testid="navigation-details">
-      {Commons.bottomSheetHandle()}
       {enabled && (
         <div style={{ marginTop: 8 }}>
           <PocketModeSwitchLine onChanged={controller.onPocketModeChanged} isPocketMode={controller.isPocketMode} />
@@ -151,17 +179,23 @@ function RoadBookRow(props: { controller: NavigationController; roadbook: readon
   );
 }
 
-function ReportPanel({ controller, report }: { controller: NavigationController; report: Report }): ReactNode {
-  const strings = useStrings();
+/** The report panel's top line, by which the sheet is dragged. */
+function ReportFigures({ controller }: { controller: NavigationController }): ReactNode {
   const figures = useTripFigures(controller);
-  const type = ReportExtensions.getType(report);
-  const confirmed = report.reportConfirmedNumber ?? 0;
   const line = textCss(TextStyles.medium_16({ color: MUTED }));
   return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 6, ...line }}>
+      <span>{figures.distance}</span>•<b style={{ color: '#ffffff' }}>{figures.time}</b>•<span>{figures.arrival}</span>
+    </div>
+  );
+}
+
+function ReportPanel({ controller, report }: { controller: NavigationController; report: Report }): ReactNode {
+  const strings = useStrings();
+  const type = ReportExtensions.getType(report);
+  const confirmed = report.reportConfirmedNumber ?? 0;
+  return (
     <div data-testid="navigation-report-panel">
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, ...line }}>
-        <span>{figures.distance}</span>•<b style={{ color: '#ffffff' }}>{figures.time}</b>•<span>{figures.arrival}</span>
-      </div>
       {separator}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         {type && <AssetImage asset={REPORT_ICONS[type]} width={40} />}
