@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { AppLocalizations } from '../l10n/app-localizations';
 import type { AnyController } from '../toolkit/controller';
-import { mountController, type ViewController } from '../toolkit/controller';
+import { Controller, mountController, ViewController } from '../toolkit/controller';
 import { LocalizationsScope } from '../toolkit/localizations';
 import { Navigator } from '../toolkit/navigator';
 import { Route } from '../toolkit/route';
@@ -51,4 +51,20 @@ export function formField(key: FormKey, text: ValueListenable<string>, validator
     },
   });
   return field;
+}
+
+/** An empty screen for a screen under test to be opened over, so that it has somewhere to close to. */
+export class Below extends ViewController {
+  createState(): Controller<Below> {
+    return new (class extends Controller<Below> {
+      build(): null {
+        return null;
+      }
+    })();
+  }
+}
+
+/** Waits as long as a busy machine may need for a screen's loads and the web service's answers. */
+export function waitLong<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 5000 });
 }

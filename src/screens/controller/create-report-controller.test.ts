@@ -12,9 +12,8 @@ import type { MemoryPermissions } from '../../platform/memory/memory-permissions
 import { ScriptedLocation } from '../../platform/memory/scripted-location';
 import { installPlatform, platform } from '../../platform/platform';
 import { ReportsService } from '../../services/reports-service';
-import { openAccountScreen } from '../../test/account-screen-test-support';
+import { openAccountScreen, Below, waitLong } from '../../test/account-screen-test-support';
 import { countRows, withSignedInAna, type SyncWorld } from '../../test/sync-test-support';
-import { Controller, ViewController } from '../../toolkit/controller';
 import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { type CreateReportController, CreateReportViewController } from './create-report-controller';
@@ -24,21 +23,6 @@ const HERE = new LatLng(48.85, 2.35);
 /** About `metres` north of HERE. */
 const north = (metres: number) => new LatLng(HERE.latitude + metres / 111_195, HERE.longitude);
 const dates = { creationDate: 1, lastModifDate: 1 };
-
-class Below extends ViewController {
-  createState(): Controller<Below> {
-    return new (class extends Controller<Below> {
-      build(): null {
-        return null;
-      }
-    })();
-  }
-}
-
-/** Waits as long as a busy machine may need for the screen's loads and the web service's answers. */
-function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 5000 });
-}
 
 let world: SyncWorld;
 withSignedInAna((w) => (world = w));
@@ -88,7 +72,7 @@ describe('a new report', () => {
   it('at the user position: stored, sent with Ana as its author, then the thank-you closes the screen', async () => {
     const s = openReportScreen();
     await s.controller._createReportWithUserPosition(ReportTypeEnum.TYPE_SUSPECT);
-    await waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
+    await waitLong(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
     const [sent] = serviceReports();
     expect(sent).toMatchObject({
       ownerId: world.ana.userId,
@@ -114,7 +98,7 @@ describe('a new report', () => {
     ReportsService.instance.reports = [existing()];
     const s = openReportScreen();
     await s.controller._createReport(HERE, type);
-    await waitFor(() => expect(serviceReports()).toHaveLength(2));
+    await waitLong(() => expect(serviceReports()).toHaveLength(2));
     expect(await countRows('UserReport')).toBe(0);
   });
 
@@ -123,7 +107,7 @@ describe('a new report', () => {
     ReportsService.instance.reports = [report];
     const s = openReportScreen();
     await s.controller._createReport(HERE, ReportTypeEnum.TYPE_DANGER);
-    await waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
+    await waitLong(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
     expect(serviceReports()).toHaveLength(1);
     expect(world.service.state.list('UserReport')[0]?.json).toMatchObject({
       reportId: report.serverId,
@@ -139,7 +123,7 @@ describe('a new report', () => {
     ReportsService.instance.reports = [report];
     const s = openReportScreen();
     await s.controller._createReport(HERE, ReportTypeEnum.TYPE_DANGER);
-    await waitFor(() =>
+    await waitLong(() =>
       expect((s.top() as RavixDialogViewController).description).toBe(
         "Il y a déjà un signalement du meme type dans la zone et vous l'avez déjà confirmé",
       ),
@@ -155,7 +139,7 @@ describe('a new report', () => {
     expect(await countRows('Report')).toBe(0);
     picker.mockResolvedValueOnce(north(150));
     await s.controller._createReportSelectingPosition(ReportTypeEnum.TYPE_CAMERA);
-    await waitFor(() => expect(serviceReports()).toHaveLength(1));
+    await waitLong(() => expect(serviceReports()).toHaveLength(1));
     expect(serviceReports()[0]!.json.latitude).toBeCloseTo(north(150).latitude, 8);
   });
 

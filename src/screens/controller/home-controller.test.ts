@@ -21,11 +21,10 @@ import type { MemorySystemUi } from '../../platform/memory/memory-system-ui';
 import { ScriptedLocation } from '../../platform/memory/scripted-location';
 import { installPlatform, platform } from '../../platform/platform';
 import { RavixService } from '../../services/ravix-service';
-import { openAccountScreen } from '../../test/account-screen-test-support';
+import { openAccountScreen, Below, waitLong } from '../../test/account-screen-test-support';
 import { recordedErrors } from '../../test/account-test-support';
 import { insertRows } from '../../test/dao-test-support';
 import { requestsTo, withSignedInAna, type SyncWorld } from '../../test/sync-test-support';
-import { Controller, ViewController } from '../../toolkit/controller';
 import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { HomeQuitViewController } from './home-quit-controller';
@@ -37,21 +36,6 @@ import { HomeNavigation } from './home-navigation';
 const PARIS = { latitude: 48.85, longitude: 2.35 };
 const NEW_YORK = { latitude: 40.71, longitude: -74 };
 const dates = { creationDate: 1, lastModifDate: 1 };
-
-class Below extends ViewController {
-  createState(): Controller<Below> {
-    return new (class extends Controller<Below> {
-      build(): null {
-        return null;
-      }
-    })();
-  }
-}
-
-/** Waits as long as a busy machine may need for the screen's loads and the web service's answers. */
-function waitFor<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 5000 });
-}
 
 let world: SyncWorld;
 withSignedInAna((w) => (world = w));
@@ -104,11 +88,11 @@ describe('the opening', () => {
       .mockImplementation(() => new Promise<void>((resolve) => (closeAlert = resolve)));
     const s = await openHome();
     const load = vi.spyOn(s.controller, '_loadData');
-    await waitFor(() => expect(toAlert).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(toAlert).toHaveBeenCalledTimes(1));
     expect(load).not.toHaveBeenCalled();
     closeAlert();
     // The alert screen's own reload, then the opening goes on; the same alert is not opened again.
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await waitLong(() => expect(load).toHaveBeenCalledTimes(2));
     expect(toAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -119,12 +103,12 @@ describe('the opening', () => {
     AppStateManager.instance.currentItinerary = walk;
     const s = await openHome();
     const load = vi.spyOn(s.controller, '_loadData');
-    await waitFor(() => expect(dialogTitle(s.top())).toBe('Attention'));
+    await waitLong(() => expect(dialogTitle(s.top())).toBe('Attention'));
     const dialog = s.top() as RavixDialogViewController;
     expect(dialog.dismissible).toBe(false);
     expect(load).not.toHaveBeenCalled();
     dialog.cancelCallback!();
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(load).toHaveBeenCalledTimes(1));
     expect((await repository.getByLocalId(walk.localId))?.status).toBe('WITHDRAWED');
     expect(AppStateManager.instance.currentItinerary).toBeNull();
     expect(
@@ -222,7 +206,7 @@ describe('the favourite tiles', () => {
     const search = vi.spyOn(HomeNavigation, 'toSearchAddress').mockResolvedValue();
     const savedScreen = vi.spyOn(HomeNavigation, 'toSavedAddresses').mockResolvedValue();
     const s = await openHome();
-    await waitFor(() => expect(s.controller.addressFavorites.value).toHaveLength(3));
+    await waitLong(() => expect(s.controller.addressFavorites.value).toHaveLength(3));
     await s.controller.onAddressFavoriteClicked(tile);
     expect(SavedAddressManager.instance.pendingAddressType).toBe(pending);
     if (opens === 'search')
@@ -244,7 +228,7 @@ describe('the favourite tiles', () => {
     ]);
     const plan = vi.spyOn(HomeNavigation, 'toCreateItinerary').mockResolvedValue();
     const s = await openHome();
-    await waitFor(() => expect(s.controller.addressFavorites.value[0]?.savedAddress).toBeDefined());
+    await waitLong(() => expect(s.controller.addressFavorites.value[0]?.savedAddress).toBeDefined());
     await s.controller.onAddressFavoriteClicked(s.controller.addressFavorites.value[0]!);
     expect(plan).toHaveBeenCalledTimes(1);
     expect(plan.mock.calls[0]![1]!.getLatLng()).toMatchObject({ latitude: 48.86, longitude: 2.34 });
@@ -278,8 +262,8 @@ describe('the sheet blocks', () => {
     );
     const count = vi.spyOn(HomeData, 'badgeCount');
     const s = await openHome();
-    await waitFor(() => expect(count).toHaveBeenCalled());
-    await waitFor(() => expect(s.controller.notificationsCount.value).toBe(badge));
+    await waitLong(() => expect(count).toHaveBeenCalled());
+    await waitLong(() => expect(s.controller.notificationsCount.value).toBe(badge));
   });
 
   it('a block that fails is logged and leaves the others loading', async () => {
@@ -296,8 +280,8 @@ describe('the sheet blocks', () => {
       }),
     );
     const s = await openHome();
-    await waitFor(() => expect(s.controller.recentItineraries.value).toHaveLength(1));
-    await waitFor(async () =>
+    await waitLong(() => expect(s.controller.recentItineraries.value).toHaveLength(1));
+    await waitLong(async () =>
       expect((await recordedErrors()).join()).toContain('The circles of the home screen could not be loaded'),
     );
     expect(s.controller.isTrustCirclesLoading.value).toBe(false);
@@ -309,12 +293,12 @@ describe('the back key and the answers to a report', () => {
   it('lowers the sheet, then offers to quit; "Quitter" leaves a page that says the app can be closed', async () => {
     const s = await openHome();
     expect(await s.controller.manageWillPopScope()).toBe(false);
-    await waitFor(() => expect(s.controller.homeSheetController.size.value).toBe(0.1));
+    await waitLong(() => expect(s.controller.homeSheetController.size.value).toBe(0.1));
     expect(await s.controller.manageWillPopScope()).toBe(false);
     const dialog = s.top() as RavixDialogViewController;
     expect([dialog.title, dialog.rightButtonText]).toEqual(["Quitter l'application", 'Quitter']);
     dialog.rightButtonCallback!();
-    await waitFor(() =>
+    await waitLong(() =>
       expect(s.navigator.routes.map((r) => r.viewController)).toEqual([expect.any(HomeQuitViewController)]),
     );
     expect((platform.systemUi as MemorySystemUi).exits).toBe(1);
@@ -335,7 +319,7 @@ describe('the back key and the answers to a report', () => {
     expect(s.controller.homeSheetRestSize.value).toBe(0.33);
     if (confirmed) await s.controller.onReportExistingClicked(report);
     else await s.controller.onReportMissingClicked(report);
-    await waitFor(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
+    await waitLong(() => expect(s.top()).toBeInstanceOf(ModeDialogViewController));
     expect(s.controller.inReportRadiusHandler.currentReport.value).toBeUndefined();
     expect(s.controller.homeSheetRestSize.value).toBe(0.2);
     expect(world.service.state.list('UserReport').map((r) => r.json.confirmed)).toEqual([confirmed]);

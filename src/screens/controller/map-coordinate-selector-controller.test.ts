@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MapCoordinateSelectorMode } from '../../enums/map-coordinate-selector-mode';
 import { ReportTypeEnum } from '../../enums/report-type-enum';
 import { LatLng } from '../../models/lat-lng';
-import { openAccountScreen } from '../../test/account-screen-test-support';
-import { Controller, ViewController } from '../../toolkit/controller';
+import { openAccountScreen, Below } from '../../test/account-screen-test-support';
 import { ZERO_INSETS } from '../../toolkit/media-query';
 import type { MemoryAssets } from '../../platform/memory/memory-assets';
 import { platform } from '../../platform/platform';
@@ -20,16 +19,6 @@ import {
 const HERE = new LatLng(43.7389, 7.4272);
 /** About `metres` north of HERE. */
 const north = (metres: number) => new LatLng(HERE.latitude + metres / 111_195, HERE.longitude);
-
-class Below extends ViewController {
-  createState(): Controller<Below> {
-    return new (class extends Controller<Below> {
-      build(): null {
-        return null;
-      }
-    })();
-  }
-}
 
 function openPicker(type = ReportTypeEnum.TYPE_CAMERA) {
   const image = 'images/ic_marker_camera.png';
