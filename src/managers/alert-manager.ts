@@ -194,6 +194,14 @@ export class AlertManager {
       FirebaseUtils.sendLog(TAG, `Cancel refused: ${AlertState.toPrintString(state)}`);
       return;
     }
+    await this.endEverything();
+  }
+
+  /**
+   * What a cancel and a stop both end: this alert's generation (late steps of its send see it is over), the
+   * sensing's alert, the notice, the countdown, the call timer, the flashes, the sound and the vibration.
+   */
+  private async endEverything(): Promise<void> {
     this.generation++;
     SensorsService.instance.manageAlertStopped();
     void removeAlertNotification();
@@ -213,14 +221,7 @@ export class AlertManager {
 
   private async stop(reason: AlertEndedTypeEnum, detail?: string): Promise<StopAlertResult> {
     FirebaseUtils.sendLog(TAG, "L'alerte a eté stoppée.");
-    this.generation++;
-    SensorsService.instance.manageAlertStopped();
-    void removeAlertNotification();
-    this.clearCountdown();
-    this.clearEmergencyCall();
-    this.flashes.stop();
-    this.resetValues();
-    await this.stopSoundAndVibration();
+    await this.endEverything();
     AppStateManager.instance.resetCurrentAlert();
     this.runningAlert = undefined;
     await platform.preferences.remove(EMERGENCY_CALLED_KEY).catch(() => undefined);
