@@ -194,7 +194,18 @@ describe('a refused token while the alert runs', () => {
 });
 
 describe('the page reloaded after the emergency call', () => {
-  it('resumes the alert once and does not call again', async () => {
+  it.each([
+    ['a position found at once', false],
+    ['a location prompt never answered', true],
+  ])('with %s resumes the alert once and does not call again', async (_case, promptPending) => {
+    if (promptPending) {
+      installPlatform({
+        location: {
+          currentPosition: () => new Promise(() => undefined),
+          watchPosition: () => ({ cancel: () => undefined }),
+        },
+      });
+    }
     await countDownAndSend(alertScreen());
     await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS);
     expect(emergencyCalls()).toEqual(['tel:112']);

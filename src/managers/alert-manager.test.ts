@@ -23,6 +23,9 @@ import { memoryNotices } from '../test/notification-harness';
 import { anaDevice, gate, printedLines, withSignedInAna, type SyncWorld } from '../test/sync-test-support';
 import { SyncManager } from './sync-manager';
 import { AlertManager, EMERGENCY_CALL_DELAY_MS } from './alert-manager';
+import { ALERT_POSITION_WAIT_MS } from './alert-send';
+import { LocationManager } from './location-manager';
+import { LatLng } from '../models/lat-lng';
 
 let world: SyncWorld;
 withSignedInAna((w) => (world = w));
@@ -129,6 +132,32 @@ describe('the launch', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(emergencyCalls()).toEqual(['tel:112']);
     await vi.advanceTimersByTimeAsync(60_000);
+    expect(emergencyCalls()).toEqual(['tel:112']);
+  });
+
+  it('with a slow fix goes at once with the last known position; the fresh one follows as a position push', async () => {
+    const fix = gate();
+    installPlatform({
+      location: {
+        currentPosition: async () => (await fix.closed, { fix: { ...POSITION, timestamp: Date.now() } }),
+        watchPosition: () => ({ cancel: () => undefined }),
+      },
+    });
+    const earlier = { latitude: 43.7, longitude: 7.4 };
+    LocationManager.instance.setLastKnownPosition(new LatLng(earlier.latitude, earlier.longitude));
+    vi.advanceTimersByTime(6 * 60_000); // too old to stand for the position: the device is asked
+    engine().startSOSAlertCountdown(alertScreen());
+    await vi.advanceTimersByTimeAsync(10_100 + ALERT_POSITION_WAIT_MS);
+    await settle(engine().sending);
+
+    expect(world.service.state.list('Alert').map((r) => [r.json.status, r.json.latitude, r.json.longitude])).toEqual([
+      ['IN_PROGRESS', earlier.latitude, earlier.longitude],
+    ]);
+    fix.open();
+    await vi.waitFor(() =>
+      expect(world.service.state.list('UserPosition').map((r) => r.json.latitude)).toEqual([POSITION.latitude]),
+    );
+    await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS);
     expect(emergencyCalls()).toEqual(['tel:112']);
   });
 

@@ -263,7 +263,10 @@ export class AlertManager {
       () => this.generation === generation,
       (alert) => {
         this.runningAlert = alert;
+        // Called before the alert was written: a reload must still know that the call was made.
+        if (this.called) void markCalled(alert);
       },
+      (position) => RavixService.instance.pushAlertPosition(position),
     );
     this.onNotSent(generation, screen, outcome, errorFunction);
     return outcome;
@@ -334,8 +337,8 @@ export class AlertManager {
     if (this.generation !== generation || this.called) return;
     this.called = true;
     this.clearEmergencyCall();
-    const alert = this.runningAlert;
-    if (alert) await platform.preferences.setString(EMERGENCY_CALLED_KEY, callMark(alert)).catch(() => undefined);
+    // Written before the dialler opens: a reload while it is in front must not call a second time.
+    if (this.runningAlert) await markCalled(this.runningAlert);
     await this._appelSecours(screen, errorFunction);
   }
 
@@ -392,6 +395,10 @@ export class AlertManager {
     if (this.emergencyCallTimer !== undefined) clearTimeout(this.emergencyCallTimer);
     this.emergencyCallTimer = undefined;
   }
+}
+
+async function markCalled(alert: Alert): Promise<void> {
+  await platform.preferences.setString(EMERGENCY_CALLED_KEY, callMark(alert)).catch(() => undefined);
 }
 
 /** Names one alert across reloads: local ids start again after a wipe, the creation date tells them apart. */

@@ -6,12 +6,18 @@ import { Alert } from '../database/models/alert';
 import type { TrustCircle } from '../database/models/trust-circle';
 import { AlertRepository } from '../database/repositories/alert-repository';
 import { TrustCircleRepository } from '../database/repositories/trust-circle-repository';
+import type { LatLng } from '../models/lat-lng';
 import type { ScreenContext } from '../utils/screen-context';
 import { LocationManager } from './location-manager';
 import { SyncManager } from './sync-manager';
 import { UserManager } from './user-manager';
 
 const TAG = 'Alert';
+/**
+ * How long the alert waits for a fresh position before it is stored with the last known one: a slow fix or a
+ * permission prompt must not keep the circle waiting. A position found later goes with the position pushes.
+ */
+export const ALERT_POSITION_WAIT_MS = 3000;
 
 /** How a send ended: the circle was informed, the alert was stopped meanwhile, or it did not reach the circle. */
 export type AlertSendOutcome =
@@ -31,7 +37,8 @@ export function alertSummary(alert: Alert): string {
 
 /**
  * Stores a new running alert (queued for the server) and synchronises it, so that the service informs the
- * circle. Works on whether or not the screen that started it is still shown: the screen only decides where
+ * circle. The position is the one found within a few seconds, else the last known one (or none); a fresh one
+ * found later goes to `onFreshPosition`. Works on whether or not the screen that started it is still shown: the screen only decides where
  * a position dialog may appear. `isCurrent` answers false once the alert was stopped or cancelled: checked
  * after every wait, so a stopped alert is never left stored as running and never sent.
  */
@@ -40,6 +47,7 @@ export async function storeAndSendAlert(
   circle: TrustCircle | null | undefined,
   isCurrent: () => boolean,
   onStored: (alert: Alert) => void,
+  onFreshPosition: (position: LatLng) => void = () => undefined,
 ): Promise<AlertSendOutcome> {
   const user = await UserManager.instance.getCurrentUser();
   if (!isCurrent()) return { kind: 'stopped' };
@@ -47,8 +55,10 @@ export async function storeAndSendAlert(
     FirebaseUtils.sendLog(TAG, 'No signed-in user with a server id: the alert cannot be stored');
     return { kind: 'failed', reason: 'noUser' };
   }
-  const position = await LocationManager.instance.getUserCurrentLocationPosition(screen, screen.mounted);
+  const looking = LocationManager.instance.getUserCurrentLocationPosition(screen, screen.mounted);
+  const found = await within(looking, ALERT_POSITION_WAIT_MS);
   if (!isCurrent()) return { kind: 'stopped' };
+  const position = found.settled ? found.value : LocationManager.instance.lastKnownPosition;
   // An alert started without a choice (pocket mode, the sensors, a notification) goes to the default circle.
   const chosen = circle ?? (await TrustCircleRepository.of(appDatabase.trustCircleDao).getDefaultCircle(user));
   if (!isCurrent()) return { kind: 'stopped' };
@@ -67,8 +77,26 @@ export async function storeAndSendAlert(
     return { kind: 'stopped' };
   }
   onStored(alert);
+  if (!found.settled) {
+    void looking.then((fresh) => {
+      if (fresh && isCurrent()) onFreshPosition(fresh);
+    });
+  }
   FirebaseUtils.sendLog(TAG, `Sending Alert (${alertSummary(alert)}) au server !`);
   return synchroniseAlert(localId, isCurrent);
+}
+
+/** The answer of `work` if it comes within `ms`; `settled` false once the time is up (the work goes on). */
+async function within<T>(work: Promise<T>, ms: number): Promise<{ settled: true; value: T } | { settled: false }> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<{ settled: false }>((resolve) => {
+    timer = setTimeout(() => resolve({ settled: false }), ms);
+  });
+  try {
+    return await Promise.race([work.then((value) => ({ settled: true as const, value })), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**

@@ -63,6 +63,16 @@ export class PositionPush {
     }
   }
 
+  /** A position of the user's running alert that came after the alert was stored: it goes at once. */
+  async pushNow(position: LatLng): Promise<void> {
+    try {
+      this.claim();
+      await this.send(position, Date.now());
+    } catch (e) {
+      logFailure(e);
+    }
+  }
+
   /** Whether the position may be pushed, and why; undefined when it may not. */
   async canUpdateUserLastPosition(previous: LatLng | undefined, position: LatLng): Promise<PushReason | undefined> {
     const user = await UserManager.instance.getCurrentUser();

@@ -138,6 +138,11 @@ export class RavixService {
     return this.lastProcessDate === undefined ? this.processInterval : wholeSecondsSince(this.lastProcessDate);
   }
 
+  /** The first position found for the user's alert once it was stored without it: pushed for the circle now. */
+  pushAlertPosition(position: LatLng): void {
+    this.work.run(this.push.pushNow(position));
+  }
+
   /** Resolves once the fix handlers, report refreshes and pushes started so far have ended. */
   whenIdle(): Promise<void> {
     return this.work.whenIdle();
