@@ -26,6 +26,7 @@ import {
 } from './alert-effects';
 import { storeAndSendAlert, synchroniseAlert, syncOnce, alertSummary, type AlertSendOutcome } from './alert-send';
 import { AlertTexts } from './alert-texts';
+import { sendOrKeepStops } from './alert-stops';
 import { AppStateManager } from './app-state-manager';
 import { NotificationAppManager } from './notification-app-manager';
 import { SignOut } from './sign-out';
@@ -79,6 +80,8 @@ export class AlertManager {
   private called = false;
   private errorReported = false;
   private runningAlert: Alert | undefined;
+  /** The screen of the last countdown or launch. */
+  private lastScreen: ScreenContext | undefined;
   /** The last stop, until its record is written and sent: a sign-out waits for it before the wipe. */
   private stopping: Promise<unknown> = Promise.resolve();
 
@@ -100,6 +103,7 @@ export class AlertManager {
       return;
     }
     FirebaseUtils.sendLog(TAG, 'Starting SOS alert countdown...');
+    this.lastScreen = screen;
     void switchTorch(false);
     this.alertState.value = AlertState.sendingAlert;
     this.clearCountdown();
@@ -155,6 +159,7 @@ export class AlertManager {
       "Lancement de l'alerte, avertissement des cercles de confiance et appel des secours dans 17 secondes",
     );
     const generation = ++this.generation;
+    this.lastScreen = screen;
     this.called = false;
     this.errorReported = false;
     this.runningAlert = alert;
@@ -362,23 +367,39 @@ export class AlertManager {
     errorFunction({ title, description });
   }
 
-  /** A sign-out waits for the alert to end (its wipe would delete an unsent alert), then stops the engine. */
-  private async untilStoppedThenReset(): Promise<void> {
-    if (this.isRunning) {
-      FirebaseUtils.sendLog(TAG, 'The sign-out waits for the alert to stop');
-      await new Promise<void>((resolve) => {
-        const listener = (): void => {
-          if (this.isRunning) return;
-          this.alertState.removeListener(listener);
-          resolve();
-        };
-        this.alertState.addListener(listener);
-      });
+  /**
+   * A sign-out waits for the alert to end: a running one, or one stored as running that the start has yet to
+   * resume (the wipe would delete it, and nobody would ever stop it on the server). Then the engine stops,
+   * and the alert's stop is sent, or kept over the wipe when it cannot be; the answer tells the user so.
+   */
+  private async untilStoppedThenReset(): Promise<string | undefined> {
+    let logged = false;
+    for (;;) {
+      // A stop under way writes the record first: only then does the store tell whether the alert still runs.
+      await this.stopping;
+      if (!this.isRunning && !(await AppStateManager.instance.hasAlertInProgress())) break;
+      if (!logged) FirebaseUtils.sendLog(TAG, 'The sign-out waits for the alert to stop');
+      logged = true;
+      await this.nextEnd();
     }
-    await this.stopping;
     this.generation++;
     this.resetValues();
     await this.stopSoundAndVibration();
+    // The screens that asked for the sign-out may be gone: the splash then opens from the alert's screen.
+    if (this.lastScreen) SignOut.instance.openSplashFrom(this.lastScreen);
+    return sendOrKeepStops();
+  }
+
+  /** Resolves the next time the engine comes back to the idle state. */
+  private nextEnd(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const listener = (): void => {
+        if (this.isRunning) return;
+        this.alertState.removeListener(listener);
+        resolve();
+      };
+      this.alertState.addListener(listener);
+    });
   }
 
   private async stopSoundAndVibration(): Promise<void> {

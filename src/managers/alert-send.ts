@@ -125,13 +125,13 @@ export async function synchroniseAlert(localId: number, isCurrent: () => boolean
   return { kind: 'failed', reason: 'sync', result: WSResult.ERROR };
 }
 
-/** One synchronisation that started after the caller's change was queued. */
+/** One synchronisation of the alert's change that started after it was queued; a waiting sign-out lets it through. */
 export async function syncOnce(): Promise<WSResult> {
   const sync = SyncManager.instance;
-  let response = await sync.doSync();
+  let response = await sync.doSync({ forAlert: true });
   if (response.result === WSResult.ERROR_ALREADY_IN_SYNC) {
     await sync.current?.catch(() => undefined);
-    response = await sync.doSync();
+    response = await sync.doSync({ forAlert: true });
   }
   return response.result;
 }

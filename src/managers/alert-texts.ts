@@ -11,4 +11,6 @@ export const AlertTexts = {
   countdownNoticeWithCircle: 'Votre cercle %s1 sera alerté dans %s2 seconde(s)',
   callFailedTitle: 'Appel impossible',
   callFailedDescription: 'Appelez vous-même le 112',
+  stopKeptForNextSignIn:
+    "La fin de votre alerte n'a pas pu être envoyée : elle le sera dès votre prochaine connexion à votre compte.",
 } as const;

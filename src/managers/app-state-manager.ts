@@ -5,6 +5,7 @@ import type { Itinerary } from '../database/models/itinerary';
 import { AlertRepository } from '../database/repositories/alert-repository';
 import { ItineraryRepository } from '../database/repositories/itinerary-repository';
 import { ItineraryStatusEnum } from '../enums/itinerary-status-enum';
+import { applyKeptStops } from './alert-stops';
 import { UserManager } from './user-manager';
 
 const HOUR_MS = 3_600_000;
@@ -28,12 +29,20 @@ export class AppStateManager {
     return holder.get();
   }
 
+  /** Whether the signed-in user has an alert stored as running (one a reload found, perhaps not resumed yet). */
+  async hasAlertInProgress(): Promise<boolean> {
+    const user = await UserManager.instance.getCurrentUser();
+    return (await AlertRepository.of(appDatabase.alertDao).getAlertInProgress(user)) !== null;
+  }
+
   /**
    * Reads the signed-in user's running alert and walks. A read or a write that fails ends the call with
    * its error; the walks withdrawn before it stay withdrawn.
    */
   async setCurrentState(): Promise<void> {
     const user = await UserManager.instance.getCurrentUser();
+    // An alert whose stop a sign-out could not send comes back from the server as running: stopped again.
+    await applyKeptStops(user);
     this.currentAlert = await AlertRepository.of(appDatabase.alertDao).getAlertInProgress(user);
     await this.manageItineraries();
   }

@@ -3,11 +3,14 @@ import { singleton } from '../common/utils/instances';
 import { wipeAppDatabase } from '../database/manage-database';
 import { BackgroundService } from '../services/background-service';
 import { NavigationUtils } from '../utils/navigation-utils';
+import { ViewUtils } from '../utils/view-utils';
 import type { ScreenContext } from '../utils/screen-context';
 import { AppScreens } from './app-screens';
 import { UserManager } from './user-manager';
 
 const TAG = 'SyncManager - disconnect';
+/** Long enough to read a sentence about what the sign-out left to do. */
+const NOTICE_MS = 6000;
 const holder = singleton(() => new SignOut());
 
 /**
@@ -36,19 +39,37 @@ export class SignOut {
     this.stops.push(stop);
   }
 
-  private readonly guards: (() => Promise<void>)[] = [];
+  private readonly guards: (() => Promise<string | void>)[] = [];
+  private wipingNow = false;
 
   /**
    * Work that must end before the data is wiped (a running alert must stop first: the wipe would delete it
-   * unsent). Run in order at the start of every sign-out.
+   * unsent). Run in order at the start of every sign-out; a guard answers a text when the user must be told
+   * what the sign-out could not finish first, shown once the splash screen is open.
    */
-  addGuard(guard: () => Promise<void>): void {
+  addGuard(guard: () => Promise<string | void>): void {
     this.guards.push(guard);
   }
 
   /** The sign-out under way, if any. */
   get current(): Promise<void> | undefined {
     return this.running;
+  }
+
+  /**
+   * True once the guards are done and the account's work is being ended and its data wiped. Before that a
+   * sign-out only waits (for a running alert), and the alert's own synchronisation may still go through.
+   */
+  get wiping(): boolean {
+    return this.wipingNow;
+  }
+
+  /**
+   * A screen from which the splash may be opened once the sign-out is done, when the screens that asked for
+   * it are gone by then (the splash that found a running alert, replaced by the alert screen).
+   */
+  openSplashFrom(screen: ScreenContext): void {
+    if (!this.screens.includes(screen)) this.screens.push(screen);
   }
 
   /** Whether a sign-out is scheduled or under way. */
@@ -83,11 +104,22 @@ export class SignOut {
   }
 
   private async run(): Promise<void> {
+    const notices: string[] = [];
     for (const guard of this.guards) {
-      await guard().catch((e: unknown) =>
+      const notice = await guard().catch((e: unknown) =>
         FirebaseUtils.sendLog(TAG, `Waiting before the sign-out failed: ${String(e)}`),
       );
+      if (typeof notice === 'string') notices.push(notice);
     }
+    try {
+      this.wipingNow = true;
+      await this.wipe(notices);
+    } finally {
+      this.wipingNow = false;
+    }
+  }
+
+  private async wipe(notices: string[]): Promise<void> {
     FirebaseUtils.sendLog(TAG, 'Signing the user out and wiping the local data');
     for (const stop of this.stops) {
       try {
@@ -114,6 +146,7 @@ export class SignOut {
     try {
       // Not awaited: it settles only when the splash screen itself closes.
       void NavigationUtils.instance.navigateToWithReplacementWithRoot(screen.context, AppScreens.get().start());
+      for (const notice of notices) ViewUtils.instance.showSnackbar(screen.context, notice, { durationInMS: NOTICE_MS });
     } catch (e) {
       FirebaseUtils.sendLog(TAG, `Opening the splash screen failed: ${String(e)}`);
     }

@@ -28,6 +28,11 @@ export interface DoSyncOptions {
   /** Answer only once every queued file upload was tried (default: they go on after the answer). */
   awaitPushBinaries?: boolean;
   syncProgressCallback?: SyncProgressCallback;
+  /**
+   * The synchronisation of the user's alert (its start or its stop): it goes through while a sign-out waits
+   * for the alert to end, as the circle must hear of the alert before the data is wiped.
+   */
+  forAlert?: boolean;
 }
 
 /** What one run of the synchronisation ended with, and the user whose files go up after it. */
@@ -76,7 +81,8 @@ export class SyncManager {
       FirebaseUtils.sendLog(TAG, 'Sync is already in progress...');
       return Promise.resolve(WSResponse.of(WSResult.ERROR_ALREADY_IN_SYNC));
     }
-    if (SignOut.instance.current) {
+    const signOut = SignOut.instance;
+    if (signOut.current && (signOut.wiping || options.forAlert !== true)) {
       FirebaseUtils.sendLog(TAG, "Couldn't do a sync, the user is signing out");
       return Promise.resolve(WSResponse.error());
     }
