@@ -12,6 +12,8 @@ import {
   storeRunningAlert,
   storeRunningItinerary,
 } from '../../test/app-state-test-support';
+import { AlertEndedTypeEnum } from '../../enums/alert-ended-type-enum';
+import { AlertManager } from '../../managers/alert-manager';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
 import { SignOut } from '../../managers/sign-out';
@@ -91,7 +93,8 @@ async function start(given: Start) {
   await driveUntilSettled(Promise.all([started.mock.results[0]!.value, other]));
   // A refused token signs out a second after its message.
   await vi.advanceTimersByTimeAsync(SIGN_OUT_DELAY_MS);
-  await SignOut.instance.current;
+  // A sign-out waits for a running alert to end: here nobody stops it.
+  if (!given.alert) await SignOut.instance.current;
   return controller;
 }
 
@@ -159,6 +162,22 @@ describe('the start-up decisions', () => {
     },
     // the running alert and walk
     {
+      case: 'refused token, an alert running: home for the alert, the sign-out waits for its end',
+      given: { sync: 457, alert: true },
+      screens: ['home'],
+      snackbars: [SIGN_IN_AGAIN],
+    },
+    {
+      case: 'failure before any pull, an alert running: home for the alert, the sign-out waits',
+      given: { sync: 500, alert: true, user: { lastPullDate: 0 } },
+      screens: ['home'],
+    },
+    {
+      case: 'wipe version 12, an alert running: home for the alert',
+      given: { wipeVersion: '12', alert: true },
+      screens: ['home'],
+    },
+    {
       case: 'running alert, account unconfirmed',
       given: { offline: true, alert: true, user: { accountValidated: false } },
       screens: ['home'],
@@ -214,6 +233,21 @@ describe('the start-up decisions', () => {
     if (synced !== undefined) expect(world.requests('/apiMobile/sync')).toHaveLength(synced);
     if (snackbars !== undefined) expect(world.snackbars).toEqual(snackbars);
     if (wiped > 0) expect(await UserManager.instance.getCurrentUser()).toBeNull();
+  });
+});
+
+describe('a sign-out that found an alert running', () => {
+  it('wipes once the alert is stopped, and opens the new splash from the alert screen', async () => {
+    await start({ sync: 457, alert: true });
+    expect([SignOut.instance.pending, world.wipes()]).toEqual([true, 0]);
+    const alertScreen = { context: { navigator: world.navigator, rootNavigator: world.navigator }, mounted: true };
+    AlertManager.instance.launchAlert(alertScreen, { alert: AppStateManager.instance.currentAlert! });
+    await driveUntilSettled(AlertManager.instance.sending);
+    expect(world.wipes()).toBe(0);
+
+    await driveUntilSettled(AlertManager.instance.stopAlert(AlertEndedTypeEnum.SAFE));
+    await driveUntilSettled(SignOut.instance.current ?? Promise.resolve());
+    expect([world.wipes(), world.screens()]).toEqual([1, ['new splash']]);
   });
 });
 

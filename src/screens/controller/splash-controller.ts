@@ -151,9 +151,15 @@ export class SplashController extends Controller<SplashViewController> implement
         await this.navigateNext();
         return;
       case WSResult.NEED_UPDATE:
-      case WSResult.INVALID_TOKEN:
-        // The update dialog over this screen, or the message and the sign-out a second later.
         SyncUtils.instance.manageSyncError(this, response.result);
+        return;
+      case WSResult.INVALID_TOKEN:
+        // The message and the sign-out a second later; a running alert's screen opens meanwhile.
+        SyncUtils.instance.manageSyncError(this, response.result);
+        if (await AppStateManager.instance.hasAlertInProgress().catch(() => false)) {
+          await startAlertEngine();
+          await this.openAlertBeforeSignOut();
+        }
         return;
       case WSResult.ERROR:
       case WSResult.ERROR_ALREADY_IN_SYNC:
@@ -251,12 +257,33 @@ export class SplashController extends Controller<SplashViewController> implement
     );
   }
 
-  /** Signs out; the sign-out replaces every screen with a new splash, so this one leaves by it. */
+  /**
+   * Signs out; the sign-out replaces every screen with a new splash, so this one leaves by it. With an alert
+   * stored as running the sign-out waits for the alert's end, and the alert goes first.
+   */
   private async signOut(): Promise<void> {
     this.left = true;
-    await (await import('../../managers/sync-manager')).SyncManager.instance.disconnect(this);
+    // Read before the sign-out starts: it may wipe the data at once.
+    const alertRunning = await AppStateManager.instance.hasAlertInProgress().catch(() => false);
+    if (alertRunning) await startAlertEngine();
+    const signingOut = (await import('../../managers/sync-manager')).SyncManager.instance.disconnect(this);
+    if (alertRunning) {
+      await this.openAlertBeforeSignOut();
+      return;
+    }
+    await signingOut;
     // Still in place: the sign-out could not open the new splash, and this screen may go on by itself.
     if (this.mounted && this.route?.isActive !== false) this.left = false;
+  }
+
+  /**
+   * A running alert is never wiped by a sign-out: the sign-out waits for the alert to end, and the start
+   * leads to the alert's screen (its alarm and its call) as it would without the sign-out.
+   */
+  private async openAlertBeforeSignOut(): Promise<void> {
+    FirebaseUtils.sendLog(TAG, 'An alert is running: its screen opens, the sign-out waits for its end');
+    this.left = false;
+    await this.navigateNext();
   }
 
   /** Opens the next screen, once: never while this one is gone, being replaced, or already left. */
@@ -266,6 +293,14 @@ export class SplashController extends Controller<SplashViewController> implement
     if (message) FirebaseUtils.sendLog(TAG, message);
     open(this.context);
   }
+}
+
+/**
+ * The alert engine holds the sign-out until the alert ends: it must exist before the sign-out starts. Loaded
+ * here only when an alert runs, so that the usual start does not wait for it.
+ */
+async function startAlertEngine(): Promise<void> {
+  void (await import('../../managers/alert-manager')).AlertManager.instance;
 }
 
 function isIdentityMissing(user: User): boolean {
