@@ -96,6 +96,18 @@ describe('the opening', () => {
     expect(toAlert).toHaveBeenCalledTimes(1);
   });
 
+  it('an alert in progress opens its screen before any permission is asked, and the permissions follow', async () => {
+    AppStateManager.instance.currentAlert = new Alert({ userId: world.ana.userId, date: 1, ...dates });
+    // The browser's prompt, left unanswered.
+    const asked = vi
+      .spyOn(PermissionManager.instance, 'requestNotificationsPermissions')
+      .mockImplementation(() => new Promise(() => undefined));
+    const toAlert = vi.spyOn(HomeNavigation, 'toAlert').mockImplementation(() => new Promise<void>(() => undefined));
+    await openHome();
+    await waitLong(() => expect(toAlert).toHaveBeenCalledTimes(1));
+    await waitLong(() => expect(asked).toHaveBeenCalledTimes(1));
+  });
+
   it('a walk in progress asks first; "Terminer" withdraws it, synchronises it, then the opening goes on', async () => {
     const repository = ItineraryRepository.of(appDatabase.itineraryDao);
     const walk = new Itinerary({ userId: world.ana.userId, status: 'IN_PROGRESS', date: Date.now(), ...dates });

@@ -17,8 +17,8 @@ const TAG = 'HomeController';
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * What the home screen does as it opens: the permissions, the position service, then an alert still running
- * (its screen first), a walk still running (the offer to go on with it), and only then the pending
+ * What the home screen does as it opens: an alert still running (its screen first, before any permission
+ * prompt), the permissions, the position service, then a walk still running (the offer to go on with it), and only then the pending
  * notification, the rating prompt and the data.
  */
 export class HomeOpening {
@@ -31,6 +31,8 @@ export class HomeOpening {
     const home = this.home;
     await nextTurn();
     if (!home.mounted) return;
+    // A running alert first: its screen, alarm and call must not wait for the answer to a permission prompt.
+    const alertOpened = await this.manageCurrentAlert();
     try {
       // The explanation belongs to the home screen: not over a screen already opened above it.
       if (home.route?.isCurrent !== false) {
@@ -41,6 +43,8 @@ export class HomeOpening {
       FirebaseUtils.recordError(TAG, `The permissions could not be asked: ${String(e)}`);
     }
     if (home.mounted) void RavixService.instance.start();
+    // With the alert's screen open, the opening goes on once it is closed.
+    if (alertOpened) return;
     await nextTurn();
     await this.manageAppState();
   }
