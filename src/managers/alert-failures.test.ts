@@ -11,6 +11,7 @@ import { alertScreen, alertsOnService, countDownAndSend, emergencyCalls, settle 
 import { anaDevice, countRows, gate, withSignedInAna, type SyncWorld } from '../test/sync-test-support';
 import type { TestScreen } from '../test/sign-out-test-support';
 import { AlertManager, EMERGENCY_CALL_DELAY_MS } from './alert-manager';
+import { ALERT_RETRY_FIRST_MS } from './alert-retry';
 import { AppScreens } from './app-screens';
 import { appScreenFactories } from '../app-screen-factories';
 import { SignOut } from './sign-out';
@@ -216,5 +217,35 @@ describe('the page reloaded after the emergency call', () => {
     await settle(engine().sending);
     await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS * 2);
     expect([engine().alertState.value, emergencyCalls()]).toEqual([AlertState.currentlyAlert, ['tel:112']]);
+  });
+});
+
+describe('raised without network, the network back while it runs', () => {
+  it.each([
+    ['the device reports it', 'event', 0],
+    ['the device says nothing: the next try after the first wait', 'silent', ALERT_RETRY_FIRST_MS],
+    ['the service failing at first: tried again after longer waits', 'failing', ALERT_RETRY_FIRST_MS * 3],
+  ])('%s: the alert reaches the circle', async (_case, how, wait) => {
+    const network = platform.network as MemoryNetwork;
+    network.current = 'none';
+    await countDownAndSend(alertScreen());
+    expect([engine().alertState.value, alertsOnService(world)]).toEqual([AlertState.calling, []]);
+
+    if (how === 'event') network.comeBack();
+    else network.current = 'wifi';
+    if (how === 'failing') world.service.script('/apiMobile/create', { status: 500, times: 2 });
+    await vi.advanceTimersByTimeAsync(wait);
+    await vi.waitFor(() => expect(alertsOnService(world)).toEqual(['IN_PROGRESS']));
+    expect(engine().alertState.value).toBe(AlertState.currentlyAlert);
+    await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS + 60_000);
+    expect(emergencyCalls()).toEqual(['tel:112']);
+  });
+
+  it('is not tried again once stopped', async () => {
+    const network = platform.network as MemoryNetwork;
+    network.current = 'none';
+    await countDownAndSend(alertScreen());
+    await settle(engine().stopAlert(AlertEndedTypeEnum.USER_ERROR));
+    expect(engine().retry.running).toBe(false);
   });
 });

@@ -25,6 +25,7 @@ import {
   switchTorch,
 } from './alert-effects';
 import { storeAndSendAlert, synchroniseAlert, syncOnce, alertSummary, type AlertSendOutcome } from './alert-send';
+import { AlertRetry } from './alert-retry';
 import { AlertTexts } from './alert-texts';
 import { sendOrKeepStops } from './alert-stops';
 import { AppStateManager } from './app-state-manager';
@@ -73,6 +74,8 @@ export class AlertManager {
   countdownTimer: ReturnType<typeof setInterval> | undefined;
   emergencyCallTimer: ReturnType<typeof setTimeout> | undefined;
   readonly flashes = new AlertFlashes();
+  /** Sends again an alert that did not reach the server, while it runs. */
+  readonly retry = new AlertRetry();
   /** The send of the running alert (settled once it ended, whatever the outcome); for tests and waiters. */
   sending: Promise<AlertSendOutcome | undefined> = Promise.resolve(undefined);
 
@@ -159,6 +162,7 @@ export class AlertManager {
       "Lancement de l'alerte, avertissement des cercles de confiance et appel des secours dans 17 secondes",
     );
     const generation = ++this.generation;
+    this.retry.stop();
     this.lastScreen = screen;
     this.called = false;
     this.errorReported = false;
@@ -247,6 +251,7 @@ export class AlertManager {
 
   /** Cancels every timer and comes back to the idle state. */
   resetValues(): void {
+    this.retry.stop();
     this.clearCountdown();
     this.clearEmergencyCall();
     this.flashes.stop();
@@ -322,6 +327,20 @@ export class AlertManager {
     );
     this.alertState.value = AlertState.calling;
     void this.callNow(generation, screen, errorFunction);
+    this.retryUntilSent(generation);
+  }
+
+  /** A stored alert that did not reach the server goes as soon as it can; the circle then hears of it. */
+  private retryUntilSent(generation: number): void {
+    const localId = this.runningAlert?.localId;
+    if (localId == null) return;
+    this.retry.start(async () => {
+      const outcome = await synchroniseAlert(localId, () => this.generation === generation);
+      if (outcome.kind !== 'sent') return outcome.kind === 'stopped';
+      FirebaseUtils.sendLog(TAG, `The alert reached the server on a later try (${alertSummary(outcome.alert)})`);
+      if (this.alertState.value === AlertState.calling) this.alertState.value = AlertState.currentlyAlert;
+      return true;
+    });
   }
 
   private armEmergencyCall(generation: number): void {

@@ -7,4 +7,6 @@ export type Connectivity = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' 
 /** The connectivity query: one answer per call. */
 export interface Network {
   connectivity(): Promise<Connectivity>;
+  /** Calls `listener` each time the device reports a link back; answers the function that stops it. */
+  onOnline(listener: () => void): () => void;
 }

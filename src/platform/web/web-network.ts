@@ -5,4 +5,9 @@ export class WebNetwork implements Network {
   async connectivity(): Promise<Connectivity> {
     return navigator.onLine ? 'other' : 'none';
   }
+
+  onOnline(listener: () => void): () => void {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
 }
