@@ -1,13 +1,14 @@
-import type { WakeLock } from '../wake-lock';
+import { HeldWakeLock } from '../wake-lock';
 
-export class MemoryWakeLock implements WakeLock {
-  enabled = false;
+/** `held` tells whether the system's lock is held now. */
+export class MemoryWakeLock extends HeldWakeLock {
+  held = false;
 
-  async enable(): Promise<void> {
-    this.enabled = true;
+  protected async take(): Promise<void> {
+    this.held = true;
   }
 
-  async disable(): Promise<void> {
-    this.enabled = false;
+  protected async letGo(): Promise<void> {
+    this.held = false;
   }
 }

@@ -46,22 +46,41 @@ const active = () => held.filter((l) => !l.released).length;
 describe('WebWakeLock', () => {
   it('holds the screen lock, takes it again when the page comes back, and lets it go on disable', async () => {
     const wakeLock = new WebWakeLock();
-    await wakeLock.enable();
+    const guidance = {};
+    await wakeLock.enable(guidance);
     expect(active()).toBe(1);
     await setVisibility('hidden');
     expect(active()).toBe(0);
     await setVisibility('visible');
     expect([active(), held.length]).toEqual([1, 2]);
-    await wakeLock.disable();
+    await wakeLock.disable(guidance);
     await setVisibility('hidden');
     await setVisibility('visible');
+    expect([active(), wakeLock.enabled]).toEqual([0, false]);
+  });
+
+  it('keeps the lock while any holder wants it: pocket mode letting go leaves guidance its lock', async () => {
+    const wakeLock = new WebWakeLock();
+    const [guidance, pocketMode, alert] = [{}, {}, {}];
+    await wakeLock.enable(guidance);
+    await wakeLock.enable(pocketMode);
+    await wakeLock.enable(pocketMode);
+    await wakeLock.disable(pocketMode);
+    expect([active(), wakeLock.enabled]).toEqual([1, true]);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    expect(active()).toBe(1);
+    await wakeLock.enable(alert);
+    await wakeLock.disable(guidance);
+    expect(active()).toBe(1);
+    await wakeLock.disable(alert);
     expect([active(), wakeLock.enabled]).toEqual([0, false]);
   });
 
   it('asks nothing of a browser without the wake lock, and still resolves', async () => {
     vi.stubGlobal('navigator', {});
     const wakeLock = new WebWakeLock();
-    await expect(wakeLock.enable()).resolves.toBeUndefined();
+    await expect(wakeLock.enable({})).resolves.toBeUndefined();
     expect(wakeLock.enabled).toBe(true);
   });
 });

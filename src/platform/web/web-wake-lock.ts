@@ -1,4 +1,4 @@
-import type { WakeLock } from '../wake-lock';
+import { HeldWakeLock } from '../wake-lock';
 
 interface ScreenLock {
   release(): Promise<void>;
@@ -15,16 +15,14 @@ function wakeLockApi(): WakeLockApi | undefined {
 
 /**
  * The Screen Wake Lock. The browser drops the lock whenever the page is hidden: it is asked for again each
- * time the page comes back while the app still wants it. A refusal (no support, a saving mode) leaves the
+ * time the page comes back while a holder still wants it. A refusal (no support, a saving mode) leaves the
  * screen to its usual time-out.
  */
-export class WebWakeLock implements WakeLock {
-  enabled = false;
+export class WebWakeLock extends HeldWakeLock {
   private lock: ScreenLock | undefined;
   private listening = false;
 
-  async enable(): Promise<void> {
-    this.enabled = true;
+  protected async take(): Promise<void> {
     if (!this.listening) {
       this.listening = true;
       document.addEventListener('visibilitychange', () => {
@@ -34,8 +32,7 @@ export class WebWakeLock implements WakeLock {
     if (!this.lock) await this.acquire();
   }
 
-  async disable(): Promise<void> {
-    this.enabled = false;
+  protected async letGo(): Promise<void> {
     const lock = this.lock;
     this.lock = undefined;
     await lock?.release().catch(() => undefined);
@@ -46,7 +43,7 @@ export class WebWakeLock implements WakeLock {
     if (!api || document.visibilityState !== 'visible') return;
     try {
       const lock = await api.request('screen');
-      if (!this.enabled) {
+      if (!this.enabled || this.lock) {
         await lock.release();
         return;
       }

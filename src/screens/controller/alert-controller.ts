@@ -13,6 +13,7 @@ import { AlertManager } from '../../managers/alert-manager';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { ItineraryManager } from '../../managers/itinerary-manager';
 import { UserManager } from '../../managers/user-manager';
+import { platform } from '../../platform/platform';
 import { CustomBottomSheetSelectorElement } from '../../models/custom-bottom-sheet-selector-element';
 import { AnimationController } from '../../toolkit/animation-controller';
 import { ValueNotifier } from '../../toolkit/value-notifier';
@@ -69,7 +70,16 @@ export class AlertController extends MainController<AlertViewController> {
   private readonly onAlertStateChanged = (): void => {
     if (this.engine.alertState.value === AlertState.currentlyAlert) this.restartPulse();
     else if (this.engine.alertState.value !== AlertState.calling) this.stopPulse();
+    this.holdScreenOn();
   };
+
+  /** The screen stays on while a countdown or an alert runs: a sleeping page would stop the alarm and the call. */
+  private holdScreenOn(): void {
+    const holding = this.mounted && this.engine.isRunning;
+    (holding ? platform.wakeLock.enable(this) : platform.wakeLock.disable(this)).catch((e: unknown) =>
+      FirebaseUtils.sendLog(TAG, `The wake lock failed: ${String(e)}`),
+    );
+  }
 
   private get engine(): AlertManager {
     return AlertManager.instance;
@@ -95,10 +105,12 @@ export class AlertController extends MainController<AlertViewController> {
     if (this.engine.isRunning && this.engine.alertState.value !== AlertState.sendingAlert) this.restartPulse();
     void this._loadData();
     super.initState();
+    this.holdScreenOn();
   }
 
   override dispose(): void {
     this.engine.alertState.removeListener(this.onAlertStateChanged);
+    platform.wakeLock.disable(this).catch(() => undefined);
     this.stopPulse();
     this.animationController?.dispose();
     this.isLoading.dispose();

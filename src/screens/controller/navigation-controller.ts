@@ -102,7 +102,7 @@ export class NavigationController
 
   override initState(): void {
     super.initState();
-    void platform.wakeLock.enable();
+    void platform.wakeLock.enable(this);
     this.inReportRadiusHandler = new InReportRadiusHandler(
       () => this._onUserHasLeftReportRadius(),
       () => this._onUserInsideReportRadius(),
@@ -125,7 +125,7 @@ export class NavigationController
   }
 
   override dispose(): void {
-    void platform.wakeLock.disable();
+    void platform.wakeLock.disable(this);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.reroutingHandler?.release();

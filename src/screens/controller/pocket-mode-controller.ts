@@ -98,7 +98,7 @@ export class PocketModeWidgetState {
       return;
     }
     this.holdsWakeLock = true;
-    platform.wakeLock.enable().catch((e: unknown) => FirebaseUtils.sendLog(TAG, `No wake lock: ${String(e)}`));
+    platform.wakeLock.enable(this).catch((e: unknown) => FirebaseUtils.sendLog(TAG, `No wake lock: ${String(e)}`));
     void this.playPocketAnimation(this.pocketRun);
     this.sheetTimer = setTimeout(() => {
       this.sheetTimer = undefined;
@@ -155,7 +155,7 @@ export class PocketModeWidgetState {
   private releaseWakeLock(): void {
     if (!this.holdsWakeLock) return;
     this.holdsWakeLock = false;
-    platform.wakeLock.disable().catch(() => undefined);
+    platform.wakeLock.disable(this).catch(() => undefined);
   }
 
   private clearSheetTimer(): void {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertState } from '../../database/models/alert-state';
 import { AlertManager } from '../../managers/alert-manager';
+import type { MemoryWakeLock } from '../../platform/memory/memory-wake-lock';
+import { platform } from '../../platform/platform';
 import { openTestDatabase } from '../../test/dao-test-support';
 import { renderShell } from '../../test/shell-harness';
 import { LONG_PRESS_MS } from '../../toolkit/long-press';
@@ -84,5 +86,18 @@ describe('AlertView', () => {
     await slide(fraction);
     expect(engine().alertState.value).toBe(expected);
     if (expected === AlertState.canSendAlert) expect(screen.getByText('Alerte annulée')).toBeTruthy();
+  });
+
+  it('keeps the screen on from the countdown on, also when pocket mode below lets go, until it is cancelled', async () => {
+    const wakeLock = platform.wakeLock as MemoryWakeLock;
+    const pocketMode = {};
+    await wakeLock.enable(pocketMode);
+    await open();
+    await press(screen.getByTestId('alert-send-button'), LONG_PRESS_MS);
+    expect(state()).toBe(AlertState.sendingAlert);
+    await wakeLock.disable(pocketMode);
+    expect(wakeLock.held).toBe(true);
+    await slide(0.9);
+    expect([state(), wakeLock.held]).toEqual([AlertState.canSendAlert, false]);
   });
 });
