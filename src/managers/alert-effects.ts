@@ -77,23 +77,34 @@ export function removeAlertNotification(): Promise<void> {
 }
 
 /**
- * Calls the emergency number: directly on Android with the phone permission, else through the dialler. A
- * direct call that fails falls back to the dialler; answers false only when neither could be reached.
+ * How an emergency call went: placed (a direct call, or a dialler known to have opened), `unconfirmed` (the
+ * dialler was asked for, but the platform cannot tell whether it opened), or `failed` (nothing could be reached).
  */
-export async function callEmergencyNumber(): Promise<boolean> {
+export type EmergencyCallOutcome = 'placed' | 'unconfirmed' | 'failed';
+
+/**
+ * Calls the emergency number: directly on Android with the phone permission, else through the dialler. A
+ * direct call that fails falls back to the dialler.
+ */
+export async function callEmergencyNumber(): Promise<EmergencyCallOutcome> {
   try {
     if (!isIos() && (await PermissionManager.instance.hasPhoneEmergencyPermission())) {
       await platform.phoneCall.directCall(EMERGENCY_NUMBER);
-      return true;
+      return platform.phoneCall.confirmsDialler ? 'placed' : 'unconfirmed';
     }
   } catch (e) {
     FirebaseUtils.recordError('Alert', `The direct emergency call failed, opening the dialler: ${String(e)}`);
   }
+  return dialEmergencyNumber();
+}
+
+/** Opens the dialler on the emergency number. */
+export async function dialEmergencyNumber(): Promise<EmergencyCallOutcome> {
   try {
     await platform.links.launch(`tel:${EMERGENCY_NUMBER}`);
-    return true;
+    return platform.phoneCall.confirmsDialler ? 'placed' : 'unconfirmed';
   } catch (e) {
     FirebaseUtils.recordError('Alert', `The dialler could not be opened for the emergency call: ${String(e)}`);
-    return false;
+    return 'failed';
   }
 }

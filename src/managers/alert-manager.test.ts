@@ -239,7 +239,7 @@ describe('the stop', () => {
   it('that cannot be synchronised stays queued and says so', async () => {
     await countDownAndSend(alertScreen());
     world.service.script('/apiMobile/update', { status: 500, times: 5 });
-    expect(await settle(engine().stopAlert(AlertEndedTypeEnum.SAFE))).toBe('queued');
+    expect(await settle(engine().stopAlert(AlertEndedTypeEnum.SAFE))).toBe('notAccepted');
     expect((await device.queue()).map(([table, op]) => `${op} ${table}`)).toEqual([
       'ObjectToPushOperation.UPDATE Alert',
     ]);

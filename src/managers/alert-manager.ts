@@ -20,6 +20,7 @@ import { VibrateUtils } from '../utils/vibrate-utils';
 import {
   AlertFlashes,
   callEmergencyNumber,
+  dialEmergencyNumber,
   removeAlertNotification,
   showAlertNotification,
   switchTorch,
@@ -49,8 +50,11 @@ export interface AlertOptions {
   selectedTrustCircle?: TrustCircle | null;
 }
 
-/** What became of a stop: sent to the server, kept queued for a later synchronisation, or nothing to send. */
-export type StopAlertResult = 'synchronised' | 'queued' | 'nothingStored';
+/**
+ * What became of a stop: sent to the server; kept queued for a later synchronisation, for want of a network
+ * (`queued`) or because the synchronisation failed (`notAccepted`); or nothing to send.
+ */
+export type StopAlertResult = 'synchronised' | 'queued' | 'notAccepted' | 'nothingStored';
 
 const holder = singleton(() => new AlertManager());
 
@@ -71,6 +75,8 @@ export class AlertManager {
   readonly alertState = new ValueNotifier<AlertState>(AlertState.canSendAlert);
   readonly secondsLeft = new ValueNotifier<number>(COUNTDOWN_SECONDS);
   readonly millisecondsLeft = new ValueNotifier<number>(COUNTDOWN_MS);
+  /** The emergency call may not have gone (the dialler could not be opened, or the platform cannot tell). */
+  readonly callNeedsTap = new ValueNotifier<boolean>(false);
   countdownTimer: ReturnType<typeof setInterval> | undefined;
   emergencyCallTimer: ReturnType<typeof setTimeout> | undefined;
   readonly flashes = new AlertFlashes();
@@ -165,6 +171,7 @@ export class AlertManager {
     this.retry.stop();
     this.lastScreen = screen;
     this.called = false;
+    this.callNeedsTap.value = false;
     this.errorReported = false;
     this.runningAlert = alert;
     this.clearCountdown();
@@ -246,12 +253,13 @@ export class AlertManager {
     const result = await syncOnce();
     if (result === WSResult.SUCCESS) return 'synchronised';
     FirebaseUtils.sendLog(TAG, `The stop stays queued: ${result}`);
-    return 'queued';
+    return 'notAccepted';
   }
 
   /** Cancels every timer and comes back to the idle state. */
   resetValues(): void {
     this.retry.stop();
+    this.callNeedsTap.value = false;
     this.clearCountdown();
     this.clearEmergencyCall();
     this.flashes.stop();
@@ -292,6 +300,8 @@ export class AlertManager {
     if (this.generation !== generation) return { kind: 'stopped' };
     if (calledBefore) {
       this.called = true;
+      // Whether that call went through is unknown where the platform cannot tell: the user may call again.
+      this.callNeedsTap.value = !platform.phoneCall.confirmsDialler;
       FirebaseUtils.sendLog(TAG, `Resumed alert (${alertSummary(alert)}): the emergency number was already called`);
     } else {
       this.armEmergencyCall(generation);
@@ -366,13 +376,25 @@ export class AlertManager {
     await this._appelSecours(screen, errorFunction);
   }
 
-  /** Calls the emergency number; a call that could not be placed is reported, never dropped silently. */
+  /**
+   * Calls the emergency number; a call that could not be placed is reported, never dropped silently, and one
+   * that may not have been (a browser cannot tell) is offered again to the user's tap on the alert screen.
+   */
   async _appelSecours(screen?: ScreenContext, errorFunction?: AlertErrorFunction): Promise<void> {
     FirebaseUtils.sendLog(TAG, 'Appel des secours');
-    if (await callEmergencyNumber()) return;
-    if (screen?.mounted && errorFunction) {
+    const generation = this.generation;
+    const outcome = await callEmergencyNumber();
+    if (outcome === 'placed') return;
+    if (this.generation === generation && this.isRunning) this.callNeedsTap.value = true;
+    if (outcome === 'failed' && screen?.mounted && errorFunction) {
       errorFunction({ title: AlertTexts.callFailedTitle, description: AlertTexts.callFailedDescription });
     }
+  }
+
+  /** The user's own tap on the alert screen's call control: the dialler opens from the gesture itself. */
+  async callByHand(): Promise<void> {
+    FirebaseUtils.sendLog(TAG, "Appel des secours par l'utilisateur");
+    await dialEmergencyNumber();
   }
 
   private report(

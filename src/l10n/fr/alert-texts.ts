@@ -15,6 +15,10 @@ export const alertTexts = {
   alert_custom_reason: 'Raison personnalisée',
   alert_error_cancel: 'Annuler',
   alert_stop_queued: "Pas de connexion internet. L'arrêt de l'alerte sera envoyé dès que possible.",
+  alert_stop_not_accepted:
+    "Le service n'a pas pu enregistrer l'arrêt de l'alerte pour le moment. Il lui sera renvoyé dès que possible.",
+  alert_call_unconfirmed: "L'appel au 112 n'a peut-être pas abouti. Appelez les secours vous-même :",
+  alert_call_button: 'Appeler le 112',
   pocket_mode_title: 'Mode poche',
   pocket_mode_locked: "L'écran est verrouillé.\nPressez l'écran pendant 3sec pour lancer une alerte",
 };

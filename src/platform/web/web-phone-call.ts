@@ -4,6 +4,7 @@ import { WebLinks } from './web-links';
 /** A browser cannot place a call by itself: the nearest it has is the dialler, through a "tel:" link. */
 export class WebPhoneCall implements PhoneCall {
   private readonly links = new WebLinks();
+  readonly confirmsDialler = false;
 
   async directCall(number: string): Promise<void> {
     await this.links.launch(`tel:${number}`);

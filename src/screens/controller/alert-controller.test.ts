@@ -183,15 +183,20 @@ describe('the stop', () => {
     expect(screen.messenger.current).toBeUndefined();
   });
 
-  it('offline: the stop stays queued and the user is told it will be sent', async () => {
+  it.each([
+    ['offline', "Pas de connexion internet. L'arrêt de l'alerte sera envoyé dès que possible."],
+    [
+      'refused by the service',
+      "Le service n'a pas pu enregistrer l'arrêt de l'alerte pour le moment. Il lui sera renvoyé dès que possible.",
+    ],
+  ])('%s: the stop stays queued and the user is told what happened', async (how, text) => {
     const { controller, screen } = await running();
-    (platform.network as MemoryNetwork).current = 'none';
+    if (how === 'offline') (platform.network as MemoryNetwork).current = 'none';
+    else world.service.script('/apiMobile/update', { status: 500, times: 5 });
 
     await settle(controller._stopAlert(AlertEndedTypeEnum.SAFE));
 
-    expect(screen.messenger.current?.text).toBe(
-      "Pas de connexion internet. L'arrêt de l'alerte sera envoyé dès que possible.",
-    );
+    expect(screen.messenger.current?.text).toBe(text);
     expect((await device.queue()).map(([table, operation]) => `${table} ${operation}`)).toEqual([
       'Alert ObjectToPushOperation.UPDATE',
     ]);

@@ -98,6 +98,15 @@ export class AlertController extends MainController<AlertViewController> {
     return this.engine.millisecondsLeft;
   }
 
+  get callNeedsTap(): ValueNotifier<boolean> {
+    return this.engine.callNeedsTap;
+  }
+
+  /** The call control shown when the emergency call may not have gone: the dialler opens from this tap. */
+  onCallEmergency(): void {
+    void this.engine.callByHand();
+  }
+
   override initState(): void {
     this.engine.alertState.addListener(this.onAlertStateChanged);
     if (this.widget.autoLaunch && this.engine.alertState.value === AlertState.canSendAlert) this.onPressSendAlert();
@@ -187,10 +196,13 @@ export class AlertController extends MainController<AlertViewController> {
     void this.showStatus(ModeDialogType.ALERT_STOPPED);
     try {
       const result = await stopping;
-      if (result === 'queued' && this.mounted) {
-        ViewUtils.instance.showSnackbar(this.context, AppContext.strings(this.context).alert_stop_queued, {
-          durationInMS: STOP_QUEUED_SNACKBAR_MS,
-        });
+      if ((result === 'queued' || result === 'notAccepted') && this.mounted) {
+        const strings = AppContext.strings(this.context);
+        ViewUtils.instance.showSnackbar(
+          this.context,
+          result === 'queued' ? strings.alert_stop_queued : strings.alert_stop_not_accepted,
+          { durationInMS: STOP_QUEUED_SNACKBAR_MS },
+        );
       }
     } catch (error) {
       FirebaseUtils.recordError(TAG, `The stop could not be recorded: ${String(error)}`);

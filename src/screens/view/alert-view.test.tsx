@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertState } from '../../database/models/alert-state';
-import { AlertManager } from '../../managers/alert-manager';
+import { AlertManager, COUNTDOWN_MS, EMERGENCY_CALL_DELAY_MS } from '../../managers/alert-manager';
+import type { MemoryLinks } from '../../platform/memory/memory-links';
+import type { MemoryPhoneCall } from '../../platform/memory/memory-phone-call';
 import type { MemoryWakeLock } from '../../platform/memory/memory-wake-lock';
 import { platform } from '../../platform/platform';
 import { openTestDatabase } from '../../test/dao-test-support';
@@ -86,6 +88,28 @@ describe('AlertView', () => {
     await slide(fraction);
     expect(engine().alertState.value).toBe(expected);
     if (expected === AlertState.canSendAlert) expect(screen.getByText('Alerte annulée')).toBeTruthy();
+  });
+
+  it.each([
+    ['cannot tell whether the dialler opened: says so, and calls again with one tap', false],
+    ['knows the dialler opened: offers nothing more', true],
+  ])('where the platform %s', async (_case, confirmsDialler) => {
+    (platform.phoneCall as MemoryPhoneCall).confirmsDialler = confirmsDialler;
+    const links = platform.links as MemoryLinks;
+    await open();
+    await press(screen.getByTestId('alert-send-button'), LONG_PRESS_MS);
+    await act(() => vi.advanceTimersByTimeAsync(COUNTDOWN_MS + EMERGENCY_CALL_DELAY_MS));
+    expect(links.launched).toEqual(['tel:112']);
+    const control = screen.queryByRole('button', { name: 'Appeler le 112' });
+    if (confirmsDialler) {
+      expect(control).toBeNull();
+      return;
+    }
+    expect(screen.getByRole('status').textContent).toBe(
+      "L'appel au 112 n'a peut-être pas abouti. Appelez les secours vous-même :",
+    );
+    await act(async () => fireEvent.click(control!));
+    expect(links.launched).toEqual(['tel:112', 'tel:112']);
   });
 
   it('keeps the screen on from the countdown on, also when pocket mode below lets go, until it is cancelled', async () => {

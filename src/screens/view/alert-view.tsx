@@ -118,6 +118,7 @@ export function AlertView({ controller }: WidgetViewProps<AlertController>): Rea
               onSubmit={() => void controller.onCancelAlert()}
             />
           )}
+          {running && <CallByHand controller={controller} strings={strings} />}
           {running && (
             <>
               <p style={{ ...textCss(TextStyles.medium_16()), textAlign: 'center', margin: 0 }}>
@@ -129,6 +130,23 @@ export function AlertView({ controller }: WidgetViewProps<AlertController>): Rea
         </div>
       </div>
     </WillPopScope>
+  );
+}
+
+/** Shown when the emergency call may not have gone: the user calls with one tap. */
+function CallByHand({ controller, strings }: { controller: AlertController; strings: AppLocalizations }): ReactNode {
+  const needed = useValueListenable(controller.callNeedsTap);
+  if (!needed) return null;
+  return (
+    <div data-testid="alert-call-by-hand" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <p
+        role="status"
+        style={{ ...textCss(TextStyles.medium_16({ fontWeight: 700 })), textAlign: 'center', margin: 0 }}
+      >
+        {strings.alert_call_unconfirmed}
+      </p>
+      {Buttons.primaryButton(strings.alert_call_button, () => controller.onCallEmergency())}
+    </div>
   );
 }
 
