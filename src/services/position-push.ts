@@ -11,7 +11,8 @@ import { WebServiceManager } from '../managers/web-service-manager';
 import type { LatLng } from '../models/lat-lng';
 import { MapDistances } from '../utils/map/map-distances';
 import type { PendingWork } from './pending-work';
-import { errorKind, wholeSecondsSince } from '../utils/error-kind';
+import { errorKind } from '../utils/error-kind';
+import { monotonicNow, wholeSecondsSinceMonotonic } from '../utils/monotonic-clock';
 
 /** A move beyond this, in whole metres, is pushed during an itinerary. */
 const PUSH_STEP_METERS = 10;
@@ -30,6 +31,9 @@ type PushReason = 'alert' | 'itinerary';
 export class PositionPush {
   /** When the last push ended, successful or not. */
   lastPositionPushDate: number | undefined;
+  // The intervals are measured on the monotonic clock: a device clock set back must not hold the pushes.
+  /** When the last push ended, on the monotonic clock. */
+  private lastPushEnd: number | undefined;
   /** When the last push was decided: two pushes of an alert start at least `intervalSeconds` apart. */
   private lastPushStart: number | undefined;
   private heartbeat: ReturnType<typeof setTimeout> | undefined;
@@ -82,8 +86,8 @@ export class PositionPush {
     if (previous !== undefined && MapDistances.getDistanceInMeters(position, previous) > PUSH_STEP_METERS) {
       return 'itinerary';
     }
-    if (this.lastPositionPushDate === undefined) return 'itinerary';
-    return wholeSecondsSince(this.lastPositionPushDate) > PUSH_SPACING_SECONDS ? 'itinerary' : undefined;
+    if (this.lastPushEnd === undefined) return 'itinerary';
+    return wholeSecondsSinceMonotonic(this.lastPushEnd) > PUSH_SPACING_SECONDS ? 'itinerary' : undefined;
   }
 
   private armHeartbeat(): void {
@@ -114,12 +118,12 @@ export class PositionPush {
   }
 
   private pushedRecently(): boolean {
-    return this.lastPushStart !== undefined && Date.now() - this.lastPushStart < this.intervalSeconds * 1000;
+    return this.lastPushStart !== undefined && monotonicNow() - this.lastPushStart < this.intervalSeconds * 1000;
   }
 
   /** Taken at once after the test, with nothing awaited between, so two deciders never both push. */
   private claim(): void {
-    this.lastPushStart = Date.now();
+    this.lastPushStart = monotonicNow();
     this.armHeartbeat();
   }
 
@@ -141,6 +145,7 @@ export class PositionPush {
       await new WebServiceManager().pushUserLastPosition(user.token, userPosition);
     } finally {
       this.lastPositionPushDate = Date.now();
+      this.lastPushEnd = monotonicNow();
     }
   }
 }

@@ -17,6 +17,8 @@ import { RavixService } from './ravix-service';
 import { SensorsService } from './sensors-service';
 
 const CASINO = { latitude: 43.7396, longitude: 7.4276 };
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 /** The point `meters` north of the casino square. */
 const north = (meters: number) => geodesicDestination(CASINO, 0, meters);
 
@@ -28,7 +30,10 @@ const permissions = () => platform.permissions as MemoryPermissions;
 const service = () => RavixService.instance;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: 1_000_000, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({
+    now: 1_000_000,
+    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   permissions().setStatus('location', 'granted');
 });
@@ -181,6 +186,23 @@ describe('the position push', () => {
     expect(pushTimes()).toEqual([0, 15_000, 30_000, 45_000]);
     const dates = positionPushes().map((f) => (JSON.parse(f.get('data')!) as { date: number }).date - 1_000_000);
     expect(dates).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['an alert, every 15 s', 'alert', [4, 4]],
+    ['an itinerary, about every minute', 'itinerary', [2, 2]],
+  ])('during %s, also once the device clock was set back an hour, then a day', async (_case, what, counts) => {
+    await (what === 'alert' ? alertRunning() : itineraryRunning());
+    await startWith(CASINO);
+    await runFor(10);
+    const pushed: number[] = [];
+    for (const back of [HOUR_MS, DAY_MS]) {
+      const before = positionPushes().length;
+      vi.setSystemTime(Date.now() - back);
+      await runFor(what === 'alert' ? 60 : 120);
+      pushed.push(positionPushes().length - before);
+    }
+    expect(pushed).toEqual(counts);
   });
 
   it('goes about every minute of an itinerary with small steps, a failed push counting as a push', async () => {

@@ -13,7 +13,8 @@ import { PendingWork } from './pending-work';
 import { PositionPush } from './position-push';
 import { ReportsService } from './reports-service';
 import { SensorsService } from './sensors-service';
-import { errorKind, wholeSecondsSince } from '../utils/error-kind';
+import { errorKind } from '../utils/error-kind';
+import { monotonicNow, wholeSecondsSinceMonotonic } from '../utils/monotonic-clock';
 
 /** Below this move, in whole metres, the maps are not told. */
 const BROADCAST_STEP_METERS = 3;
@@ -58,6 +59,8 @@ export class RavixService {
   readonly processInterval = 15;
   /** When the last processing step started, in milliseconds since the epoch. */
   lastProcessDate: number | undefined;
+  /** The same instant on the monotonic clock, which measures the spacing: the device clock may be set back. */
+  private lastProcessAt: number | undefined;
 
   private readonly positionController = new StreamController<LatLng>();
   private lastBroadcast: LatLng | undefined;
@@ -135,7 +138,7 @@ export class RavixService {
 
   /** 15 before the first processing step, else the whole seconds since the last one. */
   countSecondsSinceLastProcess(): number {
-    return this.lastProcessDate === undefined ? this.processInterval : wholeSecondsSince(this.lastProcessDate);
+    return this.lastProcessAt === undefined ? this.processInterval : wholeSecondsSinceMonotonic(this.lastProcessAt);
   }
 
   /** The first position found for the user's alert once it was stored without it: pushed for the circle now. */
@@ -208,6 +211,7 @@ export class RavixService {
       this.work.run(ReportsService.instance.manageReports(position));
       this.work.run(this.push.updateUserPosition(previous, position));
       this.lastProcessDate = Date.now();
+      this.lastProcessAt = monotonicNow();
     }
   }
 
