@@ -6,16 +6,19 @@ import { Route } from '../toolkit/route';
 
 export const BottomSheetSelectorUtils = {
   /**
-   * Opens the sheet of choices on the application's navigator and returns at once: what follows a choice
-   * runs in that element's `onTap`. A tap outside the sheet closes it without a choice.
+   * Opens the sheet of choices on the application's navigator and returns its route at once (none without a
+   * navigator): what follows a choice runs in that element's `onTap`. A tap outside the sheet closes it
+   * without a choice.
    */
-  show(elements: readonly CustomBottomSheetSelectorElement[], title: string): void {
+  show(elements: readonly CustomBottomSheetSelectorElement[], title: string): Route | undefined {
     const navigator = navigatorKey.currentState;
     if (!navigator) {
       FirebaseUtils.sendLog('BottomSheetSelectorUtils', 'No navigator is shown: the sheet cannot open');
-      return;
+      return undefined;
     }
     const sheet = new BottomSheetSelectorViewController(title, elements);
-    void navigator.push(Route.sheet(sheet, { barrierDismissible: true, name: 'bottom-sheet-selector' }));
+    const route = Route.sheet(sheet, { barrierDismissible: true, name: 'bottom-sheet-selector' });
+    void navigator.push(route);
+    return route;
   },
 };

@@ -16,6 +16,7 @@ import { UserManager } from '../../managers/user-manager';
 import { platform } from '../../platform/platform';
 import { CustomBottomSheetSelectorElement } from '../../models/custom-bottom-sheet-selector-element';
 import { AnimationController } from '../../toolkit/animation-controller';
+import type { Route } from '../../toolkit/route';
 import { ValueNotifier } from '../../toolkit/value-notifier';
 import { AnimateUtils } from '../../utils/animate-utils';
 import { BottomSheetSelectorUtils } from '../../utils/bottom-sheet-selector-utils';
@@ -33,6 +34,20 @@ const TAG = 'AlertController';
 export const ERROR_POPUP_MS = 3000;
 /** How long the note that a stop waits to be sent stays. */
 const STOP_QUEUED_SNACKBAR_MS = 4000;
+
+/** Resolves once `route` is no longer drawn (closed, and its closing animation over); none when it is gone. */
+function whenGone(route: Route | undefined): Promise<void> | undefined {
+  const navigator = route?.navigator;
+  if (!route || !navigator?.renderedRoutes.includes(route)) return undefined;
+  return new Promise<void>((resolve) => {
+    const check = (): void => {
+      if (navigator.renderedRoutes.includes(route)) return;
+      navigator.removeListener(check);
+      resolve();
+    };
+    navigator.addListener(check);
+  });
+}
 
 /** The alert screen: where the user raises an SOS alert, follows its countdown, cancels or stops it. */
 export class AlertViewController extends MainViewController {
@@ -67,6 +82,8 @@ export class AlertController extends MainController<AlertViewController> {
   /** The pulse about the running alert's button: 0 to 1 every 700 ms. */
   animationController: AnimationController | undefined;
   private pulseRun = 0;
+  /** The sheet of the stop's reasons, last opened. */
+  private reasonSheet: Route | undefined;
   private readonly onAlertStateChanged = (): void => {
     if (this.engine.alertState.value === AlertState.currentlyAlert) this.restartPulse();
     else if (this.engine.alertState.value !== AlertState.calling) this.stopPulse();
@@ -163,7 +180,7 @@ export class AlertController extends MainController<AlertViewController> {
   /** Asks why the alert ends; closing the sheet without a choice stops nothing. */
   onStopAlert(): void {
     const strings = AppContext.strings(this.context);
-    BottomSheetSelectorUtils.show(
+    this.reasonSheet = BottomSheetSelectorUtils.show(
       AlertEndedTypeEnum.values.map(
         (reason) =>
           new CustomBottomSheetSelectorElement({
@@ -193,7 +210,10 @@ export class AlertController extends MainController<AlertViewController> {
    */
   async _stopAlert(reason: AlertEndedTypeEnum, { reasonDetails }: { reasonDetails?: string } = {}): Promise<void> {
     const stopping = this.engine.stopAlert(reason, reasonDetails);
-    void this.showStatus(ModeDialogType.ALERT_STOPPED);
+    // The thanks come once the reason sheet has gone, not under it as it closes.
+    const sheetGone = whenGone(this.reasonSheet);
+    if (sheetGone) void sheetGone.then(() => this.showStatus(ModeDialogType.ALERT_STOPPED));
+    else void this.showStatus(ModeDialogType.ALERT_STOPPED);
     try {
       const result = await stopping;
       if ((result === 'queued' || result === 'notAccepted') && this.mounted) {

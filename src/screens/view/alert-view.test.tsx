@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertState } from '../../database/models/alert-state';
 import { AlertManager, COUNTDOWN_MS, EMERGENCY_CALL_DELAY_MS } from '../../managers/alert-manager';
@@ -7,10 +7,12 @@ import type { MemoryPhoneCall } from '../../platform/memory/memory-phone-call';
 import type { MemoryWakeLock } from '../../platform/memory/memory-wake-lock';
 import { platform } from '../../platform/platform';
 import { openTestDatabase } from '../../test/dao-test-support';
-import { renderShell } from '../../test/shell-harness';
+import { PHONE, renderShell } from '../../test/shell-harness';
+import { RavixShell } from '../../ravix-shell';
+import { navigatorKey } from '../../toolkit/navigator-key';
 import { LONG_PRESS_MS } from '../../toolkit/long-press';
 import { ROUND_BUTTON_ANIMATION_MS } from '../../widgets/alert-round-button';
-import { AlertViewController } from '../controller/alert-controller';
+import { AlertViewController, ERROR_POPUP_MS } from '../controller/alert-controller';
 
 const engine = () => AlertManager.instance;
 const state = () => screen.getByTestId('alert-screen').dataset.alertState;
@@ -110,6 +112,26 @@ describe('AlertView', () => {
     );
     await act(async () => fireEvent.click(control!));
     expect(links.launched).toEqual(['tel:112', 'tel:112']);
+  });
+
+  it('thanks the user once the reason sheet has gone, not under it as it closes', async () => {
+    render(<RavixShell home={new AlertViewController()} navigatorKey={navigatorKey} mediaQuery={PHONE} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await press(screen.getByTestId('alert-send-button'), LONG_PRESS_MS);
+    await act(() => vi.advanceTimersByTimeAsync(COUNTDOWN_MS + ERROR_POPUP_MS));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: "Arrêter l'alerte" })));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => fireEvent.click(screen.getByText('Le danger est écarté')));
+    const sheetShown = () => screen.queryByTestId('bottom-sheet-selector') !== null;
+    const thanked = () => screen.queryByText('Merci !') !== null;
+    const seen: [boolean, boolean][] = [[sheetShown(), thanked()]];
+    for (let i = 0; i < 60 && !thanked(); i++) {
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      seen.push([sheetShown(), thanked()]);
+    }
+    expect(seen.filter(([sheet, thanks]) => sheet && thanks)).toEqual([]);
+    expect(seen.at(-1)).toEqual([false, true]);
+    expect(state()).toBe(AlertState.canSendAlert);
   });
 
   it('keeps the screen on from the countdown on, also when pocket mode below lets go, until it is cancelled', async () => {
