@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { AlertPage } from './pages/alert-page';
 import { FakeService } from './fake-service';
-import { newLogin, seedAnaWithGuardianBob, startSignedIn } from './signed-in';
+import { HomePage } from './pages/home-page';
+import { newLogin, seedAnaWithGuardianBob, startOnHome, startSignedIn } from './signed-in';
 import { NoticeBanners } from './pages/notice-banners';
 
 const MONACO = { latitude: 43.7384, longitude: 7.4246 };
@@ -21,11 +22,11 @@ test('the SOS alert: held to start, slid to cancel, then counted down, sent to t
   // The walker's timers run on a clock the test moves: the countdown takes no ten real seconds.
   await walkerPage.clock.install();
   await startSignedIn(guardianPage, guardian);
-  await startSignedIn(walkerPage, walker);
+  await startOnHome(walkerPage, walker);
   await expect.poll(() => service.hasPushDevice(guardian)).toBe(true);
 
   const alert = new AlertPage(walkerPage);
-  await alert.open();
+  await new HomePage(walkerPage).alertButton.click();
   await expect(alert.root.getByText('Maintenir pour donner une alerte')).toBeVisible();
   await expect(alert.root.getByText('Famille')).toBeVisible();
 

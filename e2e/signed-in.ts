@@ -19,6 +19,14 @@ export async function startSignedIn(page: Page, login: string): Promise<void> {
   await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Signs in and starts again as a returning user does, past the onboarding, onto the home screen. */
+export async function startOnHome(page: Page, login: string): Promise<void> {
+  await signInFromLogin(page, login);
+  await page.evaluate(() => localStorage.setItem('pref:show_onboarding', 'false'));
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+}
+
 /** Opens the app, which shows the login screen, and signs `login` in through the hooks, which it answers. */
 export async function signInFromLogin(page: Page, login: string): Promise<TestHooks> {
   await new SplashPage(page).open();

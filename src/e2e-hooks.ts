@@ -10,7 +10,6 @@ import { Itinerary } from './database/models/itinerary';
 import { UserPosition } from './database/models/user-position';
 import { ItineraryRepository } from './database/repositories/itinerary-repository';
 import { storeAndSendAlert } from './managers/alert-send';
-import { AlertViewController } from './screens/controller/alert-controller';
 import type { TrustCircleViewMode } from './enums/trust-circle-view-mode';
 import { CreateUpdateTrustCircleViewController } from './screens/controller/create-update-trust-circle-controller';
 import { ItineraryManager } from './managers/itinerary-manager';
@@ -24,7 +23,8 @@ import { UserManager } from './managers/user-manager';
 import { WebServiceManager } from './managers/web-service-manager';
 import { OnBoardingViewController } from './screens/controller/onboarding-controller';
 import { RavixDialogViewController } from './screens/dialogs/ravix-dialog-controller';
-import { platform } from './platform/platform';
+import type { Links } from './platform/links';
+import { installPlatform, platform } from './platform/platform';
 import { ShowPictureViewController } from './screens/controller/show-picture-controller';
 import { UserProfileViewController } from './screens/controller/user-profile-controller';
 import { UserProfileMode } from './enums/user-profile-mode';
@@ -69,8 +69,6 @@ export interface RavixTestHooks extends GuidanceTestHooks {
    * does; answers "SUCCESS" once the server has it, else why not.
    */
   raiseAlert(trustCircleId: number): Promise<string>;
-  /** Opens the alert screen as the home screen does, over a blank screen. */
-  openAlertScreen(): void;
   /** Stores a walk of the signed-in user in the circle (server id) as started and synchronises; the outcome. */
   startWalk(trustCircleId: number): Promise<string>;
   /** Pushes where the signed-in user is now, as the position service does while a walk or an alert runs. */
@@ -123,8 +121,27 @@ function rootContext(): BuildContext {
   return { navigator, rootNavigator: navigator };
 }
 
+/** Where the end-to-end build records the dialler's numbers: the tab's session, which a reload keeps. */
+const DIALLED_KEY = 'e2e:dialled';
+
+/** This machine has no dialler: the "tel:" addresses the app opens are recorded instead, across reloads. */
+class RecordedDialler implements Links {
+  constructor(private readonly links: Links) {}
+
+  canLaunch(url: string): Promise<boolean> {
+    return this.links.canLaunch(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    if (!url.startsWith('tel:')) return this.links.launch(url);
+    const dialled = JSON.parse(sessionStorage.getItem(DIALLED_KEY) ?? '[]') as string[];
+    sessionStorage.setItem(DIALLED_KEY, JSON.stringify([...dialled, url]));
+  }
+}
+
 /** No screen opens these dialogs yet: the end-to-end tests open them through these hooks. */
 export function installE2eHooks(db: AppDatabase): void {
+  installPlatform({ links: new RecordedDialler(platform.links) });
   const answers: string[] = [];
   const hooks: RavixTestHooks = {
     appDatabase: db,
@@ -191,9 +208,6 @@ export function installE2eHooks(db: AppDatabase): void {
       );
       if (outcome.kind === 'sent') return 'SUCCESS';
       return outcome.kind === 'failed' ? (outcome.result ?? outcome.reason) : outcome.kind;
-    },
-    openAlertScreen() {
-      openOverBase(new AlertViewController());
     },
     async startWalk(trustCircleId) {
       const user = await UserManager.instance.getCurrentUser();

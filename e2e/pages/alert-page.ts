@@ -1,9 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-interface AlertHooksWindow {
-  __ravixTest: { openAlertScreen(): void };
-}
-
 /** The alert screen: the round button, the countdown, the slide that cancels it and the stop. */
 export class AlertPage {
   readonly root: Locator;
@@ -22,11 +18,6 @@ export class AlertPage {
     this.slideTrack = this.root.getByTestId('slide-to-act');
     this.message = this.root.getByTestId('alert-message');
     this.stopButton = this.root.getByRole('button', { name: "Arrêter l'alerte" });
-  }
-
-  /** As the home screen opens it, through the development hook. */
-  open(): Promise<void> {
-    return this.page.evaluate(() => (window as unknown as AlertHooksWindow).__ravixTest.openAlertScreen());
   }
 
   /** The engine's state, as the screen shows it. */

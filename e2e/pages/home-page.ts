@@ -12,6 +12,7 @@ export class HomePage {
   readonly badge: Locator;
   readonly reportButton: Locator;
   readonly reportBlock: Locator;
+  readonly alertButton: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.getByTestId('home-screen');
@@ -24,6 +25,7 @@ export class HomePage {
     this.badge = page.getByTestId('home-badge');
     this.reportButton = page.getByTestId('home-report-button');
     this.reportBlock = page.getByTestId('home-report-block');
+    this.alertButton = page.getByTestId('home-alert-button');
   }
 
   marker(id: string): Locator {
