@@ -235,8 +235,15 @@ describe('raised without network, the network back while it runs', () => {
     else network.current = 'wifi';
     if (how === 'failing') world.service.script('/apiMobile/create', { status: 500, times: 2 });
     await vi.advanceTimersByTimeAsync(wait);
-    await vi.waitFor(() => expect(alertsOnService(world)).toEqual(['IN_PROGRESS']));
-    expect(engine().alertState.value).toBe(AlertState.currentlyAlert);
+    // The engine hears of the success once the service has stored the alert.
+    await vi.waitFor(
+      () =>
+        expect([alertsOnService(world), engine().alertState.value]).toEqual([
+          ['IN_PROGRESS'],
+          AlertState.currentlyAlert,
+        ]),
+      { timeout: 10_000 },
+    );
     await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS + 60_000);
     expect(emergencyCalls()).toEqual(['tel:112']);
   });

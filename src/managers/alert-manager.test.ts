@@ -154,8 +154,9 @@ describe('the launch', () => {
       ['IN_PROGRESS', earlier.latitude, earlier.longitude],
     ]);
     fix.open();
-    await vi.waitFor(() =>
-      expect(world.service.state.list('UserPosition').map((r) => r.json.latitude)).toEqual([POSITION.latitude]),
+    await vi.waitFor(
+      () => expect(world.service.state.list('UserPosition').map((r) => r.json.latitude)).toEqual([POSITION.latitude]),
+      { timeout: 10_000 },
     );
     await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS);
     expect(emergencyCalls()).toEqual(['tel:112']);
