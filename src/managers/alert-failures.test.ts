@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertState } from '../database/models/alert-state';
 import { Alert } from '../database/models/alert';
+import { User } from '../database/models/user';
+import { UserRepository } from '../database/repositories/user-repository';
+import { appDatabase } from '../database/manage-database';
+import { WSResult } from '../common/managers/ws-result';
 import { AlertRepository } from '../database/repositories/alert-repository';
 import { AlertEndedTypeEnum } from '../enums/alert-ended-type-enum';
 import type { MemoryNetwork } from '../platform/memory/memory-network';
@@ -13,6 +17,8 @@ import type { TestScreen } from '../test/sign-out-test-support';
 import { AlertManager, EMERGENCY_CALL_DELAY_MS } from './alert-manager';
 import { ALERT_RETRY_FIRST_MS } from './alert-retry';
 import { AppScreens } from './app-screens';
+import { AppStateManager } from './app-state-manager';
+import { UserManager } from './user-manager';
 import { appScreenFactories } from '../app-screen-factories';
 import { SignOut } from './sign-out';
 import { SyncManager } from './sync-manager';
@@ -31,6 +37,7 @@ beforeEach(() => {
     // The alert of a test ends with it: nothing of it may run into the next one.
     AlertManager.instance.resetValues();
     await settle(AlertManager.instance.sending);
+    await settle(SignOut.instance.current ?? Promise.resolve());
     vi.useRealTimers();
   };
 });
@@ -254,5 +261,83 @@ describe('raised without network, the network back while it runs', () => {
     await countDownAndSend(alertScreen());
     await settle(engine().stopAlert(AlertEndedTypeEnum.USER_ERROR));
     expect(engine().retry.running).toBe(false);
+  });
+});
+
+const network = () => platform.network as MemoryNetwork;
+
+/** Ana signs in again on the wiped device: her row with her token, then the start's pull and its decisions. */
+async function signInAgainAndStart(): Promise<void> {
+  await UserRepository.of(appDatabase.userDao).insert(
+    new User({
+      serverId: world.ana.userId,
+      token: world.ana.token,
+      username: 'ana@example.fr',
+      creationDate: 1,
+      lastModifDate: 1,
+    }),
+  );
+  UserManager.instance.clearCache();
+  expect((await settle(SyncManager.instance.doSync())).result).toBe(WSResult.SUCCESS);
+  await settle(AppStateManager.instance.setCurrentState());
+}
+
+describe('a sign-out asked for during the countdown', () => {
+  it('lets the alert reach the circle, and wipes only after the alert was stopped and its stop sent', async () => {
+    const screen = alertScreen();
+    engine().startSOSAlertCountdown(screen);
+    await vi.advanceTimersByTimeAsync(5000);
+    const signingOut = SignOut.instance.disconnect(screen);
+    await vi.advanceTimersByTimeAsync(5100);
+    await settle(engine().sending);
+
+    expect([alertsOnService(world), engine().alertState.value, emergencyCalls()]).toEqual([
+      ['IN_PROGRESS'],
+      AlertState.currentlyAlert,
+      [],
+    ]);
+    expect(await device.alerts().getAll()).toHaveLength(1);
+
+    await settle(engine().stopAlert(AlertEndedTypeEnum.SAFE));
+    await settle(signingOut);
+    expect([alertsOnService(world), await UserManager.instance.getCurrentUser()]).toEqual([['FINISHED'], null]);
+  });
+});
+
+describe('an alert stopped without network, then a sign-out', () => {
+  beforeEach(async () => {
+    await countDownAndSend(alertScreen());
+    network().current = 'none';
+    expect(await settle(engine().stopAlert(AlertEndedTypeEnum.HELPED))).toBe('queued');
+    expect(alertsOnService(world)).toEqual(['IN_PROGRESS']);
+  });
+
+  it('with the network back: the sign-out sends the stop before the wipe, and says nothing', async () => {
+    network().current = 'wifi';
+    const screen = alertScreen();
+    await settle(SignOut.instance.disconnect(screen));
+    expect(world.service.state.list('Alert').map((r) => [r.json.status, r.json.alertEndedType])).toEqual([
+      ['FINISHED', 'HELPED'],
+    ]);
+    expect(screen.messenger.current?.text).toBeUndefined();
+  });
+
+  it('still without network: says so, and at the next sign-in the alert is stopped again, never resumed or called', async () => {
+    const screen = alertScreen();
+    await settle(SignOut.instance.disconnect(screen));
+    expect(screen.messenger.current?.text).toBe(
+      "La fin de votre alerte n'a pas pu être envoyée : elle le sera dès votre prochaine connexion à votre compte.",
+    );
+    expect(await UserManager.instance.getCurrentUser()).toBeNull();
+
+    network().current = 'wifi';
+    await signInAgainAndStart();
+    expect(AppStateManager.instance.currentAlert).toBeNull();
+    expect((await settle(SyncManager.instance.doSync())).result).toBe(WSResult.SUCCESS);
+    expect(world.service.state.list('Alert').map((r) => [r.json.status, r.json.alertEndedType])).toEqual([
+      ['FINISHED', 'HELPED'],
+    ]);
+    await vi.advanceTimersByTimeAsync(EMERGENCY_CALL_DELAY_MS * 2);
+    expect([engine().alertState.value, emergencyCalls()]).toEqual([AlertState.canSendAlert, []]);
   });
 });
