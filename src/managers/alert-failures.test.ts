@@ -333,7 +333,7 @@ describe('an alert stopped without network, then a sign-out', () => {
     network().current = 'wifi';
     await signInAgainAndStart();
     expect(AppStateManager.instance.currentAlert).toBeNull();
-    expect((await settle(SyncManager.instance.doSync())).result).toBe(WSResult.SUCCESS);
+    await vi.waitFor(() => expect(alertsOnService(world)).toEqual(['FINISHED']), { timeout: 10_000 });
     expect(world.service.state.list('Alert').map((r) => [r.json.status, r.json.alertEndedType])).toEqual([
       ['FINISHED', 'HELPED'],
     ]);

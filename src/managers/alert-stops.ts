@@ -62,6 +62,7 @@ export async function applyKeptStops(user: User | null): Promise<void> {
   if (stops.length === 0 || typeof user?.serverId !== 'number') return;
   const repository = AlertRepository.of(appDatabase.alertDao);
   const left: KeptStop[] = [];
+  let stopped = 0;
   for (const stop of stops) {
     const alert = stop.userId === user.serverId ? await repository.getByServerId(stop.serverId) : null;
     if (!alert) {
@@ -73,10 +74,13 @@ export async function applyKeptStops(user: User | null): Promise<void> {
     alert.alertEndedType = stop.alertEndedType;
     alert.alertEndedDetailMessage = stop.alertEndedDetailMessage;
     await repository.update(alert);
+    stopped++;
     FirebaseUtils.sendLog(TAG, `A stop kept over a sign-out is made again (${alertSummary(alert)})`);
   }
   if (left.length === 0) await platform.preferences.remove(KEPT_ALERT_STOPS_KEY);
   else await platform.preferences.setString(KEPT_ALERT_STOPS_KEY, JSON.stringify(left));
+  // The circle still sees the alert running: the stop goes now, not at some later synchronisation.
+  if (stopped > 0) void syncOnce();
 }
 
 /** The stopped alerts whose change still waits in the push queue. */
