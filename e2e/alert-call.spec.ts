@@ -44,6 +44,19 @@ test('the SOS from home calls 112 17 s after the launch, once, and a reload with
     "L'appel au 112 n'a peut-être pas abouti. Appelez les secours vous-même :",
   );
   await expect(page.getByRole('button', { name: 'Appeler le 112' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('alert-call-by-hand.png') });
+  // The browser has no torch here: its stand-in lights a frame along the edges, clear of every control.
+  const frame = await page.evaluate(() => {
+    const light = document.querySelector<HTMLElement>('[data-testid="torch-light"]');
+    return light ? Number.parseFloat(getComputedStyle(light).borderTopWidth) : 0;
+  });
+  expect(frame).toBeGreaterThan(0);
+  const viewport = page.viewportSize()!;
+  for (const control of [alert.stopButton, page.getByRole('button', { name: 'Appeler le 112' })]) {
+    const box = (await control.boundingBox())!;
+    expect([box.x >= frame, box.x + box.width <= viewport.width - frame]).toEqual([true, true]);
+    expect(box.y + box.height <= viewport.height - frame).toBe(true);
+  }
 
   // The reload finds the alert in progress; the web service now refuses the token.
   await service.expireToken(walker);
