@@ -1,0 +1,80 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { withAccountService } from '../../test/account-test-support';
+import { seedAnaCircle } from '../../test/circle-seed';
+import { renderShell } from '../../test/shell-harness';
+import { ShowTrustCircleViewController } from '../controller/show-trust-circle-controller';
+import { UserProfileViewController } from '../controller/user-profile-controller';
+import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
+
+const world = withAccountService();
+const WAIT = { timeout: 5000 };
+
+/** Ana's circle "Famille" (Bob accepted and sharing, Jean pending) on the overview, as she opens it. */
+async function openOverview() {
+  const seeded = await seedAnaCircle(world());
+  const h = renderShell();
+  await act(async () => void h.navigator.push(new ShowTrustCircleViewController()));
+  await screen.findByTestId('trust-circle-bubble', {}, WAIT);
+  const top = () => h.navigator.routes.at(-1)!.viewController;
+  return { ...h, ...seeded, top, user: userEvent.setup() };
+}
+
+type Overview = Awaited<ReturnType<typeof openOverview>>;
+
+const editor = () => screen.getByTestId('circle-editor-screen');
+const row = (name: string) =>
+  within(editor())
+    .getAllByRole('listitem')
+    .find((item) => within(item).queryByText(name) !== null)!;
+
+/** The editor as the overview opens it: the centre bubble (showing) or the edit button (editing). */
+async function openEditor(o: Overview, how: 'bubble' | 'edit') {
+  await o.user.click(screen.getByTestId(how === 'bubble' ? 'trust-circle-bubble' : 'edit-trust-circle'));
+  await vi.waitFor(() => expect(within(editor()).getByText('Jean Dupont')).toBeTruthy(), WAIT);
+}
+
+describe('the circle editor’s rows', () => {
+  it.each([
+    ['the sharing switch', 'bubble', 'Bob', () => within(row('Bob')).getByLabelText('Partager ma position'), null],
+    [
+      'the delete button',
+      'edit',
+      'Jean Dupont',
+      () => within(row('Jean Dupont')).getByRole('button', { name: 'Supprimer' }),
+      'Supprimer une invitation',
+    ],
+  ] as const)('%s does its own job and opens no profile', async (_, how, name, control, dialogTitle) => {
+    const o = await openOverview();
+    await openEditor(o, how);
+    expect(row(name)).toBeTruthy();
+    await o.user.click(control());
+    if (dialogTitle === null) {
+      const shared = () =>
+        world().service.state.get('TrustCircleUserContactAssociation', o.bobMembership)!.json.isWatchingCreator;
+      await vi.waitFor(() => expect(shared()).toBe(false), WAIT);
+    } else {
+      await vi.waitFor(() => expect((o.top() as RavixDialogViewController).title).toBe(dialogTitle));
+    }
+    expect(o.navigator.routes.some((r) => r.viewController instanceof UserProfileViewController)).toBe(false);
+  });
+
+  it('"Inviter" in the invitation step asks about the invitation, and opens no profile', async () => {
+    const o = await openOverview();
+    await openEditor(o, 'edit');
+    await o.user.click(screen.getByTestId('circle-invite-mode'));
+    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
+    expect((o.top() as RavixDialogViewController).title).toBe('Inviter contact');
+    expect(o.navigator.routes.some((r) => r.viewController instanceof UserProfileViewController)).toBe(false);
+  });
+
+  it('a tap on the rest of the row opens the member’s profile', async () => {
+    const o = await openOverview();
+    await openEditor(o, 'bubble');
+    await o.user.click(within(row('Jean Dupont')).getByText('Jean Dupont'));
+    expect(o.top()).toBeInstanceOf(UserProfileViewController);
+    expect((o.top() as UserProfileViewController).displayableUserContact.getFullName()).toBe('Jean Dupont');
+  });
+});
