@@ -205,11 +205,16 @@ describe('showing and editing a circle', () => {
 
   it('invitations staged and validated are stored by "Terminer", which synchronises and closes with true', async () => {
     const { circle } = await anaWithCircle();
+    // Élodie has the app: her invitation goes through the service, with no SMS, once it is saved.
+    world().service.state.addUser({
+      login: 'elodie@example.fr',
+      profile: { firstname: 'Élodie', lastname: 'Martin', phoneNumber: '+33611111111' },
+    });
     const s = await open(UPDATE, circle);
     s.controller.onInviteContactButtonModeClicked();
     await vi.waitFor(() => expect(names(s)).toContain('Élodie Martin'));
     await act(s, 'Élodie Martin');
-    expect(await queued()).toEqual(['ADD UserContact']);
+    expect([links().launched, await queued()]).toEqual([[], ['ADD UserContact']]);
     expect(s.controller.canShowUpdateButton).toBe(true);
     s.controller.onValidateModificationsClicked();
     expect([s.controller.userContactCardMode, names(s)]).toEqual([ROW_DELETE, ['Bob', 'Jean Dupont', 'Élodie Martin']]);

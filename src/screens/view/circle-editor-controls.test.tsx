@@ -78,3 +78,40 @@ describe('the circle editor’s rows', () => {
     expect((o.top() as UserProfileViewController).displayableUserContact.getFullName()).toBe('Jean Dupont');
   });
 });
+
+/** The right button of the dialog on top, by its text. */
+async function answer(o: Overview, text: string) {
+  await vi.waitFor(() => expect(o.top()).toBeInstanceOf(RavixDialogViewController));
+  await o.user.click(screen.getAllByRole('button', { name: text }).at(-1)!);
+}
+
+const back = (o: Overview) => o.user.click(within(editor()).getAllByRole('button', { name: 'Retour' })[0]);
+const serviceMemberships = () =>
+  world()
+    .service.state.list('TrustCircleUserContactAssociation')
+    .map((r) => r.json);
+
+describe('an invitation whose SMS went out', () => {
+  it('is stored and sent, though the owner leaves by back and "Confirmer", then "Terminer"', async () => {
+    const o = await openOverview();
+    await openEditor(o, 'edit');
+    await o.user.click(screen.getByTestId('circle-invite-mode'));
+    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
+    await answer(o, 'Inviter');
+    await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' })).toBeTruthy());
+    await back(o);
+    if (o.top() instanceof RavixDialogViewController) await answer(o, 'Confirmer');
+    await vi.waitFor(() => expect(within(editor()).getByText('Modifier contacts')).toBeTruthy());
+    const finish = within(editor()).queryByRole('button', { name: 'Terminer' });
+    if (finish) await o.user.click(finish);
+    else {
+      await back(o);
+      await back(o);
+    }
+    await vi.waitFor(() => expect(o.top()).toBeInstanceOf(ShowTrustCircleViewController), WAIT);
+    await vi.waitFor(() => expect(serviceMemberships()).toHaveLength(3), WAIT);
+    expect(serviceMemberships().at(-1)).toMatchObject({ status: 'PENDING', order: 3 });
+    await screen.findByText('Élodie Martin', {}, WAIT);
+  });
+});
