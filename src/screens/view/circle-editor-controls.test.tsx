@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { MemoryLinks } from '../../platform/memory/memory-links';
+import { platform } from '../../platform/platform';
 import { withAccountService } from '../../test/account-test-support';
 import { seedAnaCircle } from '../../test/circle-seed';
 import { renderShell } from '../../test/shell-harness';
@@ -9,6 +11,7 @@ import { UserProfileViewController } from '../controller/user-profile-controller
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 
 const world = withAccountService();
+const links = () => platform.links as MemoryLinks;
 const WAIT = { timeout: 5000 };
 
 /** Ana's circle "Famille" (Bob accepted and sharing, Jean pending) on the overview, as she opens it. */
@@ -26,7 +29,7 @@ type Overview = Awaited<ReturnType<typeof openOverview>>;
 const editor = () => screen.getByTestId('circle-editor-screen');
 const row = (name: string) =>
   within(editor())
-    .getAllByRole('listitem')
+    .getAllByRole('listitem', { hidden: true })
     .find((item) => within(item).queryByText(name) !== null)!;
 
 /** The editor as the overview opens it: the centre bubble (showing) or the edit button (editing). */
@@ -113,5 +116,27 @@ describe('an invitation whose SMS went out', () => {
     await vi.waitFor(() => expect(serviceMemberships()).toHaveLength(3), WAIT);
     expect(serviceMemberships().at(-1)).toMatchObject({ status: 'PENDING', order: 3 });
     await screen.findByText('Élodie Martin', {}, WAIT);
+  });
+});
+
+describe('an SMS that no messaging application was seen to take', () => {
+  it.each([
+    ['"Ne pas inviter" leaves the person uninvited', 'Ne pas inviter', 'Inviter', 2],
+    ['"Message envoyé" invites the person', 'Message envoyé', 'Annuler', 3],
+  ])('shows the invitation to send by hand; %s', async (_, choice, rowButton, memberships) => {
+    const o = await openOverview();
+    links().nothingTakesOver = true;
+    await openEditor(o, 'edit');
+    await o.user.click(screen.getByTestId('circle-invite-mode'));
+    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
+    await answer(o, 'Inviter');
+    const text = (await screen.findByTestId('invitation-text')) as HTMLTextAreaElement;
+    expect(text.value).toContain('Je viens d’installer l’application Ravix');
+    expect(screen.getByText(/Envoyez vous-même ce message par SMS au \+33611111111/)).toBeTruthy();
+    expect(within(row('Élodie Martin')).queryByRole('button', { name: 'Annuler', hidden: true })).toBeNull();
+    await o.user.click(screen.getByRole('button', { name: choice }));
+    await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: rowButton })).toBeTruthy());
+    await vi.waitFor(() => expect(serviceMemberships()).toHaveLength(memberships), WAIT);
   });
 });
