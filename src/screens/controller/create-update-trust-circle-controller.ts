@@ -87,6 +87,7 @@ export class CreateUpdateTrustCircleController extends MainController<CreateUpda
   }
 
   override dispose(): void {
+    this.saving.restoreUnsavedNaming();
     if (this.skeletonTimer !== undefined) clearTimeout(this.skeletonTimer);
     this.searchUtils.dispose();
     this.searchController.dispose();
@@ -319,6 +320,9 @@ export class CreateUpdateTrustCircleController extends MainController<CreateUpda
 
   /** Closes the editor's own route (never whatever is on top) while it is shown. */
   closeWith(value: TrustCircleEditorResult): void {
-    if (this.mounted) this.route?.close(value);
+    if (!this.mounted) return;
+    // Before the caller gets the circle back: what was not saved is not its state.
+    this.saving.restoreUnsavedNaming();
+    this.route?.close(value);
   }
 }

@@ -6,6 +6,7 @@ import { platform } from '../../platform/platform';
 import { withAccountService } from '../../test/account-test-support';
 import { seedAnaCircle } from '../../test/circle-seed';
 import { renderShell } from '../../test/shell-harness';
+import { CreateUpdateTrustCircleViewController } from '../controller/create-update-trust-circle-controller';
 import { ShowTrustCircleViewController } from '../controller/show-trust-circle-controller';
 import { UserProfileViewController } from '../controller/user-profile-controller';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
@@ -138,5 +139,47 @@ describe('an SMS that no messaging application was seen to take', () => {
     await o.user.click(screen.getByRole('button', { name: choice }));
     await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: rowButton })).toBeTruthy());
     await vi.waitFor(() => expect(serviceMemberships()).toHaveLength(memberships), WAIT);
+  });
+});
+
+describe('renaming the circle', () => {
+  /** From the overview's centre bubble, "Modifier mon cercle", the name's edit button: "Proches", not default. */
+  async function rename(o: Overview) {
+    await openEditor(o, 'bubble');
+    const circle = (o.top() as CreateUpdateTrustCircleViewController).trustCircle!;
+    await o.user.click(within(editor()).getByRole('button', { name: 'Modifier mon cercle' }));
+    await o.user.click(screen.getByTestId('circle-name-edit'));
+    const dialog = await screen.findByTestId('trust-circle-name-dialog');
+    const field = within(dialog).getByRole('textbox');
+    await o.user.clear(field);
+    await o.user.type(field, 'Proches');
+    await o.user.click(within(dialog).getByText('Cercle par défaut'));
+    await o.user.click(within(dialog).getByRole('button', { name: 'Confirmer' }));
+    await vi.waitFor(() => expect(within(editor()).getByTestId('circle-name').textContent).toBe('Proches'), WAIT);
+    return circle;
+  }
+
+  const onService = (o: Overview) => world().service.state.get('TrustCircle', o.circle.serverId!)!.json;
+
+  it('left without "Terminer", gives the caller back the circle as stored', async () => {
+    const o = await openOverview();
+    const circle = await rename(o);
+    await back(o);
+    await vi.waitFor(() => expect(within(editor()).getByRole('button', { name: 'Modifier mon cercle' })).toBeTruthy());
+    await back(o);
+    await vi.waitFor(() => expect(o.top()).toBeInstanceOf(ShowTrustCircleViewController), WAIT);
+    expect([circle.name, circle.isDefault]).toEqual(['Famille', true]);
+    expect([onService(o).name, onService(o).isDefault]).toEqual(['Famille', true]);
+    await vi.waitFor(() => expect(screen.getByTestId('trust-circle-selector-name').textContent).toBe('Famille'));
+  });
+
+  it('with "Terminer", stores and sends the new name and flag together, and the overview shows them', async () => {
+    const o = await openOverview();
+    const circle = await rename(o);
+    await o.user.click(within(editor()).getByRole('button', { name: 'Terminer' }));
+    await vi.waitFor(() => expect(o.top()).toBeInstanceOf(ShowTrustCircleViewController), WAIT);
+    expect([circle.name, circle.isDefault]).toEqual(['Proches', false]);
+    expect([onService(o).name, onService(o).isDefault]).toEqual(['Proches', false]);
+    await vi.waitFor(() => expect(screen.getByTestId('trust-circle-selector-name').textContent).toBe('Proches'));
   });
 });
