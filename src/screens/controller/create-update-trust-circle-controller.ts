@@ -18,7 +18,7 @@ import { ViewUtils } from '../../utils/view-utils';
 import { showConfirmation, TrustCircleEditorDialogs } from '../dialogs/trust-circle-editor-dialogs';
 import { CreateUpdateTrustCircleView } from '../view/create-update-trust-circle-view';
 import { MainController, MainViewController } from './base/main-controller';
-import { matchesSearch, sortByFullName } from './trust-circle-editor-list';
+import { isSamePerson, matchesSearch, sortByFullName } from './trust-circle-editor-list';
 import { TrustCircleEditorMembers } from './trust-circle-editor-members';
 import { TrustCircleEditorSaving } from './trust-circle-editor-saving';
 import { UserProfileViewController } from './user-profile-controller';
@@ -155,9 +155,19 @@ export class CreateUpdateTrustCircleController extends MainController<CreateUpda
     if (outcome.permissionRefused) this._showContactPermissionDialog();
     if (outcome.lookupFailure !== undefined) SyncUtils.instance.manageSyncError(this, outcome.lookupFailure);
     if (outcome.failed) ViewUtils.instance.showSnackbar(this.context, this.strings.circle_editor_import_failed);
-    this.contacts = sortByFullName(list);
+    this.contacts = sortByFullName(this.withStagedChanges(list));
     this.onSearchFieldChanged();
     this._setSkeleton(false);
+  }
+
+  /** A list built again (another import) still shows what this invitation step staged. */
+  private withStagedChanges(list: DisplayableUserContact[]): DisplayableUserContact[] {
+    return list.map((entry) => {
+      const invited = this.invitationsToAdd.find((person) => isSamePerson(person, entry));
+      if (invited) return invited;
+      if (this.invitationsToCancel.some((person) => isSamePerson(person, entry))) entry.association = undefined;
+      return entry;
+    });
   }
 
   _showContactPermissionDialog(): void {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MemoryLinks } from '../../platform/memory/memory-links';
 import { platform } from '../../platform/platform';
 import { withAccountService } from '../../test/account-test-support';
+import { givenAddressBook } from '../../test/circle-editor-test-support';
 import { seedAnaCircle } from '../../test/circle-seed';
 import { renderShell } from '../../test/shell-harness';
 import { CreateUpdateTrustCircleViewController } from '../controller/create-update-trust-circle-controller';
@@ -181,5 +182,37 @@ describe('renaming the circle', () => {
     expect([circle.name, circle.isDefault]).toEqual(['Proches', false]);
     expect([onService(o).name, onService(o).isDefault]).toEqual(['Proches', false]);
     await vi.waitFor(() => expect(screen.getByTestId('trust-circle-selector-name').textContent).toBe('Proches'));
+  });
+});
+
+describe('importing the phone’s contacts', () => {
+  it('is offered while creating a circle with stored contacts, and adds those of the address book', async () => {
+    const o = await openOverview();
+    givenAddressBook([]);
+    await o.user.click(screen.getByTestId('create-trust-circle'));
+    const dialog = await screen.findByTestId('trust-circle-name-dialog', {}, WAIT);
+    await o.user.type(within(dialog).getByRole('textbox'), 'Amis');
+    await o.user.click(within(dialog).getByRole('button', { name: 'Confirmer' }));
+    await vi.waitFor(() => expect(within(editor()).getByText('Jean Dupont')).toBeTruthy(), WAIT);
+    expect(within(editor()).queryByText('Élodie Martin')).toBeNull();
+    givenAddressBook();
+    await o.user.click(within(editor()).getByRole('button', { name: 'Synchroniser contacts' }));
+    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+  });
+
+  it('in the invitation step keeps the invitations staged before it', async () => {
+    const o = await openOverview();
+    world().service.state.addUser({
+      login: 'elodie@example.fr',
+      profile: { firstname: 'Élodie', lastname: 'Martin', phoneNumber: '+33611111111' },
+    });
+    await openEditor(o, 'edit');
+    await o.user.click(screen.getByTestId('circle-invite-mode'));
+    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
+    await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' })).toBeTruthy());
+    await o.user.click(within(editor()).getByRole('button', { name: 'Synchroniser contacts' }));
+    await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' })).toBeTruthy());
+    expect(within(editor()).getByRole('button', { name: 'Valider les modifications' })).toBeTruthy();
   });
 });
