@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { FakeService } from './fake-service';
 import { newLogin, seedAnaWithGuardianBob, signInFromLogin, startSignedIn } from './signed-in';
+import { AccountPage } from './pages/account-page';
 import { CircleEditorPage } from './pages/circle-editor-page';
 import { CirclesOverviewPage } from './pages/circles-overview-page';
 import { HomePage } from './pages/home-page';
@@ -25,11 +26,16 @@ test('a user creates a circle with a member who has the app; the member gets the
   const ownerContext = await browser.newContext();
   const ownerPage = await ownerContext.newPage();
   await startSignedIn(memberPage, member);
-  await startSignedIn(ownerPage, owner);
   await expect.poll(() => service.hasPushDevice(member)).toBe(true);
 
+  // The owner, without a circle yet, reaches the circles overview through the menu.
+  const home = await startOnHome(ownerPage, owner);
+  await home.root.getByTestId('home-menu-button').click();
+  await new AccountPage(ownerPage).menuEntry(ownerPage.getByTestId('account-screen'), 'Cercle de confiance').click();
+  const overview = new CirclesOverviewPage(ownerPage);
+  await expect(overview.root.getByText('Aucun cercle de confiance')).toBeVisible();
+  await overview.create.click();
   const editor = new CircleEditorPage(ownerPage);
-  await new TestHooks(ownerPage).openCircleEditor('CREATE');
   await expect(editor.root.getByText('Sélectionnez des contacts pour créer votre cercle de confiance')).toBeVisible();
   await editor.nameCircle('Famille');
   await expect(editor.nameDialog).toHaveCount(0);
@@ -39,8 +45,9 @@ test('a user creates a circle with a member who has the app; the member gets the
   await ownerPage.screenshot({ path: testInfo.outputPath('circle-created.png') });
   await editor.back();
   await expect(editor.root).toHaveCount(0);
-  // The circles overview synchronises the new circle when the editor hands it back; no screen here does.
-  expect(await new TestHooks(ownerPage).synchronise()).toBe('SUCCESS');
+  // The overview synchronises the new circle it got back, and shows it.
+  await expect(overview.circleName).toHaveText('Famille');
+  await expect(overview.members).toHaveCount(1);
 
   const notice = new NoticeBanners(memberPage).titled('Demande');
   await expect(notice).toBeVisible({ timeout: 15_000 });
@@ -49,6 +56,16 @@ test('a user creates a circle with a member who has the app; the member gets the
   expect(stored).toEqual([{ status: 'PENDING' }]);
   await ownerContext.close();
 });
+
+/** Signs in and starts again as a returning user does, past the onboarding, onto the home screen. */
+async function startOnHome(page: Page, login: string): Promise<HomePage> {
+  await signInFromLogin(page, login);
+  await page.evaluate(() => localStorage.setItem('pref:show_onboarding', 'false'));
+  await page.reload();
+  const home = new HomePage(page);
+  await expect(home.root).toBeVisible({ timeout: 20_000 });
+  return home;
+}
 
 /** A vCard 2.1 file as an Android phone exports it: names in quoted-printable UTF-8. */
 function androidExport(people: { family: string; given: string; phone: string }[]): Buffer {
@@ -84,11 +101,7 @@ test('from the circles overview the owner imports her address book, invites a us
     identityValidated: 'ACCEPTED',
   });
 
-  await signInFromLogin(page, owner);
-  await page.evaluate(() => localStorage.setItem('pref:show_onboarding', 'false'));
-  await page.reload();
-  const home = new HomePage(page);
-  await expect(home.root).toBeVisible({ timeout: 20_000 });
+  const home = await startOnHome(page, owner);
   await home.sheet.getByText('Voir tout').click();
   const overview = new CirclesOverviewPage(page);
   await expect(overview.circleName).toHaveText('Famille');
