@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MemoryLinks } from '../../platform/memory/memory-links';
 import { platform } from '../../platform/platform';
 import { withAccountService } from '../../test/account-test-support';
-import { givenAddressBook } from '../../test/circle-editor-test-support';
+import { addressBook, givenAddressBook, storedCircles, storedContacts } from '../../test/circle-editor-test-support';
 import { seedAnaCircle } from '../../test/circle-seed';
 import { renderShell } from '../../test/shell-harness';
 import { CreateUpdateTrustCircleViewController } from '../controller/create-update-trust-circle-controller';
@@ -214,5 +214,80 @@ describe('importing the phone’s contacts', () => {
     await o.user.click(within(editor()).getByRole('button', { name: 'Synchroniser contacts' }));
     await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' })).toBeTruthy());
     expect(within(editor()).getByRole('button', { name: 'Valider les modifications' })).toBeTruthy();
+  });
+});
+
+describe('the contact form of the invitation step', () => {
+  /** From the overview's edit button, the "+", then the add-contact button, the form filled and sent. */
+  async function enterContact(o: Overview, phone: string) {
+    await openEditor(o, 'edit');
+    await o.user.click(screen.getByTestId('circle-invite-mode'));
+    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await o.user.click(screen.getByTestId('circle-add-contact'));
+    const form = await screen.findByTestId('contact-form-screen', {}, WAIT);
+    await o.user.type(within(form).getByLabelText('Nom', { exact: true }), 'Dupont');
+    await o.user.type(within(form).getByLabelText('Prénom', { exact: true }), 'Jean');
+    await o.user.type(within(form).getByLabelText('Téléphone', { exact: true }), phone);
+    await o.user.click(within(form).getByRole('button', { name: 'Ajouter' }));
+  }
+
+  it('a number already listed, written another way, asks "Contact déja existant" and stores no second contact', async () => {
+    const o = await openOverview();
+    await enterContact(o, '+33 6 12 34 56 78');
+    await vi.waitFor(() => expect((o.top() as RavixDialogViewController).title).toBe('Contact déja existant'), WAIT);
+    await answer(o, 'Inviter');
+    const stored = await storedContacts();
+    expect(stored.filter((c) => c.phoneNumber === '+33612345678')).toHaveLength(1);
+    expect(within(editor()).getAllByText('Jean Dupont')).toHaveLength(1);
+  });
+
+  it('a failed look-up of the number is told, and the contact is still invited, by SMS, without a linked user', async () => {
+    const o = await openOverview();
+    world().service.script('/apiMobile/getMobileUsersFromPhoneNumbers', { status: 500, body: 'down' });
+    await enterContact(o, '+33 6 99 99 99 99');
+    expect(await screen.findByText('Une erreur est survenue...', {}, WAIT)).toBeTruthy();
+    await vi.waitFor(() => expect(links().launched.at(-1)).toMatch(/^sms:\+33699999999\?body=/), WAIT);
+    await vi.waitFor(() => expect(serviceMemberships()).toHaveLength(3), WAIT);
+    const contact = (await storedContacts()).find((c) => c.phoneNumber === '+33699999999');
+    expect(contact?.userId ?? null).toBeNull();
+  });
+});
+
+describe('the editor’s import of the address book', () => {
+  it('tells of a failure, and still lists the stored contacts', async () => {
+    const o = await openOverview();
+    addressBook().failure = new Error('unreadable');
+    await o.user.click(screen.getByTestId('create-trust-circle'));
+    const dialog = await screen.findByTestId('trust-circle-name-dialog', {}, WAIT);
+    await o.user.type(within(dialog).getByRole('textbox'), 'Amis');
+    await o.user.click(within(dialog).getByRole('button', { name: 'Confirmer' }));
+    expect(await screen.findByText('Une erreur est survenue, veuillez ressayer.', {}, WAIT)).toBeTruthy();
+    expect(within(editor()).getByText('Jean Dupont')).toBeTruthy();
+  });
+});
+
+describe('the circles overview', () => {
+  it('explains the sharing in its information dialog, which "Fermer" closes', async () => {
+    const o = await openOverview();
+    await o.user.click(screen.getByRole('button', { name: 'Informations' }));
+    await vi.waitFor(() => expect((o.top() as RavixDialogViewController).title).toBe('Informations'));
+    expect(screen.getByText(/Il vous suffit d’activer le bouton aux contacts de votre choix/)).toBeTruthy();
+    await o.user.click(screen.getByRole('button', { name: 'Fermer' }));
+    await vi.waitFor(() => expect(o.top()).toBeInstanceOf(ShowTrustCircleViewController));
+  });
+
+  it('after a creation whose synchronisation fails, tells so and keeps its list; the circle stays stored', async () => {
+    const o = await openOverview();
+    await o.user.click(screen.getByTestId('create-trust-circle'));
+    const dialog = await screen.findByTestId('trust-circle-name-dialog', {}, WAIT);
+    await o.user.type(within(dialog).getByRole('textbox'), 'Amis');
+    await o.user.click(within(dialog).getByRole('button', { name: 'Confirmer' }));
+    await vi.waitFor(() => expect(within(editor()).getByText('Jean Dupont')).toBeTruthy(), WAIT);
+    world().service.script('/apiMobile/create', { status: 500, body: 'down' });
+    await back(o);
+    expect(await screen.findByText('Une erreur est survenue...', {}, WAIT)).toBeTruthy();
+    expect(screen.getByTestId('trust-circle-selector-name').textContent).toBe('Famille');
+    expect(screen.queryByTestId('trust-circle-selector')?.querySelector('img')).toBeFalsy();
+    expect((await storedCircles()).map((c) => c.name)).toContain('Amis');
   });
 });
