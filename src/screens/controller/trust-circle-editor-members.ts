@@ -217,6 +217,9 @@ export class TrustCircleEditorMembers {
       );
     }
     await editor.saving._doSync();
+    // The synchronisation gave the membership its server id: a cancellation in this step deletes it there.
+    const stored = typeof membership.localId === 'number' ? await memberships().getByLocalId(membership.localId) : null;
+    if (typeof stored?.serverId === 'number') membership.serverId = stored.serverId;
   }
 
   // ---- a new contact from the form -------------------------------------------------------------------

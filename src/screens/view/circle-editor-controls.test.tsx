@@ -121,6 +121,24 @@ describe('an invitation whose SMS went out', () => {
   });
 });
 
+describe('an invitation whose SMS went out, cancelled in the same step', () => {
+  it('is deleted on the service by "Terminer"', async () => {
+    const o = await openOverview();
+    await openEditor(o, 'edit');
+    await o.user.click(screen.getByTestId('circle-invite-mode'));
+    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
+    await answer(o, 'Inviter');
+    await vi.waitFor(() => expect(serviceMemberships()).toHaveLength(3), WAIT);
+    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' }));
+    await answer(o, 'Supprimer');
+    await o.user.click(within(editor()).getByRole('button', { name: 'Valider les modifications' }));
+    await o.user.click(within(editor()).getByRole('button', { name: 'Terminer' }));
+    await vi.waitFor(() => expect(o.top()).toBeInstanceOf(ShowTrustCircleViewController), WAIT);
+    expect(serviceMemberships()).toHaveLength(2);
+  });
+});
+
 describe('an SMS that no messaging application was seen to take', () => {
   it.each([
     ['"Ne pas inviter" leaves the person uninvited', 'Ne pas inviter', 'Inviter', 2],
