@@ -67,9 +67,7 @@ describe('the circle editor’s rows', () => {
 
   it('"Inviter" in the invitation step asks about the invitation, and opens no profile', async () => {
     const o = await openOverview();
-    await openEditor(o, 'edit');
-    await o.user.click(screen.getByTestId('circle-invite-mode'));
-    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await openInvitationStep(o);
     await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
     expect((o.top() as RavixDialogViewController).title).toBe('Inviter contact');
     expect(o.navigator.routes.some((r) => r.viewController instanceof UserProfileViewController)).toBe(false);
@@ -96,14 +94,24 @@ const serviceMemberships = () =>
     .service.state.list('TrustCircleUserContactAssociation')
     .map((r) => r.json);
 
+/** The overview's edit button, then the "+" that lists every contact to invite. */
+async function openInvitationStep(o: Overview) {
+  await openEditor(o, 'edit');
+  await o.user.click(screen.getByTestId('circle-invite-mode'));
+  await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+}
+
+/** Élodie, who has not the app, invited in the invitation step: the SMS is handed to the messaging application. */
+async function inviteElodie(o: Overview) {
+  await openInvitationStep(o);
+  await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
+  await answer(o, 'Inviter');
+}
+
 describe('an invitation whose SMS went out', () => {
   it('is stored and sent, though the owner leaves by back and "Confirmer", then "Terminer"', async () => {
     const o = await openOverview();
-    await openEditor(o, 'edit');
-    await o.user.click(screen.getByTestId('circle-invite-mode'));
-    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
-    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
-    await answer(o, 'Inviter');
+    await inviteElodie(o);
     await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' })).toBeTruthy());
     await back(o);
     if (o.top() instanceof RavixDialogViewController) await answer(o, 'Confirmer');
@@ -124,11 +132,7 @@ describe('an invitation whose SMS went out', () => {
 describe('an invitation whose SMS went out, cancelled in the same step', () => {
   it('is deleted on the service by "Terminer"', async () => {
     const o = await openOverview();
-    await openEditor(o, 'edit');
-    await o.user.click(screen.getByTestId('circle-invite-mode'));
-    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
-    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
-    await answer(o, 'Inviter');
+    await inviteElodie(o);
     await vi.waitFor(() => expect(serviceMemberships()).toHaveLength(3), WAIT);
     await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' }));
     await answer(o, 'Supprimer');
@@ -146,11 +150,7 @@ describe('an SMS that no messaging application was seen to take', () => {
   ])('shows the invitation to send by hand; %s', async (_, choice, rowButton, memberships) => {
     const o = await openOverview();
     links().nothingTakesOver = true;
-    await openEditor(o, 'edit');
-    await o.user.click(screen.getByTestId('circle-invite-mode'));
-    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
-    await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
-    await answer(o, 'Inviter');
+    await inviteElodie(o);
     const text = (await screen.findByTestId('invitation-text')) as HTMLTextAreaElement;
     expect(text.value).toContain('Je viens d’installer l’application Ravix');
     expect(screen.getByText(/Envoyez vous-même ce message par SMS au \+33611111111/)).toBeTruthy();
@@ -224,9 +224,7 @@ describe('importing the phone’s contacts', () => {
       login: 'elodie@example.fr',
       profile: { firstname: 'Élodie', lastname: 'Martin', phoneNumber: '+33611111111' },
     });
-    await openEditor(o, 'edit');
-    await o.user.click(screen.getByTestId('circle-invite-mode'));
-    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await openInvitationStep(o);
     await o.user.click(within(row('Élodie Martin')).getByRole('button', { name: 'Inviter' }));
     await vi.waitFor(() => expect(within(row('Élodie Martin')).getByRole('button', { name: 'Annuler' })).toBeTruthy());
     await o.user.click(within(editor()).getByRole('button', { name: 'Synchroniser contacts' }));
@@ -238,9 +236,7 @@ describe('importing the phone’s contacts', () => {
 describe('the contact form of the invitation step', () => {
   /** From the overview's edit button, the "+", then the add-contact button, the form filled and sent. */
   async function enterContact(o: Overview, phone: string) {
-    await openEditor(o, 'edit');
-    await o.user.click(screen.getByTestId('circle-invite-mode'));
-    await vi.waitFor(() => expect(within(editor()).getByText('Élodie Martin')).toBeTruthy(), WAIT);
+    await openInvitationStep(o);
     await o.user.click(screen.getByTestId('circle-add-contact'));
     const form = await screen.findByTestId('contact-form-screen', {}, WAIT);
     await o.user.type(within(form).getByLabelText('Nom', { exact: true }), 'Dupont');
