@@ -12,18 +12,11 @@ import { UserContactCardMode } from '../../enums/user-contact-card-mode';
 import { StringExtension } from '../../extensions/string-extension';
 import { TrustCircleUserContactAssociationExtension } from '../../extensions/trust-circle-user-contact-association-extension';
 import { UserContactExtensions } from '../../extensions/user-contact-extensions';
-import {
-  invitationText,
-  openSmsInvitation,
-  SmsInvitationResult,
-  smsInvitationAddress,
-} from '../../managers/sms-invitation';
 import { SyncManager } from '../../managers/sync-manager';
 import { SyncUtils } from '../../managers/sync-utils';
 import { newMembership, saveMemberships } from '../../managers/trust-circle-editing';
 import { DisplayableUserContact } from '../../models/displayable-user-contact';
 import { canonicalPhone } from '../../utils/canonical-phone';
-import { AnimateUtils } from '../../utils/animate-utils';
 import { NavigationUtils } from '../../utils/navigation-utils';
 import { ViewUtils } from '../../utils/view-utils';
 import type { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
@@ -32,6 +25,7 @@ import type { BuildContext } from '../../toolkit/build-context';
 import type { CreateUpdateTrustCircleController } from './create-update-trust-circle-controller';
 import type { NewContactValues } from './create-update-user-contact-controller';
 import { isSamePerson, removeEntry, removeSamePerson, sortByFullName } from './trust-circle-editor-list';
+import { sendInvitationSms } from './trust-circle-editor-sms';
 
 const { UPDATE } = TrustCircleViewMode;
 const { ROW_INVITE, ROW_SHARE_POSITION, ROW_DELETE } = UserContactCardMode;
@@ -89,47 +83,8 @@ export class TrustCircleEditorMembers {
     );
   }
 
-  /**
-   * Opens the messaging application with the invitation, and answers whether it opened. A person without a
-   * number, or a device that opens nothing, is not invited, and the user is told so.
-   */
-  private async sendSms(phone: string): Promise<boolean> {
-    const result = await openSmsInvitation(phone);
-    if (result === SmsInvitationResult.OPENED) return true;
-    if (result === SmsInvitationResult.UNCONFIRMED) return this.confirmSentByHand(phone);
-    FirebaseUtils.sendLog('navigateToSMSView', `The invitation was not sent: ${result}`);
-    this.tell(
-      result === SmsInvitationResult.NO_NUMBER
-        ? this.strings.circle_editor_no_phone
-        : this.strings.circle_editor_sms_failed,
-    );
-    return false;
-  }
-
-  /**
-   * Nobody saw the messaging application open: the person is invited only once the owner says that the
-   * message went, by hand; closing the dialog in any other way invites nobody.
-   */
-  private confirmSentByHand(phone: string): Promise<boolean> {
-    const editor = this.editor;
-    if (!editor.mounted) return Promise.resolve(false);
-    const context = editor.context;
-    const message = {
-      phone: canonicalPhone(phone) ?? phone,
-      text: invitationText(),
-      address: smsInvitationAddress(phone),
-    };
-    return new Promise((resolve) => {
-      const answer = (sent: boolean) => () => {
-        resolve(sent);
-        route.close();
-      };
-      const route = AnimateUtils.openAnimatedDialog(
-        context,
-        TrustCircleEditorDialogs.sendByHand(context, message, answer(true), answer(false)),
-      );
-      void route.result.then(() => resolve(false));
-    });
+  private sendSms(phone: string): Promise<boolean> {
+    return sendInvitationSms(this.editor, phone);
   }
 
   /** The person's contact reaches the web service, and the person gets a new membership. */
