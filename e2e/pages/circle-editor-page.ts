@@ -34,6 +34,15 @@ export class CircleEditorPage {
     return this.root.getByRole('listitem').filter({ hasText: name });
   }
 
+  /** The circular "+" that lists every contact to invite; the browser then asks for the address book's file. */
+  inviteMode(): Locator {
+    return this.root.getByTestId('circle-invite-mode');
+  }
+
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
   back(): Promise<void> {
     return this.root.getByRole('button', { name: 'Retour' }).first().click();
   }

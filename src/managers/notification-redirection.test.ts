@@ -44,9 +44,9 @@ describe('where a notification leads', () => {
       `profile ${FROM_GUARDIAN_ANGEL}`,
     ],
     [
-      'an alert to a member the owner does not let watch',
+      'an alert to a member the owner does not let follow her live position: where it was raised',
       displayable('ALERT_IN_PROGRESS', { user: ana, alert, association: member('ACCEPTED', false) }),
-      `profile ${FROM_GUARDIAN_ANGEL}`,
+      'followPosition',
     ],
     [
       'an alert to an invitation still pending',

@@ -30,7 +30,11 @@ const T = NotificationTypeEnum;
  * owner lets this member watch. Pending invitations and people outside the circle are never offered it.
  */
 export function maySeePosition(association: TrustCircleUserContactAssociation | null | undefined): boolean {
-  if (!association || association.isWatchingCreator !== true) return false;
+  return association?.isWatchingCreator === true && isMember(association);
+}
+
+/** Whether the viewer is in the circle: the invitation was accepted (pending and refused ones are not). */
+function isMember(association: TrustCircleUserContactAssociation): boolean {
   return (
     TrustCircleUserContactAssociationExtension.getInvitationStatus(association) === TrustCircleInvitationStatus.ACCEPTED
   );
@@ -38,9 +42,11 @@ export function maySeePosition(association: TrustCircleUserContactAssociation | 
 
 /**
  * Where a stored notification leads, by its kind; none for the kinds that open nothing (messages, danger
- * notices, a kind this version does not know, an article not stored here). An alert opens the map that
- * follows its owner only for a member who may watch; anyone else gets the owner's profile. A sensor alert
- * that a row of the service names is never started from here: the user sees the alert screen and decides.
+ * notices, a kind this version does not know, an article not stored here). An alert opens the follow-position
+ * map for every member of the circle, with the place where it was raised: a guardian called to help must see
+ * where, whether or not the owner shares her live position with him (the map follows that as the switch
+ * allows). Anyone else gets the owner's profile. A sensor alert that a row of the service names is never
+ * started from here: the user sees the alert screen and decides.
  */
 export function notificationTarget(displayable: DisplayableNotification): NotificationTarget | null {
   const { user, association, alert, actuality, contact } = displayable;
@@ -52,7 +58,7 @@ export function notificationTarget(displayable: DisplayableNotification): Notifi
   switch (RavixNotificationExtension.getNotificationType(displayable.notification)) {
     case T.ALERT_IN_PROGRESS:
     case T.ALERT_FINISHED:
-      if (user && alert && association && maySeePosition(association)) {
+      if (user && alert && association && isMember(association)) {
         return { screen: 'followPosition', user, association, alert };
       }
       return profile(UserProfileMode.FROM_GUARDIAN_ANGEL);

@@ -12,7 +12,7 @@ import { UserRepository } from '../database/repositories/user-repository';
 import { DisplayableUserContact } from '../models/displayable-user-contact';
 import type { DeviceContact } from '../platform/contacts';
 import { platform } from '../platform/platform';
-import { canonicalPhone, isSamePhone } from '../utils/canonical-phone';
+import { canonicalPhone } from '../utils/canonical-phone';
 import { PermissionManager } from './permission-manager';
 import { UserManager } from './user-manager';
 import { WebServiceManager } from './web-service-manager';
@@ -79,7 +79,13 @@ export async function importPhoneContacts(list: DisplayableUserContact[]): Promi
   try {
     const device = usableEntries(await platform.contacts.getContacts());
     const lookup = await getUsersFromPhoneNumbers(device.map((d) => d.number));
-    for (const entry of device) await mergeDeviceContact(list, entry, lookup.users);
+    const index = new EntryIndex(list);
+    const users = new Map<string, User>();
+    for (const user of lookup.users) {
+      const number = canonicalPhone(user.phoneNumber);
+      if (number !== undefined && !users.has(number)) users.set(number, user);
+    }
+    for (const entry of device) await mergeDeviceContact(list, index, entry, users.get(entry.number));
     timer.logTimeElapsed('_manageRetrievePhoneContacts');
     return lookup.failure === undefined ? {} : { lookupFailure: lookup.failure };
   } catch (error) {
@@ -90,9 +96,40 @@ export async function importPhoneContacts(list: DisplayableUserContact[]): Promi
   }
 }
 
-async function mergeDeviceContact(list: DisplayableUserContact[], entry: DeviceEntry, users: readonly User[]) {
-  const existing = list.find((e) => isSamePhone(e.userContact?.phoneNumber, entry.number));
-  const user = users.find((u) => isSamePhone(u.phoneNumber, entry.number));
+/**
+ * The entries of the list by the canonical form of their number (the first entry of each number), every
+ * number parsed once: an address book of thousands is merged without comparing each contact with all others.
+ */
+class EntryIndex {
+  private readonly first = new Map<string, DisplayableUserContact>();
+  private readonly numbers = new Map<DisplayableUserContact, string | undefined>();
+
+  constructor(list: readonly DisplayableUserContact[]) {
+    for (const entry of list) this.add(entry);
+  }
+
+  add(entry: DisplayableUserContact): void {
+    const number = canonicalPhone(entry.userContact?.phoneNumber);
+    this.numbers.set(entry, number);
+    if (number !== undefined && !this.first.has(number)) this.first.set(number, entry);
+  }
+
+  find(number: string): DisplayableUserContact | undefined {
+    return this.first.get(number);
+  }
+
+  numberOf(entry: DisplayableUserContact): string | undefined {
+    return this.numbers.get(entry);
+  }
+}
+
+async function mergeDeviceContact(
+  list: DisplayableUserContact[],
+  index: EntryIndex,
+  entry: DeviceEntry,
+  user: User | undefined,
+) {
+  const existing = index.find(entry.number);
   if (!existing) {
     const now = Date.now();
     const userContact = new UserContact({
@@ -104,7 +141,9 @@ async function mergeDeviceContact(list: DisplayableUserContact[], entry: DeviceE
       lastModifDate: now,
     });
     await contacts().insert(userContact, false);
-    list.push(new DisplayableUserContact({ user, userContact, phoneContact: entry.contact }));
+    const added = new DisplayableUserContact({ user, userContact, phoneContact: entry.contact });
+    list.push(added);
+    index.add(added);
     return;
   }
   const stored = existing.userContact!;
@@ -117,7 +156,7 @@ async function mergeDeviceContact(list: DisplayableUserContact[], entry: DeviceE
   await contacts().update(stored, typeof stored.serverId === 'number');
   // Entries of the same number are one person: they become one entry, at the end of the list.
   for (let i = list.length - 1; i >= 0; i--) {
-    if (isSamePhone(list[i].userContact?.phoneNumber, entry.number)) list.splice(i, 1);
+    if (index.numberOf(list[i]) === entry.number) list.splice(i, 1);
   }
   existing.userContact = stored;
   existing.user = user;

@@ -28,12 +28,14 @@ describe('the SMS invitation', () => {
     expect(decodeURIComponent(address!.slice(start.length))).toBe(invitationText());
   });
 
-  it('answers whether the messaging application opened', async () => {
+  it('answers whether the messaging application was seen to open', async () => {
     const links = platform.links as MemoryLinks;
     expect(await openSmsInvitation('0612345678')).toBe(SmsInvitationResult.OPENED);
     expect(await openSmsInvitation('??')).toBe(SmsInvitationResult.NO_NUMBER);
+    links.nothingTakesOver = true;
+    expect(await openSmsInvitation('0612345678')).toBe(SmsInvitationResult.UNCONFIRMED);
     links.unavailable = true;
     expect(await openSmsInvitation('0612345678')).toBe(SmsInvitationResult.NOT_OPENED);
-    expect(links.launched).toHaveLength(1);
+    expect(links.launched).toHaveLength(2);
   });
 });

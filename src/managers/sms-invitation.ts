@@ -30,21 +30,26 @@ export function smsInvitationAddress(phone: string | undefined): string | undefi
 
 /** How opening the messaging application ended. */
 export enum SmsInvitationResult {
+  /** The messaging application took over, with the invitation written. */
   OPENED = 'OPENED',
+  /**
+   * The address was handed on but no application was seen to take over (a browser without one answers
+   * nothing): whether the person got anything is for the user to say.
+   */
+  UNCONFIRMED = 'UNCONFIRMED',
   /** The person has no phone number to write to. */
   NO_NUMBER = 'NO_NUMBER',
   /** Nothing on the device could open the message. */
   NOT_OPENED = 'NOT_OPENED',
 }
 
-/** Opens the messaging application with the invitation to the number, and answers whether it opened. */
+/** Opens the messaging application with the invitation to the number, and answers whether it was seen to open. */
 export async function openSmsInvitation(phone: string | undefined): Promise<SmsInvitationResult> {
   const address = smsInvitationAddress(phone);
   if (address === undefined) return SmsInvitationResult.NO_NUMBER;
   try {
     if (!(await platform.links.canLaunch(address))) return SmsInvitationResult.NOT_OPENED;
-    await platform.links.launch(address);
-    return SmsInvitationResult.OPENED;
+    return (await platform.links.handOff(address)) ? SmsInvitationResult.OPENED : SmsInvitationResult.UNCONFIRMED;
   } catch {
     return SmsInvitationResult.NOT_OPENED;
   }

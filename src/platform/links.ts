@@ -4,6 +4,12 @@ export interface Links {
   canLaunch(url: string): Promise<boolean>;
   /** Opens the address; rejects when it cannot. */
   launch(url: string): Promise<void>;
+  /**
+   * Opens an address that another application handles (messages, dialler) and answers whether that
+   * application was seen to take over. Nothing tells whether the person then sent anything. Rejects when
+   * the address cannot be opened.
+   */
+  handOff(url: string): Promise<boolean>;
 }
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'sms:', 'mailto:']);

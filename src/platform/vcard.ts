@@ -10,12 +10,90 @@ function components(value: string): string[] {
   return value.split(/(?<!\\);/).map((part) => unescape(part).trim());
 }
 
-/** Continuation lines (starting with a blank) belong to the line before them. */
+/** Whether the parameters of a property line ("N;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE") say quoted-printable. */
+function isQuotedPrintable(parameters: readonly string[]): boolean {
+  return parameters.some((p) => /^(ENCODING=)?QUOTED-PRINTABLE$/i.test(p.trim()));
+}
+
+function parametersOf(line: string): string[] {
+  const colon = line.indexOf(':');
+  return colon < 0 ? [] : line.slice(0, colon).split(';').slice(1);
+}
+
+/**
+ * The file's logical lines. A line starting with a blank continues the one before it; a quoted-printable
+ * value (vCard 2.1) ending with "=" continues on the next line, whatever that starts with.
+ */
 function unfold(text: string): string[] {
-  return text
+  const lines: string[] = [];
+  for (const line of text
+    .replace(/^\ufeff/, '')
     .replace(/\r\n?/g, '\n')
-    .replace(/\n[ \t]/g, '')
-    .split('\n');
+    .split('\n')) {
+    const last = lines.length - 1;
+    const previous = last < 0 ? undefined : lines[last];
+    if (previous !== undefined && previous.endsWith('=') && isQuotedPrintable(parametersOf(previous))) {
+      lines[last] = previous.slice(0, -1) + line;
+    } else if (previous !== undefined && /^[ \t]/.test(line)) {
+      lines[last] = previous + line.slice(1);
+    } else {
+      lines.push(line);
+    }
+  }
+  return lines;
+}
+
+/** The bytes as text in the character set named (UTF-8 when none is, or when the name is unknown). */
+function decodeBytes(bytes: Uint8Array, charset: string | undefined): string {
+  try {
+    return new TextDecoder(charset?.trim() || 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/** A quoted-printable value: every "=XX" a byte, the bytes read in the value's character set. */
+function decodeQuotedPrintable(value: string, charset: string | undefined): string {
+  const bytes: number[] = [];
+  const encoder = new TextEncoder();
+  for (let i = 0; i < value.length; i++) {
+    const hex = value.slice(i + 1, i + 3);
+    if (value[i] === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else {
+      bytes.push(...encoder.encode(value[i]));
+    }
+  }
+  return decodeBytes(Uint8Array.from(bytes), charset);
+}
+
+/** The character set a property declares ("CHARSET=ISO-8859-1"), if any. */
+function charsetOf(parameters: readonly string[]): string | undefined {
+  const declared = parameters.find((p) => /^CHARSET=/i.test(p.trim()));
+  return declared?.trim().slice('CHARSET='.length);
+}
+
+/**
+ * The text of a vCard file as its bytes say: a UTF-16 file (with or without its byte-order mark, as desktop
+ * address books export), UTF-8 (with or without a mark), else the character set the file declares
+ * ("CHARSET=ISO-8859-1", Outlook's Windows-1252), else Windows-1252, which reads every byte.
+ */
+export function vCardText(bytes: Uint8Array): string {
+  const [first, second] = bytes;
+  if ((first === 0xff && second === 0xfe) || (first !== 0 && second === 0 && bytes.length > 1)) {
+    return new TextDecoder('utf-16le').decode(bytes);
+  }
+  if ((first === 0xfe && second === 0xff) || (first === 0 && second !== 0 && bytes.length > 1)) {
+    return new TextDecoder('utf-16be').decode(bytes);
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    const latin = new TextDecoder('windows-1252').decode(bytes);
+    const declared = /CHARSET=([\w-]+)/i.exec(latin)?.[1];
+    return declared === undefined || /^utf-?8$/i.test(declared) ? latin : decodeBytes(bytes, declared);
+  }
 }
 
 interface Draft {
@@ -37,8 +115,8 @@ function finish(draft: Draft): DeviceContact {
 
 /**
  * The contacts of a vCard file (versions 2.1 to 4.0, as address books export them): the names from "N" (or
- * "FN" when "N" is empty) and every "TEL" in the file's order. Other properties are ignored; a text that holds
- * no card gives none.
+ * "FN" when "N" is empty) and every "TEL" in the file's order, quoted-printable values decoded in their
+ * character set. Other properties are ignored; a text that holds no card gives none.
  */
 export function parseVCards(text: string): DeviceContact[] {
   const contacts: DeviceContact[] = [];
@@ -48,7 +126,9 @@ export function parseVCards(text: string): DeviceContact[] {
     if (colon < 0) continue;
     // "item1.TEL;TYPE=CELL" → "TEL": a group prefix and the parameters say nothing we keep.
     const name = line.slice(0, colon).split(';')[0].split('.').pop()!.trim().toUpperCase();
-    const value = line.slice(colon + 1);
+    const parameters = parametersOf(line);
+    const raw = line.slice(colon + 1);
+    const value = isQuotedPrintable(parameters) ? decodeQuotedPrintable(raw, charsetOf(parameters)) : raw;
     if (name === 'BEGIN' && value.trim().toUpperCase() === 'VCARD') {
       draft = { given: '', family: '', formatted: '', phones: [] };
       continue;
@@ -69,4 +149,9 @@ export function parseVCards(text: string): DeviceContact[] {
     }
   }
   return contacts;
+}
+
+/** The contacts of a vCard file's bytes, read in the character set the file is written in. */
+export function parseVCardFile(bytes: Uint8Array): DeviceContact[] {
+  return parseVCards(vCardText(bytes));
 }

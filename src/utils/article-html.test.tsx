@@ -59,10 +59,13 @@ describe('isArticleLinkAllowed', () => {
 
 describe('htmlToCardText', () => {
   it.each([
-    ['<p>Un <b>danger</b></p>', ' Un  danger  '],
-    ['Caf&eacute; &amp; bar', 'Caf    bar'],
-    ['<script>alert(1)</script>', ' alert(1) '],
-    ['a && b', 'a && b'],
+    ['<p>Un <b>danger</b></p>', 'Un danger'],
+    ['Caf&eacute; &amp; th&eacute; offerts&nbsp;!', 'Café & thé offerts !'],
+    ['L&#39;accès au <b>port</b>', "L'accès au port"],
+    ['<p>Fermé</p><p>demain</p><ul><li>quai</li><li>plage</li></ul>', 'Fermé demain quai plage'],
+    ['<b>Caf</b>é<br>ouvert', 'Café ouvert'],
+    ['<script>alert(1)</script>Bonjour<img src="https://ex.fr/a.png" onerror="alert(1)">', 'Bonjour'],
+    ['a && b &lt; c', 'a && b < c'],
     [undefined, ''],
   ])('%j reads %j', (html, text) => {
     expect(htmlToCardText(html)).toBe(text);

@@ -90,11 +90,40 @@ export function sanitizeArticleHtml(html: string | null | undefined): string {
   });
 }
 
+/** The markup of a card's text: the article's, without pictures (a card shows none, and loads none). */
+const CARD_TAGS = ALLOWED_TAGS.filter((tag) => tag !== 'img');
+/** Tags that run on within a word ("<b>Caf</b>é"); every other tag ends a line or a block, so it parts words. */
+const INLINE_TAGS: ReadonlySet<string> = new Set([
+  'A',
+  'B',
+  'CODE',
+  'EM',
+  'I',
+  'S',
+  'SMALL',
+  'SPAN',
+  'STRONG',
+  'SUB',
+  'SUP',
+  'U',
+]);
+
 /**
- * The start of an article as a news card shows it: plain text, every tag ("<" to the next ">") and every
- * character entity ("&" to the next ";") replaced by a space. It is drawn as text, never as HTML.
+ * The start of an article as a news card shows it: the text of the sanitised article, its character
+ * entities read ("Caf&eacute;" is "Café", "&nbsp;" a space), its blocks parted by a space, its runs of
+ * spaces collapsed and its ends trimmed. The markup is parsed in a document that runs no script and loads
+ * nothing, and the result is drawn as text, never as HTML.
  */
 export function htmlToCardText(html: string | null | undefined): string {
   if (!html) return '';
-  return html.replace(/<[^>]*>/g, ' ').replace(/&[^;]+;/g, ' ');
+  const fragment = articlePurifier().sanitize(html, {
+    ALLOWED_TAGS: CARD_TAGS,
+    ALLOWED_ATTR: [],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!fragment) return '';
+  for (const element of Array.from(fragment.querySelectorAll('*'))) {
+    if (!INLINE_TAGS.has(element.tagName)) element.after(' ');
+  }
+  return (fragment.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

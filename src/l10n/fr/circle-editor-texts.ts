@@ -37,6 +37,10 @@ export const circleEditorTexts = {
   circle_editor_remove_confirm: 'Supprimer',
   circle_editor_no_phone: "Ce contact n'a pas de numéro de téléphone valide : il ne peut pas être invité",
   circle_editor_sms_failed: "Le message d'invitation n'a pas pu être ouvert : le contact n'est pas invité",
+  circle_editor_sms_by_hand_description:
+    "Aucune application de messagerie ne s'est ouverte. Envoyez vous-même ce message par SMS au %s1, puis confirmez son envoi :",
+  circle_editor_sms_by_hand_open: 'Ouvrir dans la messagerie',
+  circle_editor_sms_by_hand_confirm: 'Message envoyé',
   circle_editor_contacts_permission_title: "Autoriser l'accès à vos contacts",
   circle_editor_contacts_permission_description:
     "Afin d'ajouter les contacts de votre répertoire à l'application, vous devez accepter les permissions dans les paramètres de votre téléphone.",

@@ -37,13 +37,14 @@ export class WebContacts implements PhoneContacts {
     if (!userJustActed(navigator)) return [];
     const picker = pickerOf(navigator);
     if (picker) return (await picker.select(['name', 'tel'], { multiple: true })).map(fromPicked);
-    const text = await chooseVCardFile();
+    const bytes = await chooseVCardFile();
     // The file's reader loads once a file is chosen: most users never import one.
-    return text === undefined ? [] : (await import('../vcard')).parseVCards(text);
+    return bytes === undefined ? [] : (await import('../vcard')).parseVCardFile(bytes);
   }
 }
 
-function chooseVCardFile(): Promise<string | undefined> {
+/** The chosen file's bytes: its character set (UTF-16, Latin-1...) is read from them, never assumed. */
+function chooseVCardFile(): Promise<Uint8Array | undefined> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -51,7 +52,7 @@ function chooseVCardFile(): Promise<string | undefined> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) resolve(undefined);
-      else file.text().then(resolve, reject);
+      else file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
     });
     input.addEventListener('cancel', () => resolve(undefined));
     input.click();

@@ -70,7 +70,9 @@ describe('ActualitiesListView', () => {
     const l = await openList([
       article(1, {
         thematic: undefined,
-        content: '<p>Un <b>danger</b> &amp; <img src=x onerror="window.hacked=1"><script>window.hacked=1</script></p>',
+        content:
+          '<p>Un <b>danger</b> &amp; <img src=x onerror="window.hacked=1"><script>window.hacked=1</script></p>' +
+          '<p>Caf&eacute; &amp; th&eacute; offerts&nbsp;! L&#39;accès</p>',
       }),
     ]);
     await vi.waitFor(() => expect(l.cards()).toHaveLength(1), WAIT);
@@ -78,7 +80,7 @@ describe('ActualitiesListView', () => {
     expect(within(card).getByText('AUCUNE THÉMATIQUE')).toBeTruthy();
     expect(within(card).getByText('Le 05/03/2024')).toBeTruthy();
     expect(card.querySelectorAll('b, script, p').length).toBe(0);
-    expect(card.textContent).toContain('Un  danger');
+    expect(card.textContent).toContain("Un danger & Café & thé offerts ! L'accès");
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 

@@ -20,6 +20,7 @@ import {
   signInAndSync,
   storedMemberships,
 } from '../../test/circle-editor-test-support';
+import { seedAnaCircle } from '../../test/circle-seed';
 import type { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { TrustCircleNameDialogViewController } from '../dialogs/trust-circle-name-dialog-controller';
 import {
@@ -79,40 +80,7 @@ async function anaCreates() {
 }
 
 /** On the service, Ana's circle with Bob (accepted, sharing) and Jean (pending); Ana signed in here. */
-async function anaWithCircle() {
-  const { service, ana, bob } = world();
-  const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille', isDefault: true });
-  const bobContact = await created(service, ana.token, 'UserContact', {
-    ...dates,
-    firstname: 'Bob',
-    phoneNumber: '+33600000002',
-  });
-  const jean = await created(service, ana.token, 'UserContact', {
-    ...dates,
-    firstname: 'Jean',
-    lastname: 'Dupont',
-    phoneNumber: '+33612345678',
-  });
-  const member = (userContactId: number, order: number) =>
-    created(service, ana.token, 'TrustCircleUserContactAssociation', {
-      ...dates,
-      trustCircleId: circle,
-      userContactId,
-      status: 'PENDING',
-      order,
-    });
-  const bobMembership = await member(bobContact, 1);
-  await member(jean, 2);
-  Object.assign(service.state.get('TrustCircleUserContactAssociation', bobMembership)!.json, {
-    status: 'ACCEPTED',
-    isWatchingCreator: true,
-  });
-  void bob;
-  await signInAndSync('ana@example.fr');
-  givenAddressBook();
-  const stored = (await TrustCircleRepository.of(appDatabase.trustCircleDao).getAll())[0];
-  return { circle: stored, bobMembership };
-}
+const anaWithCircle = () => seedAnaCircle(world());
 
 describe('creating a circle', () => {
   it('lists every contact to invite, then stores the circle once named', async () => {
@@ -237,11 +205,16 @@ describe('showing and editing a circle', () => {
 
   it('invitations staged and validated are stored by "Terminer", which synchronises and closes with true', async () => {
     const { circle } = await anaWithCircle();
+    // Élodie has the app: her invitation goes through the service, with no SMS, once it is saved.
+    world().service.state.addUser({
+      login: 'elodie@example.fr',
+      profile: { firstname: 'Élodie', lastname: 'Martin', phoneNumber: '+33611111111' },
+    });
     const s = await open(UPDATE, circle);
     s.controller.onInviteContactButtonModeClicked();
     await vi.waitFor(() => expect(names(s)).toContain('Élodie Martin'));
     await act(s, 'Élodie Martin');
-    expect(await queued()).toEqual(['ADD UserContact']);
+    expect([links().launched, await queued()]).toEqual([[], ['ADD UserContact']]);
     expect(s.controller.canShowUpdateButton).toBe(true);
     s.controller.onValidateModificationsClicked();
     expect([s.controller.userContactCardMode, names(s)]).toEqual([ROW_DELETE, ['Bob', 'Jean Dupont', 'Élodie Martin']]);

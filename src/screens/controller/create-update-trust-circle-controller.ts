@@ -18,7 +18,7 @@ import { ViewUtils } from '../../utils/view-utils';
 import { showConfirmation, TrustCircleEditorDialogs } from '../dialogs/trust-circle-editor-dialogs';
 import { CreateUpdateTrustCircleView } from '../view/create-update-trust-circle-view';
 import { MainController, MainViewController } from './base/main-controller';
-import { matchesSearch, sortByFullName } from './trust-circle-editor-list';
+import { isSamePerson, matchesSearch, sortByFullName } from './trust-circle-editor-list';
 import { TrustCircleEditorMembers } from './trust-circle-editor-members';
 import { TrustCircleEditorSaving } from './trust-circle-editor-saving';
 import { UserProfileViewController } from './user-profile-controller';
@@ -87,6 +87,7 @@ export class CreateUpdateTrustCircleController extends MainController<CreateUpda
   }
 
   override dispose(): void {
+    this.saving.restoreUnsavedNaming();
     if (this.skeletonTimer !== undefined) clearTimeout(this.skeletonTimer);
     this.searchUtils.dispose();
     this.searchController.dispose();
@@ -154,9 +155,19 @@ export class CreateUpdateTrustCircleController extends MainController<CreateUpda
     if (outcome.permissionRefused) this._showContactPermissionDialog();
     if (outcome.lookupFailure !== undefined) SyncUtils.instance.manageSyncError(this, outcome.lookupFailure);
     if (outcome.failed) ViewUtils.instance.showSnackbar(this.context, this.strings.circle_editor_import_failed);
-    this.contacts = sortByFullName(list);
+    this.contacts = sortByFullName(this.withStagedChanges(list));
     this.onSearchFieldChanged();
     this._setSkeleton(false);
+  }
+
+  /** A list built again (another import) still shows what this invitation step staged. */
+  private withStagedChanges(list: DisplayableUserContact[]): DisplayableUserContact[] {
+    return list.map((entry) => {
+      const invited = this.invitationsToAdd.find((person) => isSamePerson(person, entry));
+      if (invited) return invited;
+      if (this.invitationsToCancel.some((person) => isSamePerson(person, entry))) entry.association = undefined;
+      return entry;
+    });
   }
 
   _showContactPermissionDialog(): void {
@@ -319,6 +330,9 @@ export class CreateUpdateTrustCircleController extends MainController<CreateUpda
 
   /** Closes the editor's own route (never whatever is on top) while it is shown. */
   closeWith(value: TrustCircleEditorResult): void {
-    if (this.mounted) this.route?.close(value);
+    if (!this.mounted) return;
+    // Before the caller gets the circle back: what was not saved is not its state.
+    this.saving.restoreUnsavedNaming();
+    this.route?.close(value);
   }
 }

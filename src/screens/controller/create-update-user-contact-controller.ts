@@ -142,7 +142,9 @@ export class CreateUpdateUserContactController extends MainController<CreateUpda
     if (!user) return;
     try {
       const users = UserRepository.of(appDatabase.userDao);
-      if (!(await ImageManager.instance.getImageFile(user.imageLocalUrl))) {
+      // A picture that is not on the device at the path its user names is fetched (or found under its
+      // downloaded name) by the image manager.
+      if (!(await user.imageExistsLocally())) {
         user = await ImageManager.instance.downloadImageIfNecessary(new WebServiceManager(), user, user.pictureId, {
           repository: users,
         });

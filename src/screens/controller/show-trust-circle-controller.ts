@@ -135,8 +135,10 @@ export class ShowTrustCircleController extends MainController<ShowTrustCircleVie
 
   async onEditTrustCircleClicked(): Promise<void> {
     const shown = this.shownCircle;
-    const saved = await this.openEditor(TrustCircleViewMode.UPDATE, shown);
-    if (saved === true && this.mounted) await this._manageOnUpdateTrustCircle(shown);
+    const result = await this.openEditor(TrustCircleViewMode.UPDATE, shown);
+    // An invitation whose SMS went out is stored at once, also when the owner leaves by back (the editor then
+    // hands back the circle): only "Terminer" with nothing changed, or no answer, leaves the screen as it was.
+    if (result !== false && result !== undefined && this.mounted) await this._manageOnUpdateTrustCircle(shown);
   }
 
   onAddContactsClicked(): Promise<void> {

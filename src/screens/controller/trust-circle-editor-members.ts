@@ -12,10 +12,9 @@ import { UserContactCardMode } from '../../enums/user-contact-card-mode';
 import { StringExtension } from '../../extensions/string-extension';
 import { TrustCircleUserContactAssociationExtension } from '../../extensions/trust-circle-user-contact-association-extension';
 import { UserContactExtensions } from '../../extensions/user-contact-extensions';
-import { openSmsInvitation, SmsInvitationResult } from '../../managers/sms-invitation';
 import { SyncManager } from '../../managers/sync-manager';
 import { SyncUtils } from '../../managers/sync-utils';
-import { newMembership } from '../../managers/trust-circle-editing';
+import { newMembership, saveMemberships } from '../../managers/trust-circle-editing';
 import { DisplayableUserContact } from '../../models/displayable-user-contact';
 import { canonicalPhone } from '../../utils/canonical-phone';
 import { NavigationUtils } from '../../utils/navigation-utils';
@@ -26,6 +25,7 @@ import type { BuildContext } from '../../toolkit/build-context';
 import type { CreateUpdateTrustCircleController } from './create-update-trust-circle-controller';
 import type { NewContactValues } from './create-update-user-contact-controller';
 import { isSamePerson, removeEntry, removeSamePerson, sortByFullName } from './trust-circle-editor-list';
+import { sendInvitationSms } from './trust-circle-editor-sms';
 
 const { UPDATE } = TrustCircleViewMode;
 const { ROW_INVITE, ROW_SHARE_POSITION, ROW_DELETE } = UserContactCardMode;
@@ -76,29 +76,22 @@ export class TrustCircleEditorMembers {
     this.confirm(
       (c, ok) => TrustCircleEditorDialogs.invite(c, person.getFullName(), ok),
       async () => {
-        if (await this.sendSms(person.getPhoneNumber())) await this._createUserContactFromPhoneContact(person);
+        if (await this.sendSms(person.getPhoneNumber())) {
+          await this._createUserContactFromPhoneContact(person, { smsSent: true });
+        }
       },
     );
   }
 
-  /**
-   * Opens the messaging application with the invitation, and answers whether it opened. A person without a
-   * number, or a device that opens nothing, is not invited, and the user is told so.
-   */
-  private async sendSms(phone: string): Promise<boolean> {
-    const result = await openSmsInvitation(phone);
-    if (result === SmsInvitationResult.OPENED) return true;
-    FirebaseUtils.sendLog('navigateToSMSView', `The invitation was not sent: ${result}`);
-    this.tell(
-      result === SmsInvitationResult.NO_NUMBER
-        ? this.strings.circle_editor_no_phone
-        : this.strings.circle_editor_sms_failed,
-    );
-    return false;
+  private sendSms(phone: string): Promise<boolean> {
+    return sendInvitationSms(this.editor, phone);
   }
 
   /** The person's contact reaches the web service, and the person gets a new membership. */
-  async _createUserContactFromPhoneContact(person: DisplayableUserContact): Promise<void> {
+  async _createUserContactFromPhoneContact(
+    person: DisplayableUserContact,
+    { smsSent = false }: { smsSent?: boolean } = {},
+  ): Promise<void> {
     const circle = this.editor.widget.trustCircle;
     if (!circle) return;
     let contact = person.userContact;
@@ -118,7 +111,7 @@ export class TrustCircleEditorMembers {
       await contacts().update(contact, true);
     }
     const membership = await newMembership(circle, contact, this.stagedInsertions());
-    await this._manageCreateUserContactAssociation(contact, membership, person);
+    await this._manageCreateUserContactAssociation(contact, membership, person, smsSent);
   }
 
   /** Memberships staged for insertion, so that each new one takes the next place. */
@@ -133,9 +126,12 @@ export class TrustCircleEditorMembers {
     contact: UserContact,
     membership: TrustCircleUserContactAssociation,
     person: DisplayableUserContact,
+    smsSent = false,
   ): Promise<void> {
     const editor = this.editor;
-    if (this.stages) {
+    if (this.stages && smsSent) {
+      await this.storeSentInvitation(contact, membership, person);
+    } else if (this.stages) {
       person.userContact = contact;
       removeSamePerson(editor.invitationsToCancel, person);
       editor.invitationsToAdd.push(person);
@@ -154,6 +150,31 @@ export class TrustCircleEditorMembers {
     person.association = membership;
     editor.setState();
     editor.refreshDisplayed();
+  }
+
+  /**
+   * The person holds the invitation's SMS: leaving the editor can no longer take it back, so its membership is
+   * stored and sent now, as "Terminer" would, and the person is a member from now on. The member list keeps an
+   * entry of its own, so that a cancellation in this step still finds the stored membership to delete.
+   */
+  private async storeSentInvitation(
+    contact: UserContact,
+    membership: TrustCircleUserContactAssociation,
+    person: DisplayableUserContact,
+  ): Promise<void> {
+    const editor = this.editor;
+    removeSamePerson(editor.invitationsToCancel, person);
+    removeSamePerson(editor.invitationsToAdd, person);
+    await saveMemberships([membership], []);
+    if (!editor.members.some((member) => isSamePerson(member, person))) {
+      editor.members.push(
+        new DisplayableUserContact({ user: person.user, userContact: contact, association: membership }),
+      );
+    }
+    await editor.saving._doSync();
+    // The synchronisation gave the membership its server id: a cancellation in this step deletes it there.
+    const stored = typeof membership.localId === 'number' ? await memberships().getByLocalId(membership.localId) : null;
+    if (typeof stored?.serverId === 'number') membership.serverId = stored.serverId;
   }
 
   // ---- a new contact from the form -------------------------------------------------------------------
@@ -187,12 +208,16 @@ export class TrustCircleEditorMembers {
       return;
     }
     // A person who has the application is told by the service; anybody else needs the SMS to get it.
-    if (values.linkedUserId == null && !(await this.sendSms(contact.phoneNumber ?? ''))) return;
+    const smsSent = values.linkedUserId == null;
+    if (smsSent && !(await this.sendSms(contact.phoneNumber ?? ''))) return;
     await contacts().insert(contact, true);
-    await this._manageCreateNewUserContact(contact);
+    await this._manageCreateNewUserContact(contact, { smsSent });
   }
 
-  async _manageCreateNewUserContact(contact: UserContact): Promise<void> {
+  async _manageCreateNewUserContact(
+    contact: UserContact,
+    { smsSent = false }: { smsSent?: boolean } = {},
+  ): Promise<void> {
     const editor = this.editor;
     const circle = editor.widget.trustCircle;
     if (typeof contact.serverId !== 'number') await contacts().update(contact, true);
@@ -201,14 +226,14 @@ export class TrustCircleEditorMembers {
     editor.refreshDisplayed();
     if (!circle) return;
     const membership = await newMembership(circle, contact, this.stagedInsertions());
-    if (this.stages) {
+    if (this.stages && !smsSent) {
       person.association = membership;
       editor.invitationsToAdd.push(person);
       editor.setState();
       return;
     }
-    editor.members.push(person);
-    await this._manageCreateUserContactAssociation(contact, membership, person);
+    if (!this.stages) editor.members.push(person);
+    await this._manageCreateUserContactAssociation(contact, membership, person, smsSent);
   }
 
   // ---- cancelling, sharing, removing -----------------------------------------------------------------

@@ -32,6 +32,8 @@ export class TrustCircleEditorSaving {
   awaitsSync = false;
   /** Deleted here and queued; a second confirmation only synchronises again. */
   private circleDeleted = false;
+  /** The circle's name and default flag as stored, while a new name or flag waits for "Terminer". */
+  private storedNaming: { name: string | undefined; isDefault: boolean | undefined } | undefined;
 
   constructor(private readonly editor: CreateUpdateTrustCircleController) {}
 
@@ -65,6 +67,7 @@ export class TrustCircleEditorSaving {
     if (!circle) return;
     const dialog = new TrustCircleNameDialogViewController(
       (name, isDefault) => {
+        this.storedNaming ??= { name: circle.name, isDefault: circle.isDefault };
         editor.isCircleEdited = true;
         circle.name = name;
         circle.isDefault = isDefault;
@@ -74,6 +77,19 @@ export class TrustCircleEditorSaving {
       circle,
     );
     void AnimateUtils.showAnimatedDialog(editor.context, dialog);
+  }
+
+  /**
+   * The editor closes: a name or default flag that was never saved goes back to the stored one. The caller
+   * holds the same circle object, and must not show (or walk with) a state that no store has.
+   */
+  restoreUnsavedNaming(): void {
+    const circle = this.editor.widget.trustCircle;
+    if (!this.storedNaming || !circle) return;
+    circle.name = this.storedNaming.name;
+    circle.isDefault = this.storedNaming.isDefault;
+    this.storedNaming = undefined;
+    this.editor.isCircleEdited = false;
   }
 
   // ---- the invitation step ----------------------------------------------------------------------------
@@ -125,6 +141,7 @@ export class TrustCircleEditorSaving {
       return;
     }
     editor.isCircleEdited = false;
+    this.storedNaming = undefined;
     editor.associationsToSave = [];
     editor.associationsToDelete = [];
     this.awaitsSync = true;

@@ -96,6 +96,53 @@ export const TrustCircleEditorDialogs = {
     });
   },
 
+  /**
+   * No messaging application was seen to open: the invitation to send by hand (the text to copy, the link to
+   * try again), and the owner says whether it went. "Ne pas inviter" leaves the person uninvited.
+   */
+  sendByHand(
+    context: BuildContext,
+    message: { phone: string; text: string; address: string | undefined },
+    onSent: () => void,
+    onCancel: () => void,
+  ): RavixDialogViewController {
+    const s = AppContext.strings(context);
+    const style = { ...textCss(TextStyles.normal_14({ color: NamedColors.white })), margin: 0 };
+    const body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <p style={style}>{StringExtension.setParameters(s.circle_editor_sms_by_hand_description, [message.phone])}</p>
+        <textarea
+          readOnly
+          aria-label={s.circle_editor_invite_dialog_title}
+          data-testid="invitation-text"
+          value={message.text}
+          rows={6}
+          onFocus={(event) => event.currentTarget.select()}
+          style={{ ...style, width: '100%', boxSizing: 'border-box', background: 'transparent', resize: 'none' }}
+        />
+        {message.address && (
+          <a href={message.address} style={{ ...style, textDecoration: 'underline' }}>
+            {s.circle_editor_sms_by_hand_open}
+          </a>
+        )}
+      </div>
+    );
+    return new RavixDialogViewController({
+      image: 'ic_invite_contact.png',
+      title: s.circle_editor_invite_dialog_title,
+      description: '',
+      descriptionContent: body,
+      cancelText: s.circle_editor_invite_dialog_cancel,
+      showCancel: true,
+      cancelCallback: onCancel,
+      rightButtonText: s.circle_editor_sms_by_hand_confirm,
+      rightButtonCallback: onSent,
+      isRed: false,
+      isPink: false,
+      dismissible: true,
+    });
+  },
+
   existingContact(context: BuildContext, onConfirm: () => void): RavixDialogViewController {
     const s = AppContext.strings(context);
     return confirmation({

@@ -66,7 +66,7 @@ function factsOf(contact: DisplayableUserContact | undefined, isSkeleton: boolea
 /**
  * One person of a trust circle in one of five layouts. The card owns nothing and writes nothing: every action
  * goes to `onActionButtonClicked` with the person, and the owner rebuilds the card with what changed. It
- * registers no tap on its body.
+ * registers no tap on its body, and a tap on its action control goes no further than that control.
  */
 export function UserContactCard(props: UserContactCardProps): ReactNode {
   const { mode, contact, isSkeleton = false, onActionButtonClicked } = props;
@@ -105,7 +105,12 @@ function RowCard(props: {
         />
         <Labels facts={facts} mode={mode} invitationSize={12} />
       </div>
-      {!isSkeleton && person && <RowAction mode={mode} facts={facts} onPressed={act} />}
+      {!isSkeleton && person && (
+        // A control does its own job only: its tap never reaches the row around the card (the profile).
+        <div data-testid="user-contact-action" onClick={(event) => event.stopPropagation()} style={{ flex: 'none' }}>
+          <RowAction mode={mode} facts={facts} onPressed={act} />
+        </div>
+      )}
     </div>
   );
 }

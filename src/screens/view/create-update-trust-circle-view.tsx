@@ -172,6 +172,7 @@ function Content({ controller }: Props): ReactNode {
   const showSkeleton = useValueListenable(controller.showSkeleton);
   const people = useValueListenable(controller.displayedContacts);
   const context = useBuildContext();
+  const strings = useStrings();
   const mode = controller.userContactCardMode;
   if (showSkeleton) {
     return (
@@ -185,22 +186,31 @@ function Content({ controller }: Props): ReactNode {
       </div>
     );
   }
+  // The browser hands over its address book only after a tap: with a list already shown, this is that tap.
+  const importControl = mode === ROW_INVITE && people.length > 0 && (
+    <div data-testid="circle-import-contacts" style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+      {Buttons.outlinedButton(strings.circle_editor_sync_contacts, () => controller.onSynchronizedContactsClicked())}
+    </div>
+  );
   return (
-    <BaseList
-      items={people}
-      emptyView={controller.isDataLoaded ? <EmptyPanel controller={controller} /> : null}
-      scrollable={false}
-      listPadding={{ top: 8, right: 0, bottom: CustomDimens.fromScreenHeight(context, 0.2), left: 0 }}
-      didTapOnRow={(index) => void controller.onShowUserContactClicked(people[index])}
-      showRipple={false}
-      itemBuilder={(index) => (
-        <UserContactCard
-          mode={mode}
-          contact={people[index]}
-          onActionButtonClicked={(person) => controller.onUserContactActionButtonClicked(person)}
-        />
-      )}
-    />
+    <>
+      {importControl}
+      <BaseList
+        items={people}
+        emptyView={controller.isDataLoaded ? <EmptyPanel controller={controller} /> : null}
+        scrollable={false}
+        listPadding={{ top: 8, right: 0, bottom: CustomDimens.fromScreenHeight(context, 0.2), left: 0 }}
+        didTapOnRow={(index) => void controller.onShowUserContactClicked(people[index])}
+        showRipple={false}
+        itemBuilder={(index) => (
+          <UserContactCard
+            mode={mode}
+            contact={people[index]}
+            onActionButtonClicked={(person) => controller.onUserContactActionButtonClicked(person)}
+          />
+        )}
+      />
+    </>
   );
 }
 
