@@ -148,6 +148,19 @@ describe('ItineraryManager with the database', () => {
     expect(printed).not.toMatch(/rue A|43\.7/);
   });
 
+  it('ends a walk rerouted on a route of a fractional length, with the rounded figures stored', async () => {
+    const trip = new HereItinerary(row({ lengthInMeters: 800 }), route('a'));
+    manager().setItineraries([trip]);
+    await manager().startItinerary();
+    await manager().onRouteUpdated(route('r', 412.37, 546.8));
+    await manager().stopItinerary(ItineraryStatusEnum.FINISHED);
+    expect(await ItineraryRepository.of(db.itineraryDao).getByLocalId(trip.itinerary.localId!)).toMatchObject({
+      status: 'FINISHED',
+      duration: 412_370,
+      lengthInMeters: 547,
+    });
+  });
+
   it('queues an UPDATE when a stored trip starts again', async () => {
     const stored = row({ serverId: 40 });
     await ItineraryRepository.of(db.itineraryDao).insert(stored);

@@ -109,8 +109,10 @@ export class ItineraryManager {
   /** After a reroute: the selected row takes the new route's figures and the new pair is selected. Not saved. */
   async onRouteUpdated(route: VendorRoute): Promise<void> {
     const row = this.requireSelection('onRouteUpdated').itinerary;
+    // The row's columns hold whole milliseconds and whole metres, as the planned route's figures are
+    // stored: a router's fractional length would make every later save of the walk fail.
     row.duration = Math.round(route.durationInSeconds * 1000);
-    row.lengthInMeters = route.lengthInMeters;
+    row.lengthInMeters = Math.round(route.lengthInMeters);
     this.setSelectedItinerary(new HereItinerary(row, route));
   }
 

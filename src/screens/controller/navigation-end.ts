@@ -112,6 +112,9 @@ export class GuidanceEnd {
       this.recordToSave = false;
       return true;
     } catch (e) {
+      // In the log as well: the store's reason (a column and the kind of value refused) is what tells why
+      // "Ressayer" cannot get past it.
+      FirebaseUtils.sendLog('NavigationController-saveFinalStatus', `The end of the walk could not be stored: ${String(e)}`);
       FirebaseUtils.recordError('NavigationController', `The end of the walk could not be stored, ${String(e)}`);
       return false;
     }
