@@ -9,6 +9,8 @@ import { UserRepository } from '../../database/repositories/user-repository';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { ItineraryManager } from '../../managers/itinerary-manager';
 import { SyncManager } from '../../managers/sync-manager';
+import { createTrustCircle } from '../../managers/trust-circle-editing';
+import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
 import { UserManager } from '../../managers/user-manager';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
@@ -154,8 +156,32 @@ describe('the start of a trip', () => {
     );
     answer(warning, 'cancel');
     await guidanceOpened();
-    expect(await stored()).toEqual([['IN_PROGRESS', empty.serverId ?? null]]);
-    expect(selectedRow().trustCircleId).toBe(empty.serverId);
+    // The circle reached the service in the start's synchronisation, and the walk names it there.
+    const sent = (await circles().getByLocalId(empty.localId!))!;
+    expect(sent.serverId).toBeGreaterThan(0);
+    expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+    expect(ItineraryManager.instance.trustCircle?.serverId).toBe(sent.serverId);
+  });
+
+  it('"Créer un cercle": the walk reaches the service in the circle just made, which had no server id', async () => {
+    await validateIdentity();
+    screen = await openPlanning();
+    screen.controller.onBeginItineraryClicked();
+    const none = await dialog();
+    answer(none, 'right');
+    await next(CreateUpdateTrustCircleViewController);
+    const made = (await createTrustCircle('Nuit', false))!;
+    expect(made.serverId).toBeUndefined();
+    screen.navigator.routes.at(-1)!.close(made);
+    answer(await dialog(none), 'cancel');
+    await guidanceOpened();
+    const sent = (await circles().getByLocalId(made.localId!))!;
+    expect(sent.serverId).toBeGreaterThan(0);
+    expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+    // Its end names it too, and the service's default circle is not put in its place.
+    await ItineraryManager.instance.stopItinerary(ItineraryStatusEnum.FINISHED);
+    expect((await SyncManager.instance.doSync()).result).toBe('SUCCESS');
+    expect(onService()).toEqual([['FINISHED', sent.serverId]]);
   });
 
   it.each([
