@@ -33,6 +33,7 @@ import { showManeuverNotice } from './navigation-notice';
 import { PocketModePreferences, PocketModeSwitch, type PocketModeHost } from './pocket-mode-controller';
 import { readProgress, shouldVibrate } from './navigation-progress';
 import { GuidanceRerouting } from './navigation-rerouting';
+import { answerReportInRadius } from './report-answer';
 
 /** The route's colour, ahead and walked (at half opacity), on the map and in the navigator's drawing. */
 export const ROUTE_COLOR = 0xff00d1a0;
@@ -444,11 +445,16 @@ export class NavigationController
   }
 
   onReportExistingClicked(report: Report): Promise<void> {
-    return this.end._createUserReport(report, true);
+    return answerReportInRadius(this, report, true);
   }
 
   onReportMissingClicked(report: Report): Promise<void> {
-    return this.end._createUserReport(report, false);
+    return answerReportInRadius(this, report, false);
+  }
+
+  /** Guidance's synchronisation of an answer to a report, under the loading overlay. */
+  _doSync(): Promise<boolean> {
+    return this.end._doSync();
   }
 
   onEndClicked(): void {
