@@ -320,9 +320,13 @@ export class NavigationController
   async _listenNavigationLocation(location: NavigableLocation): Promise<void> {
     this.lastNavigableLocation = location;
     const matched = location.mapMatchedLocation?.coordinates;
-    if (matched) {
-      await this.inReportRadiusHandler.manageCalculateUserInReportRadius(new LatLng(matched.latitude, matched.longitude));
+    if (!matched) {
+      // Off the route the navigator tells no progress: the manoeuvre shown is for a place the walker has left.
+      // The strip asks them to join the route until they are on one again.
+      if (this.visualNavigator?.route) this._forgetManeuvers();
+      return;
     }
+    await this.inReportRadiusHandler.manageCalculateUserInReportRadius(new LatLng(matched.latitude, matched.longitude));
   }
 
   /** The route of `currentItinerary` again, on the navigator and as the line drawn (in place of the last one). */
@@ -337,12 +341,17 @@ export class NavigationController
   _clearMapRoute(): void {
     if (this.visualNavigator) this.visualNavigator.route = undefined;
     this._removeMapRoute();
+    this._forgetManeuvers();
+    this.currentManeuverIndex.value = 0;
+    this.nextManeuverIndex = 0;
+  }
+
+  /** No manoeuvre to come: the strip asks the walker to join the route (the roadbook keeps what was walked). */
+  _forgetManeuvers(): void {
     this.currentManeuver.value = undefined;
     this.nextManeuver.value = undefined;
     this.currentManeuverDistance.value = 0;
     this.nextManeuverDistance.value = 0;
-    this.currentManeuverIndex.value = 0;
-    this.nextManeuverIndex = 0;
   }
 
   // ---- the base's hooks and the app's lifecycle
