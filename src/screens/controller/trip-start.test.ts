@@ -184,6 +184,31 @@ describe('the start of a trip', () => {
     expect(onService()).toEqual([['FINISHED', sent.serverId]]);
   });
 
+  it('a start first tried offline without a circle, then in a circle made on the second try, reaches the service in it', async () => {
+    await validateIdentity();
+    screen = await openPlanning();
+    (platform.network as MemoryNetwork).current = 'none';
+    screen.controller.onBeginItineraryClicked();
+    answer(await dialog(), 'cancel');
+    const sure = await dialog();
+    answer(sure, 'right');
+    await vi.waitFor(() => expect(screen.snackbars).toContain('Pas de connexion internet.'));
+    expect(await stored()).toEqual([['IN_PROGRESS', null]]);
+    (platform.network as MemoryNetwork).current = 'wifi';
+    screen.controller.onBeginItineraryClicked();
+    const none = await dialog(sure);
+    answer(none, 'right');
+    await next(CreateUpdateTrustCircleViewController);
+    const made = (await createTrustCircle('Nuit', false))!;
+    screen.navigator.routes.at(-1)!.close(made);
+    answer(await dialog(none), 'cancel');
+    await guidanceOpened();
+    // The walk's create was queued before the circle's: the circle went first all the same.
+    const sent = (await circles().getByLocalId(made.localId!))!;
+    expect(sent.serverId).toBeGreaterThan(0);
+    expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+  });
+
   it.each([
     ['the circle deleted meanwhile: no circle', true, null],
     ['the circle still there: that circle', false, 'kept'],
