@@ -161,6 +161,25 @@ describe('ItineraryManager with the database', () => {
     });
   });
 
+  it('sends the circle a walk names by local id with its server id as it is at the push, never the local id', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const made = await circle({ name: 'Nuit' });
+    const trip = new HereItinerary(row(), route('a'));
+    manager().setItineraries([trip]);
+    manager().trustCircle = made;
+    await manager().startItinerary();
+    const repository = ItineraryRepository.of(db.itineraryDao);
+    const sent = async () => {
+      const json = await repository.toJson((await repository.getByLocalId(trip.itinerary.localId!))!);
+      return [json.trustCircleId, 'trustCircleLocalId' in json];
+    };
+    expect(await sent()).toEqual([null, false]);
+    await db.database.execute('UPDATE TrustCircle SET serverId = 12');
+    expect(await sent()).toEqual([12, false]);
+    await db.database.execute('DELETE FROM TrustCircle');
+    expect(await sent()).toEqual([null, false]);
+  });
+
   it('queues an UPDATE when a stored trip starts again', async () => {
     const stored = row({ serverId: 40 });
     await ItineraryRepository.of(db.itineraryDao).insert(stored);
