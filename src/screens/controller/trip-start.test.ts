@@ -72,6 +72,38 @@ async function guidanceOpened(): Promise<void> {
   expect(screen.navigator.routes.map((r) => r.viewController)).not.toContain(screen.controller.widget);
 }
 
+/** A start offline, with "Passer" and "Continuer": no circle, no guidance; the confirmation dialog answered. */
+async function startOfflineWithoutACircle(): Promise<RavixDialogViewController> {
+  await validateIdentity();
+  screen = await openPlanning();
+  (platform.network as MemoryNetwork).current = 'none';
+  screen.controller.onBeginItineraryClicked();
+  answer(await dialog(), 'cancel');
+  const sure = await dialog();
+  answer(sure, 'right');
+  await vi.waitFor(() => expect(screen.snackbars).toContain('Pas de connexion internet.'));
+  return sure;
+}
+
+/**
+ * "Créer un cercle" in the no-circle dialog: the editor makes a circle (stored, not synchronised) and closes
+ * with it; its empty-circle warning is passed and guidance opens. The walk is on the service in that circle,
+ * whose row the start's synchronisation gave a server id; that row is answered.
+ */
+async function startInACircleMadeOnTheWay(noCircle: RavixDialogViewController): Promise<TrustCircle> {
+  answer(noCircle, 'right');
+  await next(CreateUpdateTrustCircleViewController);
+  const made = (await createTrustCircle('Nuit', false))!;
+  expect(made.serverId).toBeUndefined();
+  screen.navigator.routes.at(-1)!.close(made);
+  answer(await dialog(noCircle), 'cancel');
+  await guidanceOpened();
+  const sent = (await circles().getByLocalId(made.localId!))!;
+  expect(sent.serverId).toBeGreaterThan(0);
+  expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+  return sent;
+}
+
 describe('the start of a trip', () => {
   it.each([
     [2, false],
@@ -167,17 +199,7 @@ describe('the start of a trip', () => {
     await validateIdentity();
     screen = await openPlanning();
     screen.controller.onBeginItineraryClicked();
-    const none = await dialog();
-    answer(none, 'right');
-    await next(CreateUpdateTrustCircleViewController);
-    const made = (await createTrustCircle('Nuit', false))!;
-    expect(made.serverId).toBeUndefined();
-    screen.navigator.routes.at(-1)!.close(made);
-    answer(await dialog(none), 'cancel');
-    await guidanceOpened();
-    const sent = (await circles().getByLocalId(made.localId!))!;
-    expect(sent.serverId).toBeGreaterThan(0);
-    expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+    const sent = await startInACircleMadeOnTheWay(await dialog());
     // Its end names it too, and the service's default circle is not put in its place.
     await ItineraryManager.instance.stopItinerary(ItineraryStatusEnum.FINISHED);
     expect((await SyncManager.instance.doSync()).result).toBe('SUCCESS');
@@ -185,28 +207,12 @@ describe('the start of a trip', () => {
   });
 
   it('a start first tried offline without a circle, then in a circle made on the second try, reaches the service in it', async () => {
-    await validateIdentity();
-    screen = await openPlanning();
-    (platform.network as MemoryNetwork).current = 'none';
-    screen.controller.onBeginItineraryClicked();
-    answer(await dialog(), 'cancel');
-    const sure = await dialog();
-    answer(sure, 'right');
-    await vi.waitFor(() => expect(screen.snackbars).toContain('Pas de connexion internet.'));
+    const sure = await startOfflineWithoutACircle();
     expect(await stored()).toEqual([['IN_PROGRESS', null]]);
     (platform.network as MemoryNetwork).current = 'wifi';
     screen.controller.onBeginItineraryClicked();
-    const none = await dialog(sure);
-    answer(none, 'right');
-    await next(CreateUpdateTrustCircleViewController);
-    const made = (await createTrustCircle('Nuit', false))!;
-    screen.navigator.routes.at(-1)!.close(made);
-    answer(await dialog(none), 'cancel');
-    await guidanceOpened();
-    // The walk's create was queued before the circle's: the circle went first all the same.
-    const sent = (await circles().getByLocalId(made.localId!))!;
-    expect(sent.serverId).toBeGreaterThan(0);
-    expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+    // The walk's create is queued before the circle's: the circle goes first all the same.
+    await startInACircleMadeOnTheWay(await dialog(sure));
   });
 
   it.each([
@@ -232,13 +238,7 @@ describe('the start of a trip', () => {
   });
 
   it('offline: says so, stays, and the row saved in progress is withdrawn once planning is left', async () => {
-    await validateIdentity();
-    screen = await openPlanning();
-    (platform.network as MemoryNetwork).current = 'none';
-    screen.controller.onBeginItineraryClicked();
-    answer(await dialog(), 'cancel');
-    answer(await dialog(), 'right');
-    await vi.waitFor(() => expect(screen.snackbars).toContain('Pas de connexion internet.'));
+    await startOfflineWithoutACircle();
     expect(await stored()).toEqual([['IN_PROGRESS', null]]);
     expect(screen.top()).not.toBeInstanceOf(NavigationViewController);
     screen.unmount();
