@@ -3,7 +3,9 @@ import { ObjectToPushRepository } from '../common/database/repositories/object-t
 import { WSResult } from '../common/managers/ws-result';
 import { appDatabase } from '../database/manage-database';
 import { Alert } from '../database/models/alert';
+import { Itinerary } from '../database/models/itinerary';
 import { UserContact } from '../database/models/user-contact';
+import { ItineraryRepository } from '../database/repositories/itinerary-repository';
 import { RavixNotificationRepository } from '../database/repositories/ravix-notification-repository';
 import { TrustCircleUserContactAssociationRepository } from '../database/repositories/trust-circle-user-contact-association-repository';
 import { UserContactRepository } from '../database/repositories/user-contact-repository';
@@ -89,7 +91,27 @@ describe('the order of the push', () => {
     expect((await queued()).length).toBe(before.length - 4);
   });
 
-  it('without an alert leaves the queue as it is', async () => {
+  it('sends a walk queued before the circle it names (made later, with a member) after that circle', async () => {
+    const walk = new Itinerary({ userId: world.ana.userId, status: 'IN_PROGRESS', creationDate: 1, lastModifDate: 1 });
+    await ItineraryRepository.of(appDatabase.itineraryDao).insert(walk);
+    const circle = await newCircleWithBob();
+    walk.trustCircleLocalId = circle.localId;
+    await ItineraryRepository.of(appDatabase.itineraryDao).update(walk);
+    const rows = await queued();
+    expect(rows.map((row) => row.tableName)).toEqual([
+      'Itinerary',
+      'TrustCircle',
+      'UserContact',
+      'TrustCircleUserContactAssociation',
+    ]);
+    const order = (await inPushOrder(rows, appDatabase)).map((row) => row.tableName);
+    expect(order).toEqual(['TrustCircle', 'UserContact', 'TrustCircleUserContactAssociation', 'Itinerary']);
+    expect((await doSync()).result).toBe(WSResult.SUCCESS);
+    const [onService] = world.service.state.list('TrustCircle');
+    expect(world.service.state.list('Itinerary').map((w) => w.json.trustCircleId)).toEqual([onService!.serverId]);
+  });
+
+  it('without an alert or a walk leaves the queue as it is', async () => {
     await device.pulledCircleAndPlace();
     const circle = await newCircleWithBob();
     circle.name = 'Nuit blanche';

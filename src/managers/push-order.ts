@@ -1,7 +1,6 @@
 import { ObjectToPushOperation } from '../common/database/models/object-to-push-operation';
 import type { ObjectToPush } from '../common/database/models/object-to-push';
 import type { AppDatabase } from '../database/app-database';
-import type { Alert } from '../database/models/alert';
 import type { TrustCircle } from '../database/models/trust-circle';
 import { AlertRepository } from '../database/repositories/alert-repository';
 import { ItineraryRepository } from '../database/repositories/itinerary-repository';
@@ -39,33 +38,22 @@ export async function inPushOrder(rows: readonly ObjectToPush[], db: AppDatabase
 async function alertGroup(rows: readonly ObjectToPush[], queued: QueuedChanges, db: AppDatabase) {
   const alertRows = rows.filter((row) => row.tableName === 'Alert');
   const first = new Set<ObjectToPush>(alertRows);
-  const take = (table: string, localId: number | undefined) => {
-    for (const row of changesOf(queued, table, localId)) first.add(row);
-  };
   const alerts = AlertRepository.of(db.alertDao);
+  const circles = TrustCircleRepository.of(db.trustCircleDao);
   for (const row of alertRows) {
     if (row.operation === DELETE) continue;
     const alert = await alerts.getByLocalId(row.idRow);
-    const circle = alert ? await circleOf(alert, db) : null;
-    if (!circle) continue;
-    if (circle.serverId == null) take('TrustCircle', circle.localId);
-    const memberships = await TrustCircleUserContactAssociationRepository.of(
-      db.userContactAssociationDao,
-    ).getByTrustCircle(circle);
-    for (const membership of memberships) {
-      if (membership.serverId != null) continue;
-      take('TrustCircleUserContactAssociation', membership.localId);
-      const contact =
-        membership.userContactLocalId == null
-          ? null
-          : await UserContactRepository.of(db.userContactDao).getByLocalId(membership.userContactLocalId);
-      if (contact && contact.serverId == null) take('UserContact', contact.localId);
-    }
+    if (!alert) continue;
+    const circle = await circleNamed(circles, alert.trustCircleId, alert.trustCircleLocalId);
+    for (const change of await changesToTell(circle, queued, db)) first.add(change);
   }
   return first;
 }
 
-/** Each walk's circle, when the walk names it by local id only, goes no later than the walk's first change. */
+/**
+ * A walk's circle is told of the walk when the walk reaches the service: what it needs of that circle (see
+ * `changesToTell`) and that was queued after the walk goes just before the walk's first change.
+ */
 async function circlesBeforeTheirWalks(
   ordered: readonly ObjectToPush[],
   queued: QueuedChanges,
@@ -76,18 +64,52 @@ async function circlesBeforeTheirWalks(
   let result = [...ordered];
   for (const row of ordered.filter((r) => r.tableName === 'Itinerary' && r.operation !== DELETE)) {
     const walk = await walks.getByLocalId(row.idRow);
-    if (walk?.trustCircleLocalId == null || (walk.trustCircleId != null && walk.trustCircleId > 0)) continue;
-    const circle = await circles.getByLocalId(walk.trustCircleLocalId);
-    if (!circle || circle.serverId != null) continue;
-    const late = changesOf(queued, 'TrustCircle', circle.localId).filter(
-      (change) => result.indexOf(change) > result.indexOf(row),
-    );
+    if (!walk) continue;
+    const circle = await circleNamed(circles, walk.trustCircleId, walk.trustCircleLocalId);
+    const needed = new Set(await changesToTell(circle, queued, db));
+    const at = result.indexOf(row);
+    const late = result.filter((change, i) => i > at && needed.has(change));
     if (late.length === 0) continue;
-    const rest = result.filter((r) => !late.includes(r));
+    const rest = result.filter((change) => !late.includes(change));
     rest.splice(rest.indexOf(row), 0, ...late);
     result = rest;
   }
   return result;
+}
+
+/**
+ * What the service needs to tell a circle and has not got yet, among the queued changes: the circle's own
+ * create, the creates of its new memberships and of their new contacts.
+ */
+async function changesToTell(
+  circle: TrustCircle | null,
+  queued: QueuedChanges,
+  db: AppDatabase,
+): Promise<ObjectToPush[]> {
+  if (!circle) return [];
+  const changes = circle.serverId == null ? [...changesOf(queued, 'TrustCircle', circle.localId)] : [];
+  const memberships = await TrustCircleUserContactAssociationRepository.of(
+    db.userContactAssociationDao,
+  ).getByTrustCircle(circle);
+  const contacts = UserContactRepository.of(db.userContactDao);
+  for (const membership of memberships) {
+    if (membership.serverId != null) continue;
+    changes.push(...changesOf(queued, 'TrustCircleUserContactAssociation', membership.localId));
+    const contact =
+      membership.userContactLocalId == null ? null : await contacts.getByLocalId(membership.userContactLocalId);
+    if (contact && contact.serverId == null) changes.push(...changesOf(queued, 'UserContact', contact.localId));
+  }
+  return changes;
+}
+
+/** The circle a record names: by server id once it has one, else by its local id. */
+function circleNamed(
+  circles: TrustCircleRepository,
+  serverId: number | undefined,
+  localId: number | undefined,
+): Promise<TrustCircle | null> {
+  if (serverId != null && serverId > 0) return circles.getByServerId(serverId);
+  return localId == null ? Promise.resolve(null) : circles.getByLocalId(localId);
 }
 
 function changesOf(queued: QueuedChanges, table: string, localId: number | undefined): ObjectToPush[] {
@@ -96,11 +118,4 @@ function changesOf(queued: QueuedChanges, table: string, localId: number | undef
 
 function keyOf(table: string, idRow: number): string {
   return `${table}:${idRow}`;
-}
-
-/** The circle an alert names: by server id once it has one, else by its local id. */
-async function circleOf(alert: Alert, db: AppDatabase): Promise<TrustCircle | null> {
-  const circles = TrustCircleRepository.of(db.trustCircleDao);
-  if (alert.trustCircleId != null && alert.trustCircleId > 0) return circles.getByServerId(alert.trustCircleId);
-  return alert.trustCircleLocalId == null ? null : circles.getByLocalId(alert.trustCircleLocalId);
 }
