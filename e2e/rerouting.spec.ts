@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FakeService } from './fake-service';
 import { GuidancePage, type GuidedRoute } from './pages/guidance-page';
+import { HomePage } from './pages/home-page';
 import { LoginPage } from './pages/login-page';
 import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
@@ -62,6 +63,44 @@ test('a walk that leaves the route over real streets is guided back on a new rou
   await guidance.walkAlongRoute(0, Math.max(0, next.along - 8));
   await expect(guidance.currentInstruction).toHaveText(next.text, { timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath('back-on-a-new-route.png') });
+});
+
+test('a walk that strays over real streets is rerouted, comes back on the new route, arrives and ends on home, finished on the service', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const service = new FakeService(request);
+  const login = `home-again-${testInfo.workerIndex}-${Date.now()}@example.fr`;
+  const guidance = await startGuidedWalk(page, service, login);
+  const planned = (await guidance.route())!;
+  const way = (await guidance.wayOffTheRoute())!;
+  expect(way, 'the planned alternative leaves the route somewhere').toBeDefined();
+  await guidance.walkAlongRoute(0, way.along, 40);
+  await expect
+    .poll(async () => (await guidance.distanceLeft.textContent()) ?? '', { timeout: 20_000 })
+    .not.toMatch(/^1\.[45] km/);
+  // Astray: off the route, the strip no longer names a manoeuvre of it.
+  await guidance.walkThrough(way.points);
+  await expect(guidance.currentInstruction).toHaveText("Veuillez rejoindre l'itineraire proposé...", {
+    timeout: 20_000,
+  });
+  await expect.poll(async () => sameLine((await guidance.route())!, planned), { timeout: 30_000 }).toBe(false);
+  await expect(page.getByText(REROUTING)).toHaveCount(0, { timeout: 5_000 });
+  const rerouted = (await guidance.route())!;
+  // Back on a route: the new one, from its start to its end.
+  const next = rerouted.maneuvers[1]!;
+  await guidance.walkAlongRoute(0, Math.max(0, next.along - 8));
+  await expect(guidance.currentInstruction).toHaveText(next.text, { timeout: 20_000 });
+  await guidance.walkAlongRoute(Math.max(0, next.along - 8), rerouted.lengthInMeters, 25);
+  await expect(page.getByText("Terminer l'itinéraire")).toBeVisible({ timeout: 60_000 });
+  await page.screenshot({ path: testInfo.outputPath('arrived-after-a-reroute.png') });
+  await page.getByRole('button', { name: 'Confirmer' }).click();
+  await expect(guidance.root).toHaveCount(0, { timeout: 20_000 });
+  await expect(new HomePage(page).root).toBeVisible({ timeout: 20_000 });
+  const walks = await service.records(login, 'Itinerary');
+  expect(walks.map((w) => w.status)).toEqual(['FINISHED']);
+  expect(Number.isInteger(walks[0]!.lengthInMeters)).toBe(true);
 });
 
 test('a danger reported ahead by a second user makes the route change to avoid it', async ({

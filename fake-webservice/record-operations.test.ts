@@ -176,7 +176,7 @@ describe('create, update and delete', () => {
 });
 
 describe('what a create may claim', () => {
-  it('stores an alert naming a circle gone or not the user’s with the default circle, never refusing it', async () => {
+  it('stores an alert naming a circle gone or not the user’s with the default circle, never refusing it, and a walk as named', async () => {
     const family = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille', isDefault: true });
     const gone = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Voisins' });
     await post(service, '/apiMobile/delete', { token: ana.token, objectType: 'TrustCircle', serverId: String(gone) });
@@ -185,8 +185,18 @@ describe('what a create may claim', () => {
       const alert = await created(service, ana.token, 'Alert', { ...dates, date: 5, trustCircleId });
       expect(stored('Alert', alert).json.trustCircleId).toBe(family);
     }
-    const itinerary = await created(service, ana.token, 'Itinerary', { ...dates, trustCircleId: gone });
-    expect(stored('Itinerary', itinerary).json.trustCircleId).toBe(family);
+    // A walk keeps the circle it names: none for none, none for a circle gone or not the user's.
+    service.state.change(stored('User', ana.userId), { identityValidated: 'ACCEPTED' });
+    const walks = [
+      [undefined, null],
+      [gone, null],
+      [bobs, null],
+      [family, family],
+    ] as const;
+    for (const [trustCircleId, kept] of walks) {
+      const itinerary = await created(service, ana.token, 'Itinerary', { ...dates, date: 6, trustCircleId });
+      expect(stored('Itinerary', itinerary).json.trustCircleId ?? null).toBe(kept);
+    }
     // Without a default circle the alert is still stored, in no circle.
     const alone = await created(service, bob.token, 'Alert', { ...dates, date: 5, trustCircleId: gone });
     expect(stored('Alert', alone).json.trustCircleId).toBeNull();

@@ -41,9 +41,9 @@ function alertCircle(json: JsonObject): number | null {
 }
 
 /**
- * The circle that an alert or a walk goes to: the one it names when that is the user's, else the user's default
- * circle (the named one was deleted from another device meanwhile), else none. Neither is ever refused for its
- * circle: an SOS alert must still reach someone.
+ * The circle that an SOS alert goes to: the one it names when that is the user's, else the user's default
+ * circle (the named one was deleted from another device meanwhile), else none. An alert is never refused for
+ * its circle: it must still reach someone.
  */
 function reachableCircle(store: FakeStore, me: number, circleId: number | null): number | null {
   if (ownsCircle(store, me, circleId)) return circleId;
@@ -70,9 +70,10 @@ export function prepareRecord(
       delete json.userTrustCircleId;
       break;
     case 'Itinerary': {
+      // A walk keeps the circle it names, none if none: a default circle put in its place would hide a walk
+      // sent without its circle. One that is not the user's (gone since) is dropped, the walk is not refused.
       const circle = idOf(data.trustCircleId);
-      const reached = reachableCircle(store, me, circle);
-      if (reached !== circle) json.trustCircleId = reached;
+      if (!ownsCircle(store, me, circle)) json.trustCircleId = null;
       break;
     }
     case 'UserContact':

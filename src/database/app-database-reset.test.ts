@@ -66,7 +66,7 @@ describe('resetDb', () => {
     expect(await rowCounts(db)).toEqual({ ...left, UserReport: 0 });
   });
 
-  it('a wipe leaves a new empty file at version 5 in appDatabase, with its own channel', async () => {
+  it('a wipe leaves a new empty file at version 6 in appDatabase, with its own channel', async () => {
     const { db: old } = await openTestDatabase();
     await fillEveryTable(old);
     const oldUsers = old.userDao;
@@ -78,7 +78,7 @@ describe('resetDb', () => {
     expect(fresh.changeListener).not.toBe(old.changeListener);
     expect(fresh.userDao).not.toBe(oldUsers);
     expect(await rowCounts(fresh)).toEqual(everyTable(0));
-    expect((await fresh.database.query('PRAGMA user_version'))[0].user_version).toBe(5);
+    expect((await fresh.database.query('PRAGMA user_version'))[0].user_version).toBe(6);
     expect(resetLines().at(-1)).toMatch(/resetUser is true$/);
     // The old object's DAOs are bound to the closed connection and can no longer reach any file.
     await expect(oldUsers.getAll()).rejects.toThrow(/closed/);

@@ -26,7 +26,7 @@ const EXPECTED_TABLES: Record<string, string> = {
   OpeningTime: `clientId! day! startTime endTime isClosed! ${STD}`,
   StoreOpeningTime: `storeId! day! startTime endTime isClosed! ${STD}`,
   Store: `clientId logoStoreId logoStoreImageLocalUrl ${PLACE} ${IMG} ${STD}`,
-  Itinerary: `userId! trustCircleId date status type startLatitude startLongitude startAddress startPostalCode startCity destinationLatitude destinationLongitude destinationAddress destinationPostalCode destinationCity duration lengthInMeters ${STD}`,
+  Itinerary: `userId! trustCircleId date status type startLatitude startLongitude startAddress startPostalCode startCity destinationLatitude destinationLongitude destinationAddress destinationPostalCode destinationCity duration lengthInMeters ${STD} trustCircleLocalId`,
   ObjectToPush: 'id lastModifDate! tableName! operation! idRow! binariesToPush',
   Report: `userId! date type latitude longitude ${ADDR} status expirationDate creatorFullName reportConfirmedNumber reportUnconfirmedNumber ${STD}`,
   SavedAddress: `userId title type latitude longitude ${ADDR} ${STD}`,
@@ -76,22 +76,24 @@ const V1_TABLES = Object.keys(EXPECTED_TABLES).filter(
       'ChrCategoryStore',
     ].includes(t),
 );
-const v1Statements = () =>
-  V1_TABLES.map((t) =>
-    t === 'RavixNotification'
-      ? 'CREATE TABLE IF NOT EXISTS `RavixNotification` (`notificationType` TEXT, `objectId` INTEGER, `message` TEXT, `viewed` INTEGER, `localId` INTEGER, `serverId` INTEGER, `creationDate` INTEGER NOT NULL, `lastModifDate` INTEGER NOT NULL, PRIMARY KEY (`localId`))'
-      : tableStatement(t),
-  );
+// Tables as the first release wrote them: those that a later step changed are written out.
+const V1_FROZEN: Record<string, string> = {
+  RavixNotification:
+    'CREATE TABLE IF NOT EXISTS `RavixNotification` (`notificationType` TEXT, `objectId` INTEGER, `message` TEXT, `viewed` INTEGER, `localId` INTEGER, `serverId` INTEGER, `creationDate` INTEGER NOT NULL, `lastModifDate` INTEGER NOT NULL, PRIMARY KEY (`localId`))',
+  Itinerary:
+    'CREATE TABLE IF NOT EXISTS `Itinerary` (`userId` INTEGER NOT NULL, `trustCircleId` INTEGER, `date` INTEGER, `status` TEXT, `type` TEXT, `startLatitude` REAL, `startLongitude` REAL, `startAddress` TEXT, `startPostalCode` TEXT, `startCity` TEXT, `destinationLatitude` REAL, `destinationLongitude` REAL, `destinationAddress` TEXT, `destinationPostalCode` TEXT, `destinationCity` TEXT, `duration` INTEGER, `lengthInMeters` INTEGER, `localId` INTEGER, `serverId` INTEGER, `creationDate` INTEGER NOT NULL, `lastModifDate` INTEGER NOT NULL, PRIMARY KEY (`localId`))',
+};
+const v1Statements = () => V1_TABLES.map((t) => V1_FROZEN[t] ?? tableStatement(t));
 
 const migrationLines = () =>
   (platform.crashReporter as MemoryCrashReporter).lines.filter((l) => l.startsWith('Migration ===> '));
 
 describe('opening the database', () => {
-  it('creates a missing file at version 5 with every table and view, column for column', async () => {
+  it('creates a missing file at version 6 with every table and view, column for column', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const db = (await manageDatabase()).database;
     expect(appDatabase.database).toBe(db);
-    expect(await version(db)).toBe(5);
+    expect(await version(db)).toBe(6);
     expect(await objects(db, 'table')).toEqual(Object.keys(EXPECTED_TABLES));
     expect(await objects(db, 'view')).toEqual(['ActualityInfo', 'ClientMarkerInfo', 'ChrStoreMarkerInfo']);
     for (const [table, cols] of Object.entries(EXPECTED_TABLES)) expect(await columns(db, table)).toBe(cols);
@@ -123,22 +125,24 @@ describe('opening the database', () => {
 
 describe('migrations', () => {
   it.each([
-    [1, ['1,2', '2,3', '3,4', '4,5']],
-    [2, ['2,3', '3,4', '4,5']],
-    [3, ['3,4', '4,5']],
-    [4, ['4,5']],
-  ])('bring a version-%i file to version 5 through the right steps, in order', async (v, steps) => {
+    [1, ['1,2', '2,3', '3,4', '4,5', '5,6']],
+    [2, ['2,3', '3,4', '4,5', '5,6']],
+    [3, ['3,4', '4,5', '5,6']],
+    [4, ['4,5', '5,6']],
+    [5, ['5,6']],
+  ])('bring a version-%i file to version 6 through the right steps, in order', async (v, steps) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const byVersion: Record<number, string[]> = {
       1: v1Statements(),
       2: v1Statements(),
       3: [...v1Statements(), ...(await fromMigration(2))],
       4: [...v1Statements(), ...(await fromMigration(2)), ...(await fromMigration(3))],
+      5: [...v1Statements(), ...(await fromMigration(2)), ...(await fromMigration(3)), ...(await fromMigration(4))],
     };
     await writeOldFile(v, byVersion[v]);
     (platform.crashReporter as MemoryCrashReporter).lines.length = 0;
     const db = (await manageDatabase()).database;
-    expect(await version(db)).toBe(5);
+    expect(await version(db)).toBe(6);
     expect(
       migrationLines().map((l) => l.slice('Migration ===> Migration '.length, 'Migration ===> Migration '.length + 3)),
     ).toEqual(steps);
@@ -146,6 +150,7 @@ describe('migrations', () => {
     const store = (await columns(db, 'Store')).split(' ');
     expect(store.slice(-2)).toEqual(['logoStoreId', 'logoStoreImageLocalUrl']);
     expect(await columns(db, 'RavixNotification')).toContain('title');
+    expect(await columns(db, 'Itinerary')).toBe(EXPECTED_TABLES.Itinerary);
     if (v <= 2) {
       expect(await columns(db, 'Client')).toMatch(/^name! .* longitude logoId /);
       expect(await columns(db, 'ChrCategoryClient')).toMatch(/^categoryId! clientId!/);
@@ -205,10 +210,10 @@ describe('migrations', () => {
 
   it('opens a file written by a newer release, relabels it and logs it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await writeOldFile(6, [tableStatement('User')]);
+    await writeOldFile(7, [tableStatement('User')]);
     const db = (await manageDatabase()).database;
-    expect(await version(db)).toBe(5);
-    expect((platform.crashReporter as MemoryCrashReporter).lines.some((l) => l.includes('version 6 is newer'))).toBe(
+    expect(await version(db)).toBe(6);
+    expect((platform.crashReporter as MemoryCrashReporter).lines.some((l) => l.includes('version 7 is newer'))).toBe(
       true,
     );
   });
@@ -221,6 +226,7 @@ async function fromMigration(start: number): Promise<string[]> {
     AppDatabase.MIGRATION_2_3,
     AppDatabase.MIGRATION_3_4,
     AppDatabase.MIGRATION_4_5,
+    AppDatabase.MIGRATION_5_6,
   ][start - 1];
   const seen: string[] = [];
   const recorder = { execute: async (sql: string) => void seen.push(sql) } as unknown as SqliteConnection;

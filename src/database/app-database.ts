@@ -5,7 +5,7 @@ import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { platform } from '../platform/platform';
 import { StreamController } from '../toolkit/stream';
 import { Migration, runMigrations } from './migration';
-import { MIGRATION_1_2, MIGRATION_2_3, MIGRATION_3_4, MIGRATION_4_5 } from './migrations';
+import { MIGRATION_1_2, MIGRATION_2_3, MIGRATION_3_4, MIGRATION_4_5, MIGRATION_5_6 } from './migrations';
 import { CREATE_STATEMENTS, SCHEMA_VERSION, TABLES } from './schema';
 import { AlertDao } from './daos/alert-dao';
 import { ActualityDao } from './daos/actuality-dao';
@@ -56,6 +56,7 @@ export class AppDatabase {
   static readonly MIGRATION_2_3 = MIGRATION_2_3;
   static readonly MIGRATION_3_4 = MIGRATION_3_4;
   static readonly MIGRATION_4_5 = MIGRATION_4_5;
+  static readonly MIGRATION_5_6 = MIGRATION_5_6;
 
   readonly changeListener = new StreamController<string>();
   private connection: SqliteConnection | undefined;

@@ -10,6 +10,7 @@ export async function manageDatabase(): Promise<AppDatabase> {
       AppDatabase.MIGRATION_2_3,
       AppDatabase.MIGRATION_3_4,
       AppDatabase.MIGRATION_4_5,
+      AppDatabase.MIGRATION_5_6,
     ])
     .build();
   appDatabase = db;

@@ -45,3 +45,8 @@ export const MIGRATION_4_5 = step(4, 'Migration 4,5, ajout de logoStoreId, logoS
   'ALTER TABLE `Store` ADD COLUMN logoStoreId INTEGER',
   'ALTER TABLE `Store` ADD COLUMN logoStoreImageLocalUrl TEXT',
 ]);
+
+/** A walk may name a circle that has not reached the server yet: by its local id until the push. */
+export const MIGRATION_5_6 = step(5, 'Migration 5,6, ajout de trustCircleLocalId dans Itinerary', () => [
+  'ALTER TABLE `Itinerary` ADD COLUMN trustCircleLocalId INTEGER',
+]);

@@ -1,6 +1,6 @@
 /** The database format at the current schema version: tables and views in the order a new file creates them. */
 
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 type Column = readonly [name: string, type: 'INTEGER' | 'TEXT' | 'REAL', notNull?: 'NN'];
 
@@ -110,6 +110,8 @@ export const TABLES: readonly TableDefinition[] = [
     ['duration', I],
     ['lengthInMeters', I],
     ...standard,
+    // Last, where the upgrade of an older file adds it: new and upgraded files have the same columns.
+    ['trustCircleLocalId', I],
   ]),
   table(
     'ObjectToPush',

@@ -43,6 +43,13 @@ beforeEach(() => {
 });
 
 const engine = () => AlertManager.instance;
+
+/** A change of a circle on the service, queued before the alert. */
+async function renameCircle(): Promise<void> {
+  const { circle } = await device.pulledCircleAndPlace();
+  circle.name = 'Voisins';
+  await device.circles().update(circle);
+}
 const informed = () => alertsOnService(world).includes('IN_PROGRESS');
 
 /** Each case ends with the circle informed, or with the emergency number called at once: never neither. */
@@ -104,13 +111,24 @@ describe.each<[string, 'informed' | 'called', (screen: TestScreen) => Promise<vo
     'an earlier queued change that the web service refuses',
     'informed',
     async (screen) => {
-      await device.newCircle('Voisins');
-      world.service.script('/apiMobile/create', { status: 461, body: 'refused', times: 1 });
+      await renameCircle();
+      world.service.script('/apiMobile/update', { status: 461, body: 'refused', times: 1 });
       await countDownAndSend(screen);
     },
   ],
   [
     'an earlier queued change that the web service keeps failing',
+    'called',
+    async (screen) => {
+      await renameCircle();
+      world.service.script('/apiMobile/update', { status: 500, body: 'boom', times: 20 });
+      await countDownAndSend(screen);
+      // The alert went before that change: the circle was told all the same.
+      expect(informed()).toBe(true);
+    },
+  ],
+  [
+    'the alert’s own create that the web service keeps failing',
     'called',
     async (screen) => {
       await device.newCircle('Voisins');

@@ -16,3 +16,20 @@ export async function keepOnlyDefaultCircle(circle: TrustCircle): Promise<void> 
     await circles.update(other);
   }
 }
+
+/**
+ * Makes the circle the user's default one, from its row as stored now (a copy read earlier may be older than
+ * a pull that changed it since), and takes the flag from every other circle as stored now. The circle as
+ * stored, or null when its row is gone.
+ */
+export async function makeDefaultCircle(circle: TrustCircle): Promise<TrustCircle | null> {
+  const circles = TrustCircleRepository.of(appDatabase.trustCircleDao);
+  const stored = circle.localId == null ? null : await circles.getByLocalId(circle.localId);
+  if (!stored) return null;
+  if (stored.isDefault !== true) {
+    stored.isDefault = true;
+    await circles.update(stored);
+  }
+  await keepOnlyDefaultCircle(stored);
+  return stored;
+}

@@ -148,6 +148,38 @@ describe('ItineraryManager with the database', () => {
     expect(printed).not.toMatch(/rue A|43\.7/);
   });
 
+  it('ends a walk rerouted on a route of a fractional length, with the rounded figures stored', async () => {
+    const trip = new HereItinerary(row({ lengthInMeters: 800 }), route('a'));
+    manager().setItineraries([trip]);
+    await manager().startItinerary();
+    await manager().onRouteUpdated(route('r', 412.37, 546.8));
+    await manager().stopItinerary(ItineraryStatusEnum.FINISHED);
+    expect(await ItineraryRepository.of(db.itineraryDao).getByLocalId(trip.itinerary.localId!)).toMatchObject({
+      status: 'FINISHED',
+      duration: 412_370,
+      lengthInMeters: 547,
+    });
+  });
+
+  it('sends the circle a walk names by local id with its server id as it is at the push, never the local id', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const made = await circle({ name: 'Nuit' });
+    const trip = new HereItinerary(row(), route('a'));
+    manager().setItineraries([trip]);
+    manager().trustCircle = made;
+    await manager().startItinerary();
+    const repository = ItineraryRepository.of(db.itineraryDao);
+    const sent = async () => {
+      const json = await repository.toJson((await repository.getByLocalId(trip.itinerary.localId!))!);
+      return [json.trustCircleId, 'trustCircleLocalId' in json];
+    };
+    expect(await sent()).toEqual([null, false]);
+    await db.database.execute('UPDATE TrustCircle SET serverId = 12');
+    expect(await sent()).toEqual([12, false]);
+    await db.database.execute('DELETE FROM TrustCircle');
+    expect(await sent()).toEqual([null, false]);
+  });
+
   it('queues an UPDATE when a stored trip starts again', async () => {
     const stored = row({ serverId: 40 });
     await ItineraryRepository.of(db.itineraryDao).insert(stored);

@@ -94,6 +94,8 @@ export class ItineraryManager {
     const row = this.requireSelection('startItinerary').itinerary;
     row.status = ItineraryStatusEnum.IN_PROGRESS;
     row.trustCircleId = this.trustCircle?.serverId ?? undefined;
+    // A circle made during the start has no server id yet: the push reads it from the circle's row.
+    row.trustCircleLocalId = this.trustCircle?.localId ?? undefined;
     FirebaseUtils.sendLog('ItineraryManager-startItinerary', `Starting an Itinerary ${describe(row)}`);
     await ItineraryRepository.of(appDatabase.itineraryDao).save(row);
   }
@@ -109,8 +111,10 @@ export class ItineraryManager {
   /** After a reroute: the selected row takes the new route's figures and the new pair is selected. Not saved. */
   async onRouteUpdated(route: VendorRoute): Promise<void> {
     const row = this.requireSelection('onRouteUpdated').itinerary;
+    // The row's columns hold whole milliseconds and whole metres, as the planned route's figures are
+    // stored: a router's fractional length would make every later save of the walk fail.
     row.duration = Math.round(route.durationInSeconds * 1000);
-    row.lengthInMeters = route.lengthInMeters;
+    row.lengthInMeters = Math.round(route.lengthInMeters);
     this.setSelectedItinerary(new HereItinerary(row, route));
   }
 
@@ -123,9 +127,12 @@ export class ItineraryManager {
     const localId = selected.itinerary.localId;
     if (localId == null) throw new Error('refreshItineraryAfterSync needs a stored itinerary');
     const stored = await ItineraryRepository.of(appDatabase.itineraryDao).getByLocalId(localId);
-    const circle = await TrustCircleRepository.of(appDatabase.trustCircleDao).getByServerId(
-      (stored ?? selected.itinerary).trustCircleId ?? -1,
-    );
+    const row = stored ?? selected.itinerary;
+    const circles = TrustCircleRepository.of(appDatabase.trustCircleDao);
+    // A circle that reached the server in this synchronisation is still named by its local id in the row.
+    const circle =
+      (await circles.getByServerId(row.trustCircleId ?? -1)) ??
+      (row.trustCircleLocalId == null ? null : await circles.getByLocalId(row.trustCircleLocalId));
     if (stored) {
       // The same pair keeps its route: listeners of the selection are not told, the roadbook is rebuilt.
       selected.itinerary = stored;

@@ -1,6 +1,7 @@
 import { appScreenFactories } from '../app-screen-factories';
 import { AppScreens } from './app-screens';
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { SCHEMA_VERSION } from '../database/schema';
 import { appDatabase } from '../database/manage-database';
 import { SplashViewController } from '../screens/controller/splash-controller';
 import { RavixService } from '../services/ravix-service';
@@ -34,7 +35,7 @@ describe('disconnect', () => {
     expect(cancel).toHaveBeenCalledOnce();
     expect(RavixService.instance.positionSubscription).toBeUndefined();
     expect(appDatabase).not.toBe(before);
-    expect(await appDatabase.database.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+    expect(await appDatabase.database.query('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     expect(await localData()).toEqual({ users: [], queued: 0 });
     expect(await UserManager.instance.getCurrentUser()).toBeNull();
     expect(names(screens())).toEqual(['splash']);

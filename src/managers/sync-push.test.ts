@@ -38,7 +38,7 @@ const { alerts, circles, places, queue, raiseAlert, newCircle, pulledCircleAndPl
   anaDevice(() => world);
 
 describe('the push', () => {
-  it('sends a queue of mixed changes in the order of their ids, empties it and writes the server ids back', async () => {
+  it('sends a queue of mixed changes, the SOS alert first and the rest in the order of their ids, empties it and writes the server ids back', async () => {
     const { circle, place } = await pulledCircleAndPlace();
     circle.name = 'Famille';
     await circles().update(circle);
@@ -56,9 +56,9 @@ describe('the push', () => {
     expect((await doSync()).result).toBe(WSResult.SUCCESS);
 
     expect(sentSince(from)).toEqual([
+      ['/apiMobile/create', 'Alert'],
       ['/apiMobile/update', 'TrustCircle'],
       ['/apiMobile/delete', 'SavedAddress'],
-      ['/apiMobile/create', 'Alert'],
       ['/apiMobile/create', 'TrustCircle'],
       ['/apiMobile/sync', undefined],
     ]);
@@ -84,7 +84,7 @@ describe('the push', () => {
   ])(
     'stops at a change answered %s: that one and the later ones stay, nothing is pulled',
     async (_, answer, result) => {
-      const { alert, circle } = await queueOfThree();
+      const { added, circle } = await queueOfThree();
       WebServiceTimeouts.requestMs = 100;
       service.script('/apiMobile/create', answer);
       const from = service.state.requests.length;
@@ -93,7 +93,7 @@ describe('the push', () => {
       expect((await doSync()).result).toBe(result);
 
       expect(await queue()).toEqual([
-        ['Alert', ADD, alert.localId],
+        ['TrustCircle', ADD, added.localId],
         ['TrustCircle', UPDATE, circle.localId],
       ]);
       expect(sentSince(from).map(([path]) => path)).toEqual(['/apiMobile/delete', '/apiMobile/create']);

@@ -21,6 +21,7 @@ import { WSResult } from '../common/managers/ws-result';
 import type { ObjectToUpdateKeys } from '../synchro/object-to-update-keys';
 import { ObjectToUpdateKeysExtension } from '../synchro/object-to-update-keys-extension';
 import { SyncFactory } from '../synchro/sync-factory';
+import { inPushOrder } from './push-order';
 import type { SyncProgress } from './sync-progress';
 import { SyncSession } from './sync-session';
 import { WebServiceManager } from './web-service-manager';
@@ -43,7 +44,7 @@ function isRefusedForGood(response: WSResponse): boolean {
 }
 
 /**
- * Sends the queued changes in order, one request each, and stops at the first that does not succeed, so that
+ * Sends the queued changes in order (an SOS alert's first, see `inPushOrder`), one request each, and stops at the first that does not succeed, so that
  * it is tried again, in its place, at the next synchronisation. A change refused with 460 counts as sent; one
  * refused for good (461) leaves the queue with its record, so nothing can wait for it: the rest goes on, and
  * the push then answers that refusal (an error naming the record) unless a later change failed.
@@ -55,7 +56,7 @@ export async function pushQueue(
 ): Promise<WSResponse> {
   const dao = session.db.objectToPushDao;
   const queue = ObjectToPushRepository.of(dao).withDao(dao);
-  const rows = await queue.getAllObjectsToPush();
+  const rows = await inPushOrder(await queue.getAllObjectsToPush(), session.db);
   session.ensureCurrent();
   const timer = new TimeMethodDebug();
   timer.start();

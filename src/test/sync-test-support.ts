@@ -200,14 +200,17 @@ export function anaDevice(world: () => SyncWorld) {
         .map((r) => [r.path, r.fields.find(([name]) => name === 'objectType')?.[1]]);
     },
 
-    /** Queues a DELETE that passes, an ADD the test answers and an UPDATE behind them. */
-    async queueOfThree(): Promise<{ alert: Alert; circle: TrustCircle }> {
+    /**
+     * Queues a DELETE that passes, an ADD the test answers and an UPDATE behind them. No alert among them: an
+     * alert would go first.
+     */
+    async queueOfThree(): Promise<{ added: TrustCircle; circle: TrustCircle }> {
       const { circle, place } = await pulledCircleAndPlace();
       await places().delete((await places().getByServerId(place))!);
-      const alert = await raiseAlert();
+      const added = await newCircle('Amis');
       circle.name = 'Famille';
       await circles().update(circle);
-      return { alert, circle };
+      return { added, circle };
     },
   };
 }

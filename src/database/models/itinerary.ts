@@ -13,6 +13,11 @@ export class Itinerary extends SynchronizableEntity {
   declare userId: number;
   /** `serverId` of the trust circle that follows the walk. */
   declare trustCircleId?: number;
+  /**
+   * `localId` of that circle, for a walk started with a circle that had no server id yet: the push reads the
+   * circle's server id then. Never sent: it means nothing on another device.
+   */
+  declare trustCircleLocalId?: number;
   declare date?: number;
   /** An `ItineraryStatusEnum` name. */
   declare status?: string;
@@ -70,6 +75,7 @@ const itineraryRecord = defineRecord<Itinerary>({
       f.text('destinationCity'),
       f.integer('duration'),
       f.integer('lengthInMeters'),
+      f.integer('trustCircleLocalId'),
     ],
   ],
   create: (values) => new Itinerary(values as EntityInit<Itinerary>),

@@ -121,6 +121,7 @@ const cases: Array<[string, Codec, TableColumns<{ toJson(): JsonObject }>, JsonO
       destinationCity: 'Paris',
       duration: 600000,
       lengthInMeters: 850,
+      trustCircleLocalId: 4,
     },
   ],
   [

@@ -1,9 +1,13 @@
+import type { JsonObject } from '../../common/database/record-json';
+import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
 import type { ItineraryDao } from '../daos/itinerary-dao';
 import type { Itinerary } from '../models/itinerary';
 import type { User } from '../models/user';
 import { repositoryInstance } from '../../common/database/repositories/repository-instance';
 import { SynchronizableRepository } from '../../common/database/repositories/synchronizable-repository';
+import { appDatabase } from '../manage-database';
+import { TrustCircleRepository } from './trust-circle-repository';
 
 const instance = repositoryInstance(() => new ItineraryRepository());
 
@@ -35,6 +39,27 @@ export class ItineraryRepository extends SynchronizableRepository<Itinerary, Iti
       await this.update(itinerary);
     }
     return itinerary;
+  }
+
+  /**
+   * A walk started with a circle that had not reached the server names it by local id: the push sends the
+   * circle's server id as it is then (its ADD, queued before the walk's, has gone first). A circle gone since
+   * leaves the walk without one, said in the log, rather than hold up the changes queued behind it.
+   */
+  override async toJson(itinerary: Itinerary): Promise<JsonObject> {
+    const json = itinerary.toJson();
+    delete json.trustCircleLocalId;
+    const localId = itinerary.trustCircleLocalId;
+    if (localId == null || (itinerary.trustCircleId != null && itinerary.trustCircleId > 0)) return json;
+    const circle = await TrustCircleRepository.of(appDatabase.trustCircleDao).getByLocalId(localId);
+    if (circle?.serverId == null) {
+      FirebaseUtils.sendLog(
+        'ItineraryRepository-toJson',
+        `The circle ${localId} of itinerary ${itinerary.localId} has no server id: the walk is sent without its circle`,
+      );
+    }
+    json.trustCircleId = circle?.serverId ?? null;
+    return json;
   }
 
   /** The user's running itineraries, the latest first; a user without server id looks for -1. */

@@ -1,12 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
-import { appDatabase } from '../../database/manage-database';
 import type { ChrBaseMapObject } from '../../database/models/chr/chr-base-map-object';
 import type { Itinerary } from '../../database/models/itinerary';
 import type { Report } from '../../database/models/report';
 import type { LatLng } from '../../models/lat-lng';
 import { SearchAddress } from '../../database/models/search-address';
-import { TrustCircleRepository } from '../../database/repositories/trust-circle-repository';
+import { makeDefaultCircle } from '../../managers/default-trust-circle';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { SearchAddressMode } from '../../enums/search-address-mode';
@@ -265,18 +264,14 @@ export class HomeController extends RavixMapController<HomeViewController> {
     await this.afterScreen();
   }
 
-  /** Makes the tapped circle the default one; the default circle itself does nothing. */
+  /**
+   * Makes the tapped circle the default one, the one the home SOS alerts: written as the circles are stored
+   * now, as the overview and the editor do, then shown as stored. The default circle itself does nothing.
+   */
   async onTrustCircleClicked(circle: DisplayableTrustCircle): Promise<void> {
     if (circle.trustCircle.isDefault === true) return;
-    const repository = TrustCircleRepository.of(appDatabase.trustCircleDao);
-    const previous = this.trustCircles.value.find((c) => c.trustCircle.isDefault === true);
-    if (previous) {
-      previous.trustCircle.isDefault = false;
-      await repository.update(previous.trustCircle);
-    }
-    circle.trustCircle.isDefault = true;
-    await repository.update(circle.trustCircle);
-    this.trustCircles.value = [...this.trustCircles.value];
+    await makeDefaultCircle(circle.trustCircle);
+    await this.guard('circles', () => this._manageTrustCircles());
     this.setState();
   }
 

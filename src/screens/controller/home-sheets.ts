@@ -11,10 +11,10 @@ import { NavigationUtils } from '../../utils/navigation-utils';
 import { easeOutBack } from '../../widgets/sheet-controller';
 import type { HomeController } from './home-controller';
 import { HomeBackKeyAction, HOME_SHEET_LOWERED, homeBackKeyAction } from './home-back-key';
-import { askToQuit, showAlreadyAnswered } from './home-dialogs';
+import { askToQuit } from './home-dialogs';
 import { homeSheetSizes, REST_WITH_POCKET_MODE, REST_WITH_REPORT, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
 import { PocketModeSwitch } from './pocket-mode-controller';
-import { ReportsManager } from './reports-manager';
+import { answerReportInRadius } from './report-answer';
 
 const MOVE_MS = 200;
 const BACK_KEY_MS = 1000;
@@ -134,20 +134,8 @@ export class HomeSheets {
   }
 
   /** "Présent" (true) or "Absent" (false): stored, synchronised, then the block goes and the user is thanked. */
-  async answerReport(report: Report, confirmed: boolean): Promise<void> {
-    const home = this.home;
-    const manager = new ReportsManager();
-    await manager.createUserReport(
-      home,
-      confirmed,
-      async () => {
-        if (!(await home._doSync())) return;
-        home.inReportRadiusHandler.onUserAnsweredReport();
-        if (home.mounted) void manager.showUserReportDialog(home);
-      },
-      () => showAlreadyAnswered(home, 'Vous avez déjà confirmé ce signalement'),
-      report,
-    );
+  answerReport(report: Report, confirmed: boolean): Promise<void> {
+    return answerReportInRadius(this.home, report, confirmed);
   }
 
   // ---- pocket mode

@@ -13,11 +13,13 @@ import type { RouteProgress } from '../../platform/vendor-navigator';
 import type { VendorRoute } from '../../platform/vendor-route';
 import { AppLifecycleState } from '../../toolkit/app-lifecycle';
 import type { ViewController } from '../../toolkit/controller';
+import { embeddedRoutes } from '../../test/embedded-routing';
 import { openGuidance, planAndStartWalk, settle, useGuidanceClock } from '../../test/guidance-test-support';
 import { withSignedInAna } from '../../test/sync-test-support';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { HomeViewController } from './home-controller';
 import { NOT_AVAILABLE_CLOSE_DELAY_MS, type NavigationController } from './navigation-controller';
+import { REROUTING_DIALOG_CLOSE_DELAY_MS } from './navigation-rerouting';
 
 let service: FakeWebService;
 withSignedInAna((world) => ({ service } = world));
@@ -182,6 +184,29 @@ describe('the end of a walk', () => {
     expect(ItineraryManager.instance.roadBook.value).toEqual([]);
   });
 
+  it('after a reroute onto a route of a fractional length, "Confirmer" still ends the walk on home', async () => {
+    await open();
+    const from = route.geometry[3]!;
+    controller.lastNavigableLocation = {
+      originalLocation: { coordinates: from, time: Date.now() },
+      mapMatchedLocation: { coordinates: from, bearingInDegrees: 0 },
+    };
+    const [rerouted] = await embeddedRoutes([from, route.geometry.at(-1)!]);
+    expect(Number.isInteger(rerouted!.lengthInMeters)).toBe(false);
+    await Promise.all([
+      controller.rerouting._onReroutingNewRoutes([rerouted!], false),
+      vi.advanceTimersByTimeAsync(REROUTING_DIALOG_CLOSE_DELAY_MS),
+    ]);
+    expect(controller.visualNavigator!.route).toBe(rerouted);
+    controller.end._showDestinationReachedFinishDialog();
+    topDialog()!.rightButtonCallback!();
+    await vi.waitFor(async () => expect(top()).toBeInstanceOf(HomeViewController), { timeout: 10_000 });
+    expect(await storedStatuses()).toEqual(['FINISHED']);
+    expect(service.state.list('Itinerary').map((r) => [r.json.status, r.json.lengthInMeters])).toEqual([
+      ['FINISHED', Math.round(rerouted!.lengthInMeters)],
+    ]);
+  });
+
   it('withdrawing offline keeps "WITHDRAWED" queued under the error dialog; "Ressayer" online ends on home', async () => {
     await open();
     network().current = 'none';
@@ -218,7 +243,12 @@ describe('the end of a walk', () => {
   it('a final status that cannot be stored is not dropped: "Ressayer" stores it, then synchronises', async () => {
     await open();
     const stop = vi.spyOn(ItineraryManager.instance, 'stopItinerary').mockRejectedValueOnce(new Error('disk full'));
+    const log = vi.spyOn(console, 'log');
     await controller.end._manageEndNavigation(ItineraryStatusEnum.WITHDRAWED);
+    // The reason reaches the log, not only the crash reports.
+    expect(log.mock.calls.map(([line]) => String(line)).join('\n')).toMatch(
+      /NavigationController-saveFinalStatus ===> The end of the walk could not be stored: Error: disk full/,
+    );
     expect(topDialog()?.description).toMatch(/^Erreur, une erreur est survenue lors de la fin du trajet/);
     expect(await storedStatuses()).toEqual(['IN_PROGRESS']);
     topDialog()!.rightButtonCallback!();

@@ -33,6 +33,7 @@ import { showManeuverNotice } from './navigation-notice';
 import { PocketModePreferences, PocketModeSwitch, type PocketModeHost } from './pocket-mode-controller';
 import { readProgress, shouldVibrate } from './navigation-progress';
 import { GuidanceRerouting } from './navigation-rerouting';
+import { answerReportInRadius } from './report-answer';
 
 /** The route's colour, ahead and walked (at half opacity), on the map and in the navigator's drawing. */
 export const ROUTE_COLOR = 0xff00d1a0;
@@ -319,9 +320,13 @@ export class NavigationController
   async _listenNavigationLocation(location: NavigableLocation): Promise<void> {
     this.lastNavigableLocation = location;
     const matched = location.mapMatchedLocation?.coordinates;
-    if (matched) {
-      await this.inReportRadiusHandler.manageCalculateUserInReportRadius(new LatLng(matched.latitude, matched.longitude));
+    if (!matched) {
+      // Off the route the navigator tells no progress: the manoeuvre shown is for a place the walker has left.
+      // The strip asks them to join the route until they are on one again.
+      if (this.visualNavigator?.route) this._forgetManeuvers();
+      return;
     }
+    await this.inReportRadiusHandler.manageCalculateUserInReportRadius(new LatLng(matched.latitude, matched.longitude));
   }
 
   /** The route of `currentItinerary` again, on the navigator and as the line drawn (in place of the last one). */
@@ -336,12 +341,17 @@ export class NavigationController
   _clearMapRoute(): void {
     if (this.visualNavigator) this.visualNavigator.route = undefined;
     this._removeMapRoute();
+    this._forgetManeuvers();
+    this.currentManeuverIndex.value = 0;
+    this.nextManeuverIndex = 0;
+  }
+
+  /** No manoeuvre to come: the strip asks the walker to join the route (the roadbook keeps what was walked). */
+  _forgetManeuvers(): void {
     this.currentManeuver.value = undefined;
     this.nextManeuver.value = undefined;
     this.currentManeuverDistance.value = 0;
     this.nextManeuverDistance.value = 0;
-    this.currentManeuverIndex.value = 0;
-    this.nextManeuverIndex = 0;
   }
 
   // ---- the base's hooks and the app's lifecycle
@@ -444,11 +454,16 @@ export class NavigationController
   }
 
   onReportExistingClicked(report: Report): Promise<void> {
-    return this.end._createUserReport(report, true);
+    return answerReportInRadius(this, report, true);
   }
 
   onReportMissingClicked(report: Report): Promise<void> {
-    return this.end._createUserReport(report, false);
+    return answerReportInRadius(this, report, false);
+  }
+
+  /** Guidance's synchronisation of an answer to a report, under the loading overlay. */
+  _doSync(): Promise<boolean> {
+    return this.end._doSync();
   }
 
   onEndClicked(): void {

@@ -2,10 +2,6 @@ import { createElement, Fragment } from 'react';
 import { WSResult } from '../../common/managers/ws-result';
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import { NetworkUtils } from '../../common/utils/network-utils';
-import { appDatabase } from '../../database/manage-database';
-import type { Report } from '../../database/models/report';
-import { UserReport } from '../../database/models/user-report';
-import { UserReportRepository } from '../../database/repositories/user-report-repository';
 import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
 import { AppContext } from '../../extensions/app-context-extensions';
 import { AppScreens } from '../../managers/app-screens';
@@ -13,15 +9,11 @@ import { ItineraryManager } from '../../managers/itinerary-manager';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
 import { SyncManager } from '../../managers/sync-manager';
 import { SyncUtils } from '../../managers/sync-utils';
-import { UserManager } from '../../managers/user-manager';
 import { platform } from '../../platform/platform';
 import { colorToCss } from '../../theme/color';
 import type { Route } from '../../toolkit/route';
 import { AnimateUtils } from '../../utils/animate-utils';
 import { NavigationUtils } from '../../utils/navigation-utils';
-import { ViewUtils } from '../../utils/view-utils';
-import { ModeDialogType } from '../dialogs/mode-dialog-type';
-import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { RavixDialogViewController, type RavixDialogParameters } from '../dialogs/ravix-dialog-controller';
 import type { NavigationController } from './navigation-controller';
 
@@ -112,6 +104,9 @@ export class GuidanceEnd {
       this.recordToSave = false;
       return true;
     } catch (e) {
+      // In the log as well: the store's reason (a column and the kind of value refused) is what tells why
+      // "Ressayer" cannot get past it.
+      FirebaseUtils.sendLog('NavigationController-saveFinalStatus', `The end of the walk could not be stored: ${String(e)}`);
       FirebaseUtils.recordError('NavigationController', `The end of the walk could not be stored, ${String(e)}`);
       return false;
     }
@@ -203,41 +198,6 @@ export class GuidanceEnd {
       return false;
     }
     return true;
-  }
-
-  /** "Présent" or "Absent" on the report the user stands in: stored once, synchronised, then the panel closes. */
-  async _createUserReport(report: Report, confirmed: boolean): Promise<void> {
-    const screen = this.screen;
-    const strings = AppContext.strings(screen.context);
-    const user = await UserManager.instance.getCurrentUser();
-    const repository = UserReportRepository.of(appDatabase.userReportDao);
-    if (user?.serverId == null || report.serverId == null) {
-      if (screen.mounted) ViewUtils.instance.showSnackbar(screen.context, strings.navigation_error_retry_later);
-      return;
-    }
-    if (await repository.getByUserAndReport(user, report)) {
-      if (!screen.mounted) return;
-      const dialog = this.openDialog({
-        title: strings.navigation_report_title,
-        description: strings.navigation_report_already_answered,
-        showCancel: false,
-        rightButtonText: strings.navigation_close,
-        rightButtonCallback: () => dialog.close(),
-        isRed: false,
-        isPink: false,
-        dismissible: true,
-      });
-      return;
-    }
-    const now = Date.now();
-    await repository.insert(
-      new UserReport({ userId: user.serverId, reportId: report.serverId, confirmed, creationDate: now, lastModifDate: now }),
-    );
-    if (!(await this._doSync())) return;
-    screen.inReportRadiusHandler.onUserAnsweredReport();
-    if (screen.mounted) {
-      void AnimateUtils.showAnimatedDialog(screen.context, new ModeDialogViewController(ModeDialogType.USER_REPORT));
-    }
   }
 
   private async synchronise(): Promise<WSResult> {

@@ -158,7 +158,9 @@ describe('the new route', () => {
     expect(ItineraryManager.instance.selectedItinerary.value!.route).toBe(guided);
     if (found) {
       expect(ItineraryManager.instance.roadBook.value).toEqual(alternative!.sections.flatMap((s) => s.maneuvers));
-      expect(ItineraryManager.instance.selectedItinerary.value!.itinerary.lengthInMeters).toBe(alternative!.lengthInMeters);
+      expect(ItineraryManager.instance.selectedItinerary.value!.itinerary.lengthInMeters).toBe(
+        Math.round(alternative!.lengthInMeters),
+      );
     }
   });
 

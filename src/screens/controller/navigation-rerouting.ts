@@ -47,6 +47,10 @@ export function chooseNewRoute(
  */
 export class GuidanceRerouting {
   private progressDialog: Route | undefined;
+  /** The message of the last outcome, while it is shown. */
+  private outcomeDialog: Route | undefined;
+  /** Outcomes begun so far: only the newest one may speak. */
+  private outcomes = 0;
 
   constructor(private readonly screen: NavigationController) {}
 
@@ -122,8 +126,15 @@ export class GuidanceRerouting {
     screen.isReroutingDialogShown = false;
   }
 
+  /**
+   * Either the new route is taken (line, roadbook and figures all change, and a danger's message says so) or
+   * the old one stays and nothing changes but the message. A message still shown about an earlier outcome
+   * goes once a route is taken, and an outcome overtaken by a newer one during the progress dialog's last
+   * second says nothing: the walker never reads "no better route" over a route that has changed.
+   */
   async _onReroutingNewRoutes(routes: readonly VendorRoute[] | undefined, fromReports: boolean): Promise<void> {
     const screen = this.screen;
+    const outcome = ++this.outcomes;
     if (!routes || routes.length === 0 || screen.end.hasEnded) {
       await this._closeReroutingInProgress();
       return;
@@ -133,12 +144,13 @@ export class GuidanceRerouting {
     const position = location?.mapMatchedLocation?.coordinates ?? location?.originalLocation.coordinates;
     const chosen = chooseNewRoute(routes, position);
     if (chosen) {
+      this.closeOutcomeDialog();
       await ItineraryManager.instance.onRouteUpdated(chosen);
       screen._clearMapRoute();
       screen._resumeMapRoute();
     }
     await this._closeReroutingInProgress();
-    if (!screen.mounted) return;
+    if (!screen.mounted || outcome !== this.outcomes) return;
     const strings = AppContext.strings(screen.context);
     const text = fromReports
       ? chosen
@@ -148,6 +160,7 @@ export class GuidanceRerouting {
         ? undefined
         : strings.itinerary_rerouting_end_message_failure_new_route;
     if (text === undefined) return;
+    this.closeOutcomeDialog();
     const dialog = AnimateUtils.openAnimatedDialog(
       screen.context,
       new RavixDialogViewController({
@@ -161,5 +174,14 @@ export class GuidanceRerouting {
         dismissible: true,
       }),
     );
+    this.outcomeDialog = dialog;
+    void dialog.result.then(() => {
+      if (this.outcomeDialog === dialog) this.outcomeDialog = undefined;
+    });
+  }
+
+  private closeOutcomeDialog(): void {
+    this.outcomeDialog?.close();
+    this.outcomeDialog = undefined;
   }
 }

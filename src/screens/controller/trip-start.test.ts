@@ -9,6 +9,8 @@ import { UserRepository } from '../../database/repositories/user-repository';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { ItineraryManager } from '../../managers/itinerary-manager';
 import { SyncManager } from '../../managers/sync-manager';
+import { createTrustCircle } from '../../managers/trust-circle-editing';
+import { ItineraryStatusEnum } from '../../enums/itinerary-status-enum';
 import { UserManager } from '../../managers/user-manager';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
@@ -68,6 +70,38 @@ async function guidanceOpened(): Promise<void> {
   await vi.waitFor(() => expect(screen.top()).toBeInstanceOf(NavigationViewController), { timeout: 5000 });
   // Guidance takes planning's place.
   expect(screen.navigator.routes.map((r) => r.viewController)).not.toContain(screen.controller.widget);
+}
+
+/** A start offline, with "Passer" and "Continuer": no circle, no guidance; the confirmation dialog answered. */
+async function startOfflineWithoutACircle(): Promise<RavixDialogViewController> {
+  await validateIdentity();
+  screen = await openPlanning();
+  (platform.network as MemoryNetwork).current = 'none';
+  screen.controller.onBeginItineraryClicked();
+  answer(await dialog(), 'cancel');
+  const sure = await dialog();
+  answer(sure, 'right');
+  await vi.waitFor(() => expect(screen.snackbars).toContain('Pas de connexion internet.'));
+  return sure;
+}
+
+/**
+ * "Créer un cercle" in the no-circle dialog: the editor makes a circle (stored, not synchronised) and closes
+ * with it; its empty-circle warning is passed and guidance opens. The walk is on the service in that circle,
+ * whose row the start's synchronisation gave a server id; that row is answered.
+ */
+async function startInACircleMadeOnTheWay(noCircle: RavixDialogViewController): Promise<TrustCircle> {
+  answer(noCircle, 'right');
+  await next(CreateUpdateTrustCircleViewController);
+  const made = (await createTrustCircle('Nuit', false))!;
+  expect(made.serverId).toBeUndefined();
+  screen.navigator.routes.at(-1)!.close(made);
+  answer(await dialog(noCircle), 'cancel');
+  await guidanceOpened();
+  const sent = (await circles().getByLocalId(made.localId!))!;
+  expect(sent.serverId).toBeGreaterThan(0);
+  expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+  return sent;
 }
 
 describe('the start of a trip', () => {
@@ -154,8 +188,31 @@ describe('the start of a trip', () => {
     );
     answer(warning, 'cancel');
     await guidanceOpened();
-    expect(await stored()).toEqual([['IN_PROGRESS', empty.serverId ?? null]]);
-    expect(selectedRow().trustCircleId).toBe(empty.serverId);
+    // The circle reached the service in the start's synchronisation, and the walk names it there.
+    const sent = (await circles().getByLocalId(empty.localId!))!;
+    expect(sent.serverId).toBeGreaterThan(0);
+    expect(onService()).toEqual([['IN_PROGRESS', sent.serverId]]);
+    expect(ItineraryManager.instance.trustCircle?.serverId).toBe(sent.serverId);
+  });
+
+  it('"Créer un cercle": the walk reaches the service in the circle just made, which had no server id', async () => {
+    await validateIdentity();
+    screen = await openPlanning();
+    screen.controller.onBeginItineraryClicked();
+    const sent = await startInACircleMadeOnTheWay(await dialog());
+    // Its end names it too, and the service's default circle is not put in its place.
+    await ItineraryManager.instance.stopItinerary(ItineraryStatusEnum.FINISHED);
+    expect((await SyncManager.instance.doSync()).result).toBe('SUCCESS');
+    expect(onService()).toEqual([['FINISHED', sent.serverId]]);
+  });
+
+  it('a start first tried offline without a circle, then in a circle made on the second try, reaches the service in it', async () => {
+    const sure = await startOfflineWithoutACircle();
+    expect(await stored()).toEqual([['IN_PROGRESS', null]]);
+    (platform.network as MemoryNetwork).current = 'wifi';
+    screen.controller.onBeginItineraryClicked();
+    // The walk's create is queued before the circle's: the circle goes first all the same.
+    await startInACircleMadeOnTheWay(await dialog(sure));
   });
 
   it.each([
@@ -181,13 +238,7 @@ describe('the start of a trip', () => {
   });
 
   it('offline: says so, stays, and the row saved in progress is withdrawn once planning is left', async () => {
-    await validateIdentity();
-    screen = await openPlanning();
-    (platform.network as MemoryNetwork).current = 'none';
-    screen.controller.onBeginItineraryClicked();
-    answer(await dialog(), 'cancel');
-    answer(await dialog(), 'right');
-    await vi.waitFor(() => expect(screen.snackbars).toContain('Pas de connexion internet.'));
+    await startOfflineWithoutACircle();
     expect(await stored()).toEqual([['IN_PROGRESS', null]]);
     expect(screen.top()).not.toBeInstanceOf(NavigationViewController);
     screen.unmount();
