@@ -137,6 +137,10 @@ class RecordedDialler implements Links {
     const dialled = JSON.parse(sessionStorage.getItem(DIALLED_KEY) ?? '[]') as string[];
     sessionStorage.setItem(DIALLED_KEY, JSON.stringify([...dialled, url]));
   }
+
+  handOff(url: string): Promise<boolean> {
+    return this.links.handOff(url);
+  }
 }
 
 /** No screen opens these dialogs yet: the end-to-end tests open them through these hooks. */
