@@ -30,6 +30,7 @@ import {
 } from './notification-displayables';
 import { notificationTarget, type NotificationTarget } from './notification-redirection';
 import { NotificationRoutes, type NotificationScreens } from './notification-routes';
+import { SignInEvents } from './sign-in-events';
 import { WebServiceManager } from './web-service-manager';
 
 const TAG = 'NotificationAppManager';
@@ -71,6 +72,7 @@ export class NotificationAppManager {
   private unsubscribeForeground: (() => void) | undefined;
   private unsubscribeOpened: (() => void) | undefined;
   private unsubscribeTokenRefresh: (() => void) | undefined;
+  private unsubscribeSignIn: (() => void) | undefined;
 
   get onNotificationReceived(): Stream<NotificationData> {
     return this.notificationController.stream;
@@ -95,6 +97,9 @@ export class NotificationAppManager {
     );
     this.unsubscribeForeground?.();
     this.unsubscribeOpened?.();
+    this.unsubscribeSignIn?.();
+    // A session that has just begun is reachable at once, not only from the next start's splash.
+    this.unsubscribeSignIn = SignInEvents.listen(() => this.manageFirebaseToken());
     const push = platform.push;
     this.unsubscribeForeground = push.onMessage((message) => void this.manageForegroundNotification(message));
     push.setBackgroundMessageHandler(NotificationAppManager.messageBackgroundHandler);
