@@ -1,0 +1,69 @@
+import { workerMessage, type WorkerToPage } from '../push-worker-messages';
+
+/** Where the build puts the service worker (vite.config.ts). */
+const SCRIPT_URL = '/sw.js';
+/** How long a caller waits for a worker that is still installing (it downloads the whole app first). */
+const ACTIVE_WAIT_MS = 10_000;
+
+/** The page's side of the app's service worker. */
+export interface AppServiceWorker {
+  /** The registration once its worker is active; undefined where there is none (or it is not active in time). */
+  registration(): Promise<ServiceWorkerRegistration | undefined>;
+  /** Each message of the worker to this page; returns the unsubscription. */
+  onMessage(listener: (message: WorkerToPage) => void): () => void;
+}
+
+/**
+ * The service worker of a production build: registered once the page has loaded, so that it downloads the
+ * app for offline use after the page's own start. A development server or a browser without service workers
+ * (or one that blocks them) has none, and everything that needs it goes without.
+ */
+export class WebServiceWorker implements AppServiceWorker {
+  private readonly listeners = new Set<(message: WorkerToPage) => void>();
+  private listening = false;
+
+  constructor(private readonly container: ServiceWorkerContainer | undefined = serviceWorkerContainer()) {}
+
+  register(): void {
+    const container = this.container;
+    if (!container) return;
+    const register = () => void container.register(SCRIPT_URL, { scope: '/' }).catch(() => undefined);
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  }
+
+  async registration(): Promise<ServiceWorkerRegistration | undefined> {
+    const container = this.container;
+    const registration = await container?.getRegistration().catch(() => undefined);
+    if (!container || !registration) return undefined;
+    if (registration.active) return registration;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ACTIVE_WAIT_MS)));
+    try {
+      return await Promise.race([container.ready, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  onMessage(listener: (message: WorkerToPage) => void): () => void {
+    this.listeners.add(listener);
+    this.listen();
+    return () => this.listeners.delete(listener);
+  }
+
+  private listen(): void {
+    if (this.listening || !this.container) return;
+    this.listening = true;
+    this.container.addEventListener('message', (event) => {
+      const message = workerMessage(event.data);
+      if (message) for (const listener of [...this.listeners]) listener(message);
+    });
+    // Messages sent before this page listened (a tap that opened it) wait for this call.
+    this.container.startMessages();
+  }
+}
+
+function serviceWorkerContainer(): ServiceWorkerContainer | undefined {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+}
