@@ -13,6 +13,9 @@ export default defineConfig({
       // main.tsx registers it (through the browser platform), and public/ already holds the web manifest.
       injectRegister: false,
       manifest: false,
+      // The development server serves the worker too (as a module, with nothing to keep), so that pushes
+      // reach a closed tab in local runs.
+      devOptions: { enabled: true, type: 'module' },
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{html,js,mjs,css,wasm,woff2,png,jpg,jpeg,webp,svg,ico,mp3,pdf,json,pmtiles,bin,webmanifest}'],

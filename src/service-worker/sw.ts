@@ -2,7 +2,13 @@
 // graph, pictures, sounds and documents) so that the app opens with no network, and it receives pushes while
 // no page of the app is open. A new version installs beside the running one and takes over only once every
 // window of the app is closed: it never skips waiting, so an alert or a walk under guidance keeps its code.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  getCacheKeyForURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
@@ -48,7 +54,8 @@ registerRoute(
 );
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// The development server's worker keeps nothing: its pages come from the server.
+if (getCacheKeyForURL('index.html')) registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && /\/assets\/(pdf\.worker|pdf-renderer)[^/]*$/.test(url.pathname),
   new CacheFirst({ cacheName: PDF_VIEWER_CACHE }),

@@ -38,8 +38,7 @@ export function installWebPlatform({
   database = new WebDatabasePlatform(),
 }: { database?: WebDatabasePlatform } = {}): void {
   const worker = new WebServiceWorker();
-  // A development server has no service worker to register (and must not serve a kept copy of the app).
-  if (import.meta.env.PROD) worker.register();
+  worker.register();
   installPlatform({
     os: 'web',
     crashReporter: new WebCrashReporter(),

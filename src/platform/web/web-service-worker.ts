@@ -1,7 +1,9 @@
 import { workerMessage, type WorkerToPage } from '../push-worker-messages';
 
-/** Where the build puts the service worker (vite.config.ts). */
-const SCRIPT_URL = '/sw.js';
+/** Where the build puts the service worker, and where the development server serves it (vite.config.ts). */
+const SCRIPT: { url: string; type: WorkerType } = import.meta.env.DEV
+  ? { url: '/dev-sw.js?dev-sw', type: 'module' }
+  : { url: '/sw.js', type: 'classic' };
 /** How long a caller waits for a worker that is still installing (it downloads the whole app first). */
 const ACTIVE_WAIT_MS = 10_000;
 
@@ -14,9 +16,9 @@ export interface AppServiceWorker {
 }
 
 /**
- * The service worker of a production build: registered once the page has loaded, so that it downloads the
- * app for offline use after the page's own start. A development server or a browser without service workers
- * (or one that blocks them) has none, and everything that needs it goes without.
+ * The app's service worker: registered once the page has loaded, so that a build downloads the app for
+ * offline use after the page's own start. A browser without service workers (or one that blocks them) has
+ * none, and everything that needs it goes without.
  */
 export class WebServiceWorker implements AppServiceWorker {
   private readonly listeners = new Set<(message: WorkerToPage) => void>();
@@ -27,7 +29,7 @@ export class WebServiceWorker implements AppServiceWorker {
   register(): void {
     const container = this.container;
     if (!container) return;
-    const register = () => void container.register(SCRIPT_URL, { scope: '/' }).catch(() => undefined);
+    const register = () => void container.register(SCRIPT.url, { scope: '/', type: SCRIPT.type }).catch(() => undefined);
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   }
