@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { AlertPage } from './pages/alert-page';
 import { FakeService } from './fake-service';
-import { HomePage } from './pages/home-page';
-import { LoginPage } from './pages/login-page';
 import { RouteGalleryPage } from './pages/route-gallery-page';
 import { activeServiceWorker } from './pages/service-worker';
-import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
-import { newLogin } from './signed-in';
+import { newLogin, startOnHome } from './signed-in';
 
 // The scripted position of end-to-end builds (the Casino square) is read only with the location permission.
 test.use({ serviceWorkers: 'allow', permissions: ['geolocation'] });
@@ -24,13 +21,7 @@ test('after one visit the app opens with no network: the home map over the kept 
   await service.seed(login, 'TrustCircle', { creationDate: 1, lastModifDate: 1, userId, name: 'Famille', isDefault: true });
 
   // The one visit: signed in, and the service worker has kept the app.
-  await new SplashPage(page).open();
-  await expect(new LoginPage(page).root).toBeVisible();
-  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
-  await page.evaluate(() => localStorage.setItem('pref:show_onboarding', 'false'));
-  await page.reload();
-  const home = new HomePage(page);
-  await expect(home.root).toBeVisible({ timeout: 30_000 });
+  const home = await startOnHome(page, login);
   await activeServiceWorker(page);
 
   await context.setOffline(true);
