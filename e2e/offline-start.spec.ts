@@ -64,5 +64,8 @@ test('after one visit the app opens with no network: the home map over the kept 
   await page.screenshot({ path: testInfo.outputPath('offline-sos.png') });
   await page.clock.runFor(10_100);
   await expect(alert.stopButton).toBeVisible();
-  await expect.poll(() => new TestHooks(page).query('SELECT status FROM Alert')).toEqual([{ status: 'IN_PROGRESS' }]);
+  const hooks = new TestHooks(page);
+  await expect.poll(() => hooks.query('SELECT status FROM Alert')).toEqual([{ status: 'IN_PROGRESS' }]);
+  // Queued for the web service, which it reaches once the network is back.
+  expect(await hooks.query("SELECT operation FROM ObjectToPush WHERE tableName = 'Alert'")).not.toEqual([]);
 });
