@@ -108,6 +108,10 @@ export class StandInServiceWorker implements AppServiceWorker {
     return this.active ? (this.registrationStandIn as unknown as ServiceWorkerRegistration) : undefined;
   }
 
+  activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    return this.registration();
+  }
+
   onMessage(listener: (message: WorkerToPage) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -83,7 +83,8 @@ export class WebLocalNotifications implements LocalNotifications {
 
   private async showThroughWorker(id: number, title: string, body: string, payload: string): Promise<boolean> {
     if (!this.worker || this.notificationPermission() !== 'granted') return false;
-    const registration = await this.worker.registration();
+    // A notice never waits for a worker still installing (an alert's notice among them).
+    const registration = await this.worker.activeRegistration();
     if (!registration) return false;
     const data: NoticeData = { kind: 'notice', payload };
     try {
@@ -98,7 +99,7 @@ export class WebLocalNotifications implements LocalNotifications {
   /** The registration that showed notice `id`, if the worker showed it. */
   private async shownByWorker(id: number): Promise<ServiceWorkerRegistration | undefined> {
     if (!this.byWorker.delete(id)) return undefined;
-    return this.worker?.registration();
+    return this.worker?.activeRegistration();
   }
 }
 

@@ -255,7 +255,8 @@ export class WebPush implements Push {
    * worker); without a worker, through the page's own notification.
    */
   private async showBySystem(message: PushMessage, onTap: () => void): Promise<boolean> {
-    const registration = this.notificationPermission() === 'granted' ? await this.worker?.registration() : undefined;
+    const granted = this.notificationPermission() === 'granted';
+    const registration = granted ? await this.worker?.activeRegistration() : undefined;
     if (!registration) return showSystemNotification(message, onTap);
     const { title, options } = pushNotificationOptions(message);
     try {

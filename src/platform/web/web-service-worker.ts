@@ -11,6 +11,8 @@ const ACTIVE_WAIT_MS = 10_000;
 export interface AppServiceWorker {
   /** The registration once its worker is active; undefined where there is none (or it is not active in time). */
   registration(): Promise<ServiceWorkerRegistration | undefined>;
+  /** The registration if its worker is active now, without waiting for one that installs. */
+  activeRegistration(): Promise<ServiceWorkerRegistration | undefined>;
   /** Each message of the worker to this page; returns the unsubscription. */
   onMessage(listener: (message: WorkerToPage) => void): () => void;
 }
@@ -32,6 +34,11 @@ export class WebServiceWorker implements AppServiceWorker {
     const register = () => void container.register(SCRIPT.url, { scope: '/', type: SCRIPT.type }).catch(() => undefined);
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
+  }
+
+  async activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    const registration = await this.container?.getRegistration().catch(() => undefined);
+    return registration?.active ? registration : undefined;
   }
 
   async registration(): Promise<ServiceWorkerRegistration | undefined> {
