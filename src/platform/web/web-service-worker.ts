@@ -4,6 +4,9 @@ import { workerMessage, type WorkerToPage } from '../push-worker-messages';
 const SCRIPT: { url: string; type: WorkerType } = import.meta.env.DEV
   ? { url: '/dev-sw.js?dev-sw', type: 'module' }
   : { url: '/sw.js', type: 'classic' };
+/** How many times a first install is tried, and how long apart. */
+const INSTALL_TRIES = 5;
+const INSTALL_RETRY_MS = 3_000;
 /** How long a caller waits for a worker that is still installing (it downloads the whole app first). */
 const ACTIVE_WAIT_MS = 10_000;
 
@@ -28,12 +31,29 @@ export class WebServiceWorker implements AppServiceWorker {
 
   constructor(private readonly container: ServiceWorkerContainer | undefined = serviceWorkerContainer()) {}
 
-  register(): void {
+  /** Registers the worker once the page has loaded (`whenLoaded` runs its step then). */
+  register(whenLoaded: (step: () => void) => void = afterPageLoad): void {
     const container = this.container;
-    if (!container) return;
-    const register = () => void container.register(SCRIPT.url, { scope: '/', type: SCRIPT.type }).catch(() => undefined);
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    if (container) whenLoaded(() => void this.install(container, INSTALL_TRIES));
+  }
+
+  /**
+   * A first install fails whole when one of the app's files fails to download (a weak mobile network): it is
+   * tried again a little later, so that one visit still leaves the app kept for offline use.
+   */
+  private async install(container: ServiceWorkerContainer, triesLeft: number): Promise<void> {
+    let registration: ServiceWorkerRegistration;
+    try {
+      registration = await container.register(SCRIPT.url, { scope: '/', type: SCRIPT.type });
+    } catch {
+      return; // No service worker here (blocked, or an insecure page).
+    }
+    const installing = registration.installing;
+    if (!installing || registration.active || triesLeft <= 1) return;
+    installing.addEventListener('statechange', () => {
+      if (installing.state !== 'redundant' || registration.active) return;
+      setTimeout(() => void this.install(container, triesLeft - 1), INSTALL_RETRY_MS);
+    });
   }
 
   async activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
@@ -71,6 +91,11 @@ export class WebServiceWorker implements AppServiceWorker {
     // Messages sent before this page listened (a tap that opened it) wait for this call.
     this.container.startMessages();
   }
+}
+
+function afterPageLoad(step: () => void): void {
+  if (document.readyState === 'complete') step();
+  else window.addEventListener('load', step, { once: true });
 }
 
 function serviceWorkerContainer(): ServiceWorkerContainer | undefined {
