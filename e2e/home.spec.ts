@@ -1,7 +1,9 @@
-import { expect, test, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { FakeService } from './fake-service';
+import { HomePage } from './pages/home-page';
+import { LoginPage } from './pages/login-page';
+import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
-import { startOnHome } from './signed-in';
 
 // The scripted position of end-to-end builds (the Casino square) is read only with the location permission.
 test.use({ permissions: ['geolocation'] });
@@ -11,6 +13,18 @@ const dates = { creationDate: 1, lastModifDate: 1 };
 
 function newLogin(testInfo: TestInfo, who: string): string {
   return `home-${who}-${testInfo.workerIndex}-${testInfo.retry}-${Date.now()}@example.fr`;
+}
+
+/** Signs in and starts again as a returning user does, past the onboarding, onto the home screen. */
+async function startOnHome(page: Page, login: string): Promise<HomePage> {
+  await new SplashPage(page).open();
+  await expect(new LoginPage(page).root).toBeVisible();
+  expect(await new TestHooks(page).signIn(login)).toBe('SUCCESS');
+  await page.evaluate(() => localStorage.setItem('pref:show_onboarding', 'false'));
+  await page.reload();
+  const home = new HomePage(page);
+  await expect(home.root).toBeVisible({ timeout: 20_000 });
+  return home;
 }
 
 /** The metres between two points, flat, as the app's in-radius test counts them. */

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AlertPage } from './pages/alert-page';
 import { FakeService } from './fake-service';
+import { HomePage } from './pages/home-page';
 import { RouteGalleryPage } from './pages/route-gallery-page';
 import { activeServiceWorker } from './pages/service-worker';
 import { TestHooks } from './pages/test-hooks';
@@ -21,7 +22,8 @@ test('after one visit the app opens with no network: the home map over the kept 
   await service.seed(login, 'TrustCircle', { creationDate: 1, lastModifDate: 1, userId, name: 'Famille', isDefault: true });
 
   // The one visit: signed in, and the service worker has kept the app.
-  const home = await startOnHome(page, login);
+  await startOnHome(page, login);
+  const home = new HomePage(page);
   await activeServiceWorker(page);
 
   await context.setOffline(true);

@@ -1,6 +1,5 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import type { FakeService } from './fake-service';
-import { HomePage } from './pages/home-page';
 import { LoginPage } from './pages/login-page';
 import { SplashPage } from './pages/splash-page';
 import { TestHooks } from './pages/test-hooks';
@@ -21,13 +20,11 @@ export async function startSignedIn(page: Page, login: string): Promise<void> {
 }
 
 /** Signs in and starts again as a returning user does, past the onboarding, onto the home screen. */
-export async function startOnHome(page: Page, login: string): Promise<HomePage> {
+export async function startOnHome(page: Page, login: string): Promise<void> {
   await signInFromLogin(page, login);
   await page.evaluate(() => localStorage.setItem('pref:show_onboarding', 'false'));
   await page.reload();
-  const home = new HomePage(page);
-  await expect(home.root).toBeVisible({ timeout: 20_000 });
-  return home;
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Opens the app, which shows the login screen, and signs `login` in through the hooks, which it answers. */
