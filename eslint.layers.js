@@ -16,6 +16,11 @@ const ROOMS = [
     why: 'common/ and database/ sit below the app: they import none of its folders',
   },
   {
+    room: ['service-worker'],
+    forbid: [...APP_FOLDERS, 'common', 'database', 'synchro', 'models', 'enums', 'toolkit', 'config'],
+    why: 'the service worker runs apart from the page: it shares with it only what platform/ declares',
+  },
+  {
     room: ['managers', 'services', 'handlers'],
     forbid: ['screens'],
     why: 'process-wide managers know no screen: ask AppScreens (managers/app-screens.ts), which the app shell fills',

@@ -76,10 +76,9 @@ function notify(store: FakeStore, userId: number, type: string, objectId: number
   store.seed('RavixNotification', { notificationType: type, objectId, title, body, viewed: false }, userId);
   const pushToken = store.accounts.get(userId)?.firebaseToken;
   if (!pushToken) return;
-  store.pushes.send(pushToken, {
-    data: { objectId: String(objectId), notifType: type },
-    notification: { title, body },
-  });
+  const push = { data: { objectId: String(objectId), notifType: type }, notification: { title, body } };
+  store.pushes.send(pushToken, push);
+  void store.webPush?.send(pushToken, push);
 }
 
 /** The user a contact is, when it is one. */

@@ -1,5 +1,6 @@
 // npm run fake-webservice: the fake web service on the port and with the key of .env.development, for
 // local runs of the app (FAKE_WS_MODE=e2e takes .env.e2e, for the end-to-end build). It is written in TypeScript; Vite's module runner loads it.
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadConfigFromFile, loadEnv, runnerImport } from 'vite';
 
@@ -47,6 +48,7 @@ const { module: demo } = await runnerImport(fileURLToPath(new URL('./demo-data.t
   logLevel: 'warn',
 });
 const state = demo.withDemoArea(persistence.state);
+await withWebPushKeys(state);
 const service = await module.startFakeWebService({
   port,
   passwordEncryptionKey: key,
@@ -58,6 +60,23 @@ const service = await module.startFakeWebService({
 console.log(`[fake web service] listening on ${service.url}`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.close().then(() => process.exit(0)));
+}
+
+/**
+ * The service sends each push also as a real Web Push message, signed with its VAPID keys: made at its first
+ * start and kept in the state file (a new pair each time for the end-to-end runs, which need none). Local runs
+ * leave the public key in .local/, where `npm start` reads it for the app's build.
+ */
+async function withWebPushKeys(store) {
+  const { module: sender } = await runnerImport(fileURLToPath(new URL('./web-push-sender.ts', import.meta.url)), {
+    configFile: false,
+    logLevel: 'warn',
+  });
+  store.webPush ??= new sender.WebPushSender(sender.WebPushSender.newKeys());
+  if (!stateFile) return;
+  persistence.onRequestHandled(store);
+  const keyFile = fileURLToPath(new URL('../.local/push-public-key.txt', import.meta.url));
+  writeFileSync(keyFile, `${store.webPush.keys.publicKey}\n`);
 }
 
 /**

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeWebService } from './fake-web-service';
 import { loadState, saveState } from './state-file';
 import { encrypted, post, TEST_KEY } from './test-support';
+import { WebPushSender } from './web-push-sender';
 
 let folder: string;
 let path: string;
@@ -56,5 +57,18 @@ describe('the state file of local runs', () => {
       /Cannot read the fake web service's state file .*; delete it to start afresh/,
     );
     expect(readFileSync(path, 'utf8')).toBe('{"format":1,"accounts":[');
+  });
+  it('keeps the Web Push keys of the service, so that the subscriptions made with its public key stay good', async () => {
+    const store = loadState(path);
+    store.webPush = new WebPushSender(WebPushSender.newKeys());
+    saveState(store, path);
+
+    expect(loadState(path).webPush?.keys).toEqual(store.webPush.keys);
+  });
+
+  it('reads a file written before the service had Web Push keys, which then get made anew', () => {
+    saveState(loadState(path), path);
+
+    expect(loadState(path).webPush).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { dirname } from 'node:path';
 import type { Account, Box, StoredFile, StoredRecord } from './store';
 import { FakeStore, recordKey } from './store';
+import { WebPushSender, type VapidKeys } from './web-push-sender';
 
 const FORMAT = 1;
 
@@ -15,6 +16,8 @@ interface StateSnapshot {
   files: (Omit<StoredFile, 'bytes'> & { bytes: string })[];
   coverage: Box[];
   reportRadiusKm: number;
+  /** Absent in a file written before the service sent Web Push messages: new keys are then made. */
+  vapidKeys?: VapidKeys;
 }
 
 function snapshotOf(store: FakeStore): StateSnapshot {
@@ -26,6 +29,7 @@ function snapshotOf(store: FakeStore): StateSnapshot {
     files: [...store.files.values()].map((f) => ({ ...f, bytes: Buffer.from(f.bytes).toString('base64') })),
     coverage: store.coverage,
     reportRadiusKm: store.reportRadiusKm,
+    ...(store.webPush ? { vapidKeys: store.webPush.keys } : {}),
   };
 }
 
@@ -53,6 +57,7 @@ export function loadState(path: string): FakeStore {
   store.coverage = snapshot.coverage;
   store.reportRadiusKm = snapshot.reportRadiusKm;
   store.counters = snapshot.counters;
+  if (snapshot.vapidKeys) store.webPush = new WebPushSender(snapshot.vapidKeys);
   return store;
 }
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { idOf, type Json, type JsonObject } from './json';
 import type { ObjectType } from './object-types';
 import { FakePushChannel } from './push-channel';
+import type { WebPushSender } from './web-push-sender';
 
 /** The sign-in side of a user: what only the service knows. */
 export interface Account {
@@ -76,6 +77,8 @@ export class FakeStore {
   readonly bugReports: ReceivedBugReport[] = [];
   /** The push platform of the devices that registered a push token. */
   readonly pushes = new FakePushChannel();
+  /** The real push platform of browsers, with the service's VAPID keys; none: pushes go by the channel alone. */
+  webPush: WebPushSender | undefined;
   /** Metropolitan France, roughly. */
   coverage: Box[] = [{ south: 41.3, west: -5.2, north: 51.1, east: 9.6 }];
   /** How far around a point, and along a trip, the reports are looked for. */

@@ -23,6 +23,11 @@ export interface Settings {
    * one: the browser then has no push token).
    */
   pushChannelAddress: string;
+  /**
+   * The web service's Web Push (VAPID) public key, URL-safe base64: the browser's push subscription is made
+   * with it and is the device's push token. "" gives no subscription (the channel's token, or none).
+   */
+  pushPublicKey: string;
   /** A MapLibre style that replaces the embedded map for a real deployment; "" keeps the embedded one. */
   mapStyleUrl: string;
   /**
@@ -47,6 +52,7 @@ function fromEnvironment(): Settings {
     appVersion: text(env.VITE_APP_VERSION, packageVersion),
     buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
     pushChannelAddress: text(env.VITE_PUSH_CHANNEL_ADDRESS),
+    pushPublicKey: text(env.VITE_PUSH_PUBLIC_KEY),
     mapStyleUrl: text(env.VITE_MAP_STYLE_URL),
     routingServiceUrl: text(env.VITE_ROUTING_SERVICE_URL),
     publicWebHost: text(env.VITE_PUBLIC_WEB_HOST),

@@ -6,6 +6,7 @@ import { appDatabase } from '../database/manage-database';
 import { User } from '../database/models/user';
 import { UserRepository } from '../database/repositories/user-repository';
 import { WSResult } from '../common/managers/ws-result';
+import { SignInEvents } from './sign-in-events';
 import { UserManager } from './user-manager';
 
 const TAG = 'manageGetUser';
@@ -24,6 +25,7 @@ export async function manageGetUser(answer: HttpAnswer): Promise<WSResult> {
     const user = signedInUser(answer);
     await replaceLocalData(user);
     UserManager.instance.clearCache();
+    SignInEvents.signedIn();
     return WSResult.SUCCESS;
   } catch (error) {
     if (error instanceof NotInserted) {

@@ -14,6 +14,7 @@ import type { BuildContext } from '../toolkit/build-context';
 import { navigatorKey } from '../toolkit/navigator-key';
 import { StreamController, type Stream } from '../toolkit/stream';
 import { NavigationUtils } from '../utils/navigation-utils';
+import type { ScreenContext } from '../utils/screen-context';
 import {
   DANGER_NOTIFICATION_ID,
   drawNotificationId,
@@ -30,6 +31,8 @@ import {
 } from './notification-displayables';
 import { notificationTarget, type NotificationTarget } from './notification-redirection';
 import { NotificationRoutes, type NotificationScreens } from './notification-routes';
+import { SignInEvents } from './sign-in-events';
+import { SyncUtils } from './sync-utils';
 import { WebServiceManager } from './web-service-manager';
 
 const TAG = 'NotificationAppManager';
@@ -71,6 +74,7 @@ export class NotificationAppManager {
   private unsubscribeForeground: (() => void) | undefined;
   private unsubscribeOpened: (() => void) | undefined;
   private unsubscribeTokenRefresh: (() => void) | undefined;
+  private unsubscribeSignIn: (() => void) | undefined;
 
   get onNotificationReceived(): Stream<NotificationData> {
     return this.notificationController.stream;
@@ -95,6 +99,9 @@ export class NotificationAppManager {
     );
     this.unsubscribeForeground?.();
     this.unsubscribeOpened?.();
+    this.unsubscribeSignIn?.();
+    // A session that has just begun is reachable at once, not only from the next start's splash.
+    this.unsubscribeSignIn = SignInEvents.listen(() => this.manageFirebaseToken());
     const push = platform.push;
     this.unsubscribeForeground = push.onMessage((message) => void this.manageForegroundNotification(message));
     push.setBackgroundMessageHandler(NotificationAppManager.messageBackgroundHandler);
@@ -166,14 +173,35 @@ export class NotificationAppManager {
   }
 
   /**
-   * Opens the screen of the notification once its stored row is here (the synchronisation brings it before
-   * a push is shown): with the screen's context, or on the application's navigator when there is none or it
-   * is no longer shown. Nothing opens before the row is stored.
+   * Opens the screen of the notification once its stored row is here (a synchronisation brings it first when
+   * it is not): with the screen's context, or on the application's navigator when there is none or it is no
+   * longer shown.
    */
   async redirectFromNotifData(context: BuildContext | undefined, data: NotificationData): Promise<void> {
-    const displayable = await this.fromNotificationDataToDisplayable(data);
+    const displayable = (await this.fromNotificationDataToDisplayable(data)) ?? (await this.syncThenRead(context, data));
     if (!displayable) return;
     await this.redirectFromDisplayableNotif(isShown(context) ? context : undefined, displayable);
+  }
+
+  /**
+   * What a tapped notification names when it is not stored yet (a push shown while the app was closed, or
+   * after a synchronisation that failed): a synchronisation brings it. One that fails says so on the screen
+   * in front, rather than the tap opening nothing without a word.
+   */
+  private async syncThenRead(
+    context: BuildContext | undefined,
+    data: NotificationData,
+  ): Promise<DisplayableNotification | null> {
+    const response = await this.synchronise();
+    if (response.result !== WSResult.SUCCESS) {
+      FirebaseUtils.sendLog(TAG, `The sync before opening a ${data.type} notification answered ${response.result}`);
+      const screen = frontScreen(context);
+      if (screen) SyncUtils.instance.manageSyncError(screen, response.result);
+      return null;
+    }
+    const displayable = await this.fromNotificationDataToDisplayable(data);
+    if (!displayable) FirebaseUtils.sendLog(TAG, `The tapped ${data.type} notification names nothing stored`);
+    return displayable;
   }
 
   /**
@@ -347,6 +375,13 @@ function openTarget(screens: NotificationScreens, context: BuildContext, target:
     case 'alert':
       return screens.alert(context);
   }
+}
+
+/** The screen that a tap's outcome is told on: the one that asked, or else the one in front. */
+function frontScreen(context: BuildContext | undefined): ScreenContext | undefined {
+  if (isShown(context) && context.messenger) return { context, mounted: true };
+  const front = navigatorKey.currentState?.routes.at(-1)?.controller;
+  return front?.mounted ? front : undefined;
 }
 
 function rootContext(): BuildContext | undefined {

@@ -10,6 +10,8 @@ import { SignOut } from './sign-out';
 import { SyncManager } from './sync-manager';
 import { signedInWithScreens, type TestScreen } from '../test/sign-out-test-support';
 import { UserManager } from './user-manager';
+import type { MemoryPush } from '../platform/memory/memory-push';
+import { platform } from '../platform/platform';
 
 // The screens that the managers open (the splash, the permission dialogs), as the app shell registers them.
 beforeEach(() => AppScreens.register(appScreenFactories));
@@ -39,6 +41,14 @@ describe('disconnect', () => {
     expect(await localData()).toEqual({ users: [], queued: 0 });
     expect(await UserManager.instance.getCurrentUser()).toBeNull();
     expect(names(screens())).toEqual(['splash']);
+  });
+
+  it('drops the push token, so that the account’s pushes no longer reach this device', async () => {
+    const { screen } = await signedInWithScreens();
+
+    await SignOut.instance.disconnect(screen);
+
+    expect((platform.push as MemoryPush).deletions).toBe(1);
   });
 
   it('wipes but opens nothing when the screen went away meanwhile', async () => {

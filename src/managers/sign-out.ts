@@ -1,6 +1,7 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { singleton } from '../common/utils/instances';
 import { wipeAppDatabase } from '../database/manage-database';
+import { platform } from '../platform/platform';
 import { BackgroundService } from '../services/background-service';
 import { NavigationUtils } from '../utils/navigation-utils';
 import { ViewUtils } from '../utils/view-utils';
@@ -131,6 +132,10 @@ export class SignOut {
     UserManager.instance.clearCache();
     BackgroundService.stop().catch((e: unknown) =>
       FirebaseUtils.sendLog(TAG, `Stopping the service failed: ${String(e)}`),
+    );
+    // The account's pushes must not reach this device any more; not awaited: the push service may be away.
+    platform.push.deleteToken().catch((e: unknown) =>
+      FirebaseUtils.sendLog(TAG, `Dropping the push token failed: ${String(e)}`),
     );
     try {
       await wipeAppDatabase();

@@ -16,6 +16,8 @@ export interface Push {
   getToken(): Promise<string | null>;
   /** Each new token the platform gives the device in place of the earlier one. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Drops the device's token (sign-out): nothing more is delivered to it, and the next one is new. */
+  deleteToken(): Promise<void>;
   /** Pushes received while the application is in front. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Pushes whose notification the user tapped while the application ran in the background. */

@@ -22,6 +22,13 @@ export class MemoryPush implements Push {
     return this.token;
   }
 
+  /** How many times the token was dropped. */
+  deletions = 0;
+
+  async deleteToken(): Promise<void> {
+    this.deletions++;
+  }
+
   onTokenRefresh(listener: (token: string) => void): () => void {
     return subscribe(this.refresh, listener);
   }

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StandInServiceWorker } from '../../test/push-worker-stand-ins';
 import { WebLocalNotifications } from './web-local-notifications';
 
 /** The browser's Notifications API, which jsdom lacks: what was opened, and a click the test plays. */
@@ -90,5 +91,37 @@ describe('the local notices in the browser', () => {
     FakeSystemNotification.permission = 'denied';
     await notices.show(247, 'Alerte', 'en cours', {});
     expect(banners().map((b) => b.dataset.noticeId)).toEqual(['247']);
+  });
+});
+
+describe('the local notices of a hidden page with the service worker', () => {
+  it('are shown by the worker (phones show no other), and their tap comes back through it with the payload', async () => {
+    const worker = new StandInServiceWorker();
+    const withWorker = new WebLocalNotifications({ isInFront: () => false, worker });
+    await withWorker.initialize({ androidIcon: 'ic_notification', onTap: (payload) => taps.push(payload) });
+
+    await withWorker.show(1001, 'Danger', 'Ana a émis une alerte', {}, '?notificationType=ARTICLE?objectId=4?');
+
+    expect([...worker.registrationStandIn.shown.entries()]).toEqual([
+      [
+        'ravix-1001',
+        {
+          title: 'Danger',
+          options: {
+            body: 'Ana a émis une alerte',
+            tag: 'ravix-1001',
+            icon: '/icons/icon-192.png',
+            data: { kind: 'notice', payload: '?notificationType=ARTICLE?objectId=4?' },
+          },
+          closed: false,
+        },
+      ],
+    ]);
+    expect([FakeSystemNotification.opened, banners()]).toEqual([[], []]);
+    worker.post({ kind: 'ravix:notice-tap', payload: '?notificationType=ARTICLE?objectId=4?' });
+    expect(taps).toEqual(['?notificationType=ARTICLE?objectId=4?']);
+
+    await withWorker.cancel(1001);
+    expect(worker.registrationStandIn.shown.get('ravix-1001')!.closed).toBe(true);
   });
 });

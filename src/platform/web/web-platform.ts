@@ -28,6 +28,7 @@ import { WebTorch } from './web-torch';
 import { WebInAppReview } from './web-in-app-review';
 import { WebPhoneCall } from './web-phone-call';
 import { WebContacts } from './web-contacts';
+import { WebServiceWorker } from './web-service-worker';
 
 /**
  * The browser implementations of every capability, installed by main before anything else. `database`: the one
@@ -36,6 +37,8 @@ import { WebContacts } from './web-contacts';
 export function installWebPlatform({
   database = new WebDatabasePlatform(),
 }: { database?: WebDatabasePlatform } = {}): void {
+  const worker = new WebServiceWorker();
+  worker.register();
   installPlatform({
     os: 'web',
     crashReporter: new WebCrashReporter(),
@@ -52,11 +55,19 @@ export function installWebPlatform({
     mapSdk: new WebMapSdk(),
     systemUi: new WebSystemUi(),
     links: new WebLinks(),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: new WebLocalNotifications({ worker }),
     uncaughtErrors: new WebUncaughtErrors(),
     secretCipher: new WebSecretCipher(),
     permissions: new WebPermissions(),
-    push: new WebPush(),
+    push: new WebPush({
+      worker,
+      launchAddress: {
+        get href() {
+          return location.href;
+        },
+        replace: (href) => history.replaceState(history.state, '', href),
+      },
+    }),
     location: new WebLocation(),
     addressLookup: new DeferredAddressLookup(() =>
       import('./web-address-lookup').then((m) => new m.WebAddressLookup()),

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../../fake-webservice/test-support';
 import type { FakeWebService } from '../../../fake-webservice/fake-web-service';
 import type { PushMessage } from '../push';
+import { StandInServiceWorker, StandInSubscription } from '../../test/push-worker-stand-ins';
 import { pollAddress, WebPush, type WebPushOptions } from './web-push';
+import { applicationServerKey } from './web-push-subscription';
 
 /** localStorage as the page has it, in memory. */
 class MemoryStorage implements Storage {
@@ -36,7 +38,13 @@ const article = (id: number) => ({
 });
 
 function device(options: WebPushOptions = {}): WebPush {
-  const push = new WebPush({ channelAddress: () => service.url, storage, isInFront: () => true, ...options });
+  const push = new WebPush({
+    channelAddress: () => service.url,
+    storage,
+    isInFront: () => true,
+    watchPermission: () => undefined,
+    ...options,
+  });
   devices.push(push);
   return push;
 }
@@ -127,5 +135,125 @@ describe('the browser push channel', () => {
     expect(pollAddress(address)?.href).toBe(poll);
     const token = await device({ channelAddress: () => address }).getToken();
     expect(token === null).toBe(poll === undefined);
+  });
+});
+
+// A Chromium without network cannot subscribe to a real push service: the subscription is played on a
+// stand-in PushManager, behind a stand-in of the app's service worker.
+describe('the Web Push subscription as the push token', () => {
+  const KEY = 'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U';
+  let worker: StandInServiceWorker;
+  let permission: NotificationPermission;
+  let granted: () => void;
+  const manager = () => worker.registrationStandIn.pushManager;
+
+  beforeEach(() => {
+    worker = new StandInServiceWorker();
+    permission = 'granted';
+    granted = () => undefined;
+  });
+
+  const subscribing = (options: WebPushOptions = {}) =>
+    device({
+      publicKey: () => KEY,
+      worker,
+      notificationPermission: () => permission,
+      watchPermission: (onGranted) => (granted = onGranted),
+      ...options,
+    });
+
+  it('is the subscription made with the service’s key, for notifications the user sees, and the channel is left alone', async () => {
+    const push = subscribing();
+    received(push);
+
+    const token = JSON.parse((await push.getToken())!);
+
+    expect(token).toEqual(manager().current!.toJSON());
+    expect(manager().subscribed).toEqual([{ userVisibleOnly: true, applicationServerKey: applicationServerKey(KEY) }]);
+    expect(applicationServerKey(KEY)).toHaveLength(65);
+    expect(service.state.requests.filter((r) => r.path === '/push/poll')).toEqual([]);
+  });
+
+  it('keeps a subscription made with the same key, and replaces one made with another', async () => {
+    const first = subscribing();
+    const token = await first.getToken();
+    expect(await subscribing().getToken()).toBe(token);
+    expect(manager().subscribed).toHaveLength(1);
+
+    const old = new StandInSubscription(new Uint8Array([4, 9, 9]));
+    manager().current = old;
+    const renewed = await subscribing().getToken();
+
+    expect(old.unsubscribed).toBe(true);
+    expect(renewed).not.toBe(token);
+    expect(JSON.parse(renewed!).endpoint).toBe(manager().current!.endpoint);
+  });
+
+  it.each<[string, () => void]>([
+    ['the user has not allowed notifications', () => (permission = 'default')],
+    ['the push service is out of reach', () => (manager().failure = new Error('AbortError: Registration failed'))],
+    ['no service worker is active', () => (worker.active = false)],
+  ])('falls back to the channel’s token when %s', async (_when, arrange) => {
+    arrange();
+    const push = subscribing();
+    const messages = received(push);
+
+    const token = (await push.getToken())!;
+
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    service.state.pushes.send(token, article(7));
+    await vi.waitFor(() => expect(messages).toEqual([article(7)]));
+  });
+
+  it('gives the subscription in place of the channel’s token once the user allows notifications', async () => {
+    permission = 'default';
+    const push = subscribing();
+    const refreshed: string[] = [];
+    push.onTokenRefresh((token) => refreshed.push(token));
+    const channelToken = await push.getToken();
+
+    permission = 'granted';
+    granted();
+
+    await vi.waitFor(() => expect(refreshed).toHaveLength(1));
+    expect(refreshed[0]).not.toBe(channelToken);
+    expect(JSON.parse(refreshed[0]!)).toEqual(manager().current!.toJSON());
+  });
+
+  it('gives the new subscription when the worker says the browser renewed it', async () => {
+    const push = subscribing();
+    const refreshed: string[] = [];
+    push.onTokenRefresh((token) => refreshed.push(token));
+    const before = await push.getToken();
+
+    manager().current = null; // the browser dropped it; the worker tells the page
+    worker.post({ kind: 'ravix:subscription-changed' });
+
+    await vi.waitFor(() => expect(refreshed).toHaveLength(1));
+    expect(refreshed[0]).not.toBe(before);
+  });
+
+  it('ends the subscription and forgets the channel’s token at sign-out', async () => {
+    const push = subscribing();
+    await push.getToken();
+    const subscription = manager().current!;
+    permission = 'denied';
+    const channelToken = await push.getToken();
+
+    await push.deleteToken();
+
+    expect(subscription.unsubscribed).toBe(true);
+    expect(await push.getToken()).not.toBe(channelToken);
+  });
+
+  it('hands a push of the worker to the page’s foreground handling, and a tap to its tap handling', async () => {
+    const push = subscribing();
+    const inFront = received(push);
+    const tapped = received(push, 'onMessageOpenedApp');
+
+    worker.post({ kind: 'ravix:push', message: article(8) });
+    worker.post({ kind: 'ravix:push-tap', message: article(9) });
+
+    expect([inFront, tapped]).toEqual([[article(8)], [article(9)]]);
   });
 });
