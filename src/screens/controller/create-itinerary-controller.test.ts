@@ -150,6 +150,15 @@ describe('the planning screen', () => {
     expect(screen.navigator.routes.map((r) => r.viewController)).not.toContain(screen.controller.widget);
   });
 
+  it('a router that fails on the way takes the overlay away and says to try again', async () => {
+    (platform.mapSdk as MemoryMapSdk).routingEngine = {
+      calculatePedestrianRoute: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    };
+    screen = await openPlanning();
+    expect(screen.snackbars).toEqual(['Une erreur est survenue, veuillez ressayer.']);
+    expect([screen.controller.isLoading, manager().itineraries.value]).toEqual([false, []]);
+  });
+
   it.each([
     ['back from the start search: the start becomes the position', 'start', undefined, 'Votre position', true],
     ['back from the arrival search: nothing changes', 'arrival', undefined, 'Place du Palais', false],
