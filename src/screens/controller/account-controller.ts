@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { writeImageLocalUrl } from '../../common/managers/image-local-url-write';
 import { ImageManager } from '../../common/managers/image-manager';
 import { appDatabase } from '../../database/manage-database';
 import type { User } from '../../database/models/user';
@@ -94,9 +95,12 @@ export class AccountController extends MainController<AccountViewController> {
     if (user && this.mounted) {
       this.isImageLoading = true;
       this.setState();
+      // The picture's name alone goes back to the row: a pull that ended meanwhile keeps what it brought.
       const users = UserRepository.of(appDatabase.userDao);
       user = await ImageManager.instance.downloadImageIfNecessary(new WebServiceManager(), user, user.pictureId, {
-        onImageUpdated: (updated) => void users.update(updated, false),
+        onImageUpdated: ({ localId, imageLocalUrl }) => {
+          if (localId != null) void writeImageLocalUrl(users, localId, imageLocalUrl);
+        },
       });
       this.currentUser = user;
       this.userImageFile = await ImageManager.instance.getImageFile(user.imageLocalUrl);

@@ -1,3 +1,4 @@
+import { writeImageLocalUrl, writePictureField } from '../../../common/managers/image-local-url-write';
 import { ImageManager } from '../../../common/managers/image-manager';
 import { FirebaseUtils } from '../../../common/utils/firebase-utils';
 import { TimeMethodDebug } from '../../../common/utils/time-method-debug';
@@ -81,7 +82,8 @@ export class SafePlaceLayer {
             TAG_ICONS,
             `Downloaded image for ChrCategory serverId ${updated.serverId} with iconId ${updated.iconId}`,
           );
-          void repository.update(updated);
+          // The icon's name alone goes back to the row: a pull meanwhile keeps what it brought.
+          if (updated.localId != null) void writeImageLocalUrl(repository, updated.localId, updated.imageLocalUrl);
         },
       });
     }
@@ -201,11 +203,12 @@ export class SafePlaceLayer {
   }
 
   private async storeWithClientLogo(store: ChrStore, client: ChrClient): Promise<void> {
+    // Only the pictures' names go back to the rows: a pull meanwhile keeps what it brought.
     await ImageManager.instance.downloadImageIfNecessary(new WebServiceManager(), store, client.logoId, {
       onImageUpdated: (updated) => {
-        void stores().update(updated);
+        if (updated.localId != null) void writeImageLocalUrl(stores(), updated.localId, updated.imageLocalUrl);
         client.imageLocalUrl = updated.imageLocalUrl;
-        void clients().update(client);
+        if (client.localId != null) void writeImageLocalUrl(clients(), client.localId, client.imageLocalUrl);
         if (updated.imageLocalUrl) this.reselect(updated);
       },
     });
@@ -218,7 +221,7 @@ export class SafePlaceLayer {
       onImageUpdatedWithFilePath: (path) => {
         if (!path) return;
         store.logoStoreImageLocalUrl = path;
-        void stores().update(store);
+        if (store.localId != null) void writePictureField(stores(), store.localId, 'logoStoreImageLocalUrl', path);
         void this.showLogo(store, path);
       },
     });
