@@ -1,3 +1,6 @@
+import { AppLifecycle, AppLifecycleState } from '../../toolkit/app-lifecycle';
+import { ChrCategoryRepository } from '../../database/repositories/chr-category-repository';
+import { PlatformAlertDialogViewController } from '../../common/screens/platform-alert-dialog-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appScreenFactories } from '../../app-screen-factories';
 import { appDatabase } from '../../database/manage-database';
@@ -136,8 +139,12 @@ describe('the coverage gate in front of the search', () => {
     if (opens) expect(search).toHaveBeenCalledWith(s.controller.context, SearchAddressMode.NEW_ADDRESS);
     const sdk = platform.mapSdk as MemoryMapSdk;
     expect(sdk.creations.length).toBe(opens ? 1 : 0);
-    if (shown === 'update') expect(s.top()?.constructor.name).not.toBe('Below');
-    else expect(dialogTitle(s.top())).toBe(shown);
+    if (shown === 'update') {
+      const dialog = s.top();
+      expect(dialog).toBeInstanceOf(PlatformAlertDialogViewController);
+      expect((dialog as PlatformAlertDialogViewController).title).toBe('Mise à jour requise');
+      expect(s.navigator.routes.at(-1)?.barrierDismissible).toBe(false);
+    } else expect(dialogTitle(s.top())).toBe(shown);
     expect(s.snackbars).toEqual(snackbar ? [snackbar] : []);
     expect(signOut).toHaveBeenCalledTimes(status === 457 ? 1 : 0);
     expect(s.controller.isLoading.value).toBe(false);
@@ -286,6 +293,16 @@ describe('the sheet blocks', () => {
     );
     expect(s.controller.isTrustCirclesLoading.value).toBe(false);
     expect(s.controller.addressFavorites.value).toHaveLength(3);
+    expect(s.snackbars).toEqual(["Certaines informations n'ont pas pu être chargées."]);
+  });
+
+  it('safe places that cannot be drawn are told, not only logged', async () => {
+    vi.spyOn(ChrCategoryRepository.prototype, 'getAllWithoutImage').mockRejectedValue(new Error('database closed'));
+    const s = await openHome();
+    // Back in the app: the safe places are drawn again.
+    AppLifecycle.instance.setState(AppLifecycleState.paused);
+    AppLifecycle.instance.setState(AppLifecycleState.resumed);
+    await waitLong(() => expect(s.snackbars).toEqual(["Certaines informations n'ont pas pu être chargées."]));
   });
 });
 

@@ -11,6 +11,7 @@ import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { SearchAddressMode } from '../../enums/search-address-mode';
 import { AppContext } from '../../extensions/app-context-extensions';
+import { loadPart } from './base/load-failure';
 import { ItineraryExtensions } from '../../extensions/itinerary-extensions';
 import { InReportRadiusHandler } from '../../handlers/in-report-radius-handler';
 import { UserManager } from '../../managers/user-manager';
@@ -184,13 +185,9 @@ export class HomeController extends RavixMapController<HomeViewController> {
     this.notificationsCount.value = await HomeData.badgeCount(await UserManager.instance.getCurrentUser());
   }
 
-  /** One block of the screen; a failure is logged and leaves the other blocks as they are. */
+  /** One block of the screen; a failure is reported, told to the user, and leaves the other blocks as they are. */
   async guard(block: string, load: () => Promise<void>): Promise<void> {
-    try {
-      await load();
-    } catch (e) {
-      FirebaseUtils.recordError(TAG, `The ${block} of the home screen could not be loaded: ${String(e)}`);
-    }
+    await loadPart(this, TAG, `${block} of the home screen`, load);
   }
 
   // ---- targets

@@ -22,6 +22,7 @@ import type { TileMapMarker } from '../../../platform/tile-map';
 import { ValueNotifier } from '../../../toolkit/value-notifier';
 import { MapUtils } from '../../../utils/map/map-utils';
 import type { ScreenContext } from '../../../utils/screen-context';
+import { tellLoadFailed } from './load-failure';
 
 const TAG_ICONS = '_manageGetCHRCategoryImages';
 export const DEFAULT_PLACE_ICON = 'images/ic_marker_safe_place.png';
@@ -60,6 +61,7 @@ export class SafePlaceLayer {
       await this.manageChrStoreMarkers();
     } catch (e) {
       FirebaseUtils.sendLog('refreshChrMarkers', `The safe places could not be drawn (${String(e)})`);
+      tellLoadFailed(this.screen);
     } finally {
       this.isRefreshingChrMarkers = false;
     }
