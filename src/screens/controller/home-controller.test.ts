@@ -24,6 +24,8 @@ import type { MemorySystemUi } from '../../platform/memory/memory-system-ui';
 import { ScriptedLocation } from '../../platform/memory/scripted-location';
 import { installPlatform, platform } from '../../platform/platform';
 import { RavixService } from '../../services/ravix-service';
+import { ReportsService } from '../../services/reports-service';
+import { LatLng } from '../../models/lat-lng';
 import { openAccountScreen, Below, waitLong } from '../../test/account-screen-test-support';
 import { recordedErrors } from '../../test/account-test-support';
 import { insertRows } from '../../test/dao-test-support';
@@ -340,5 +342,22 @@ describe('the back key and the answers to a report', () => {
     expect(s.controller.inReportRadiusHandler.currentReport.value).toBeUndefined();
     expect(s.controller.homeSheetRestSize.value).toBe(0.2);
     expect(world.service.state.list('UserReport').map((r) => r.json.confirmed)).toEqual([confirmed]);
+  });
+
+  it('in pocket mode, the sheet rises for a report’s zone and goes back to its minimum once the walker left it', async () => {
+    ReportsService.instance.reports = [
+      new Report({ serverId: 70, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates }),
+    ];
+    const s = await openHome();
+    const sheet = s.controller.homeSheetController;
+    // Pocket mode on, as its switch leaves it (the sheet's collapse comes seconds later, and matters not here).
+    s.controller.isPocketModeActive.value = true;
+    const handler = s.controller.inReportRadiusHandler;
+    await handler.manageCalculateUserInReportRadius(new LatLng(PARIS.latitude, PARIS.longitude));
+    await waitLong(() => expect(sheet.size.value).toBeCloseTo(0.29));
+    // Half a kilometre away: out of the zone.
+    await handler.manageCalculateUserInReportRadius(new LatLng(PARIS.latitude + 0.005, PARIS.longitude));
+    expect(handler.currentReport.value).toBeUndefined();
+    await waitLong(() => expect(sheet.size.value).toBe(0.1));
   });
 });
