@@ -16,6 +16,7 @@ import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
 import { openAccountScreen } from '../../test/account-screen-test-support';
 import { withAccountService } from '../../test/account-test-support';
+import { gate } from '../../test/sync-test-support';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { ProfileNavigation } from './profile-navigation';
 import { ShowPictureViewController } from './show-picture-controller';
@@ -229,21 +230,33 @@ describe('loading the person', () => {
     expect(member).toBeGreaterThan(0);
   });
 
-  it('the own profile with its counters; placeholders only for a load longer than 200 ms', async () => {
+  it.each([
+    { load: 'a load longer than 200 ms', held: true },
+    { load: 'a quicker load', held: false },
+  ])('the own profile with its counters; placeholders after 200 ms of $load only', async ({ held }) => {
+    await new WebServiceManager().sendLogIn('ana@example.fr', 'password');
+    const me = (await UserManager.instance.getCurrentUser())!;
+    const answer = gate();
+    if (held) world().service.script('/apiMobile/getUserData', { waitFor: answer.closed });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      await new WebServiceManager().sendLogIn('ana@example.fr', 'password');
-      const me = (await UserManager.instance.getCurrentUser())!;
       const screen = openAccountScreen<UserProfileController>(
         new UserProfileViewController(UserProfileMode.CURRENT_USER, new DisplayableUserContact({ user: me })),
       );
-      expect(screen.controller.skeletonRequested).toBe(true);
-      await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS + 1);
-      expect(screen.controller.isSkeletonLoading.value).toBe(screen.controller.skeletonRequested);
-      vi.useRealTimers();
-      await loaded(screen.controller);
+      // Waits without moving the faked clock (vi.waitFor would move it).
+      const until = async (done: () => boolean) => {
+        while (!done()) await new Promise((resolve) => setImmediate(resolve));
+      };
+      if (held) await until(() => world().service.state.requests.some((r) => r.path === '/apiMobile/getUserData'));
+      else await until(() => !screen.controller.skeletonRequested);
+      await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
       expect(screen.controller.isSkeletonLoading.value).toBe(false);
-      expect(screen.controller.userData.value?.userId).toBe(world().ana.userId);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(screen.controller.isSkeletonLoading.value).toBe(held);
+      answer.open();
+      await vi.waitFor(() => expect(screen.controller.userData.value?.userId).toBe(world().ana.userId));
+      await vi.waitFor(() => expect(screen.controller.isSkeletonLoading.value).toBe(false));
+      expect(screen.controller.skeletonRequested).toBe(false);
     } finally {
       vi.useRealTimers();
     }
