@@ -26,6 +26,11 @@ import { installPlatform, platform } from '../../platform/platform';
 import { RavixService } from '../../services/ravix-service';
 import { ReportsService } from '../../services/reports-service';
 import { LatLng } from '../../models/lat-lng';
+import { ChrClient } from '../../database/models/chr/chr-client';
+import { UserManager } from '../../managers/user-manager';
+import { NotificationAppManager } from '../../managers/notification-app-manager';
+import { NotificationData } from '../../models/notification-data';
+import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { openAccountScreen, Below, waitLong } from '../../test/account-screen-test-support';
 import { recordedErrors } from '../../test/account-test-support';
 import { insertRows } from '../../test/dao-test-support';
@@ -342,6 +347,87 @@ describe('the back key and the answers to a report', () => {
     expect(s.controller.inReportRadiusHandler.currentReport.value).toBeUndefined();
     expect(s.controller.homeSheetRestSize.value).toBe(0.2);
     expect(world.service.state.list('UserReport').map((r) => r.json.confirmed)).toEqual([confirmed]);
+  });
+
+  it.each([
+    { identity: 'ACCEPTED', shown: true },
+    { identity: 'WAITING', shown: false },
+    { identity: 'NONE', shown: false },
+  ])('a walker whose identity is $identity in a report’s zone: its block shown $shown', async ({ identity, shown }) => {
+    await appDatabase.database.execute(`UPDATE User SET identityValidated = '${identity}'`);
+    ReportsService.instance.reports = [
+      new Report({ serverId: 71, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates }),
+    ];
+    const s = await openHome();
+    // A new position of the walker, as the position feed brings it.
+    await s.controller.sheets.checkPosition(new LatLng(PARIS.latitude, PARIS.longitude));
+    expect(s.controller.inReportRadiusHandler.currentReport.value?.serverId).toBe(shown ? 71 : undefined);
+    expect(s.controller.homeSheetRestSize.value).toBe(shown ? 0.33 : 0.2);
+  });
+
+  it('a report’s block keeps its room when the user is read again (an identity answer comes in)', async () => {
+    const report = new Report({ serverId: 72, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+    const s = await openHome();
+    await waitLong(() => expect(s.controller.addressFavorites.value).toHaveLength(3));
+    await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
+    const reads = vi.spyOn(s.controller, '_manageUser');
+    NotificationAppManager.instance.notificationController.add(
+      new NotificationData(1, NotificationTypeEnum.IDENTITY_ACCEPTED),
+    );
+    await waitLong(() => expect(reads).toHaveBeenCalled());
+    await reads.mock.results[0]!.value;
+    expect(s.controller.homeSheetRestSize.value).toBe(0.33);
+  });
+
+  it('"Présent" that cannot be synchronised keeps the block, to answer again', async () => {
+    const serverId = world.service.state.insert(
+      'Report',
+      { ...dates, userId: world.bob.userId, type: 'TYPE_DANGER', latitude: PARIS.latitude, longitude: PARIS.longitude },
+      world.bob.userId,
+    ).serverId;
+    const report = new Report({ serverId, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+    const s = await openHome();
+    await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
+    world.service.script('/apiMobile/sync', { status: 500, times: Infinity });
+    await s.controller.onReportExistingClicked(report);
+    await waitLong(() => expect(s.snackbars).toContain('Une erreur est survenue...'));
+    expect(s.controller.inReportRadiusHandler.currentReport.value).toBe(report);
+    expect(s.controller.homeSheetRestSize.value).toBe(0.33);
+    expect(s.top()).not.toBeInstanceOf(ModeDialogViewController);
+  });
+
+  it.each([
+    { case: 'a signed-in walker', serverId: true },
+    { case: 'a walker the service does not know yet', serverId: false },
+  ])('"S\'y rendre" on a safe place, for $case', async ({ serverId }) => {
+    installPlatform({ location: ScriptedLocation.at(PARIS) });
+    const toPlanning = vi.spyOn(HomeNavigation, 'toCreateItinerary').mockResolvedValue();
+    const s = await openHome();
+    if (!serverId) await appDatabase.database.execute('UPDATE User SET serverId = NULL');
+    UserManager.instance.clearCache();
+    const place = new ChrClient({
+      ...dates,
+      serverId: 3,
+      name: 'Café de Paris',
+      ...PARIS,
+      address: '1 rue de Rivoli',
+      postalCode: '75001',
+      city: 'Paris',
+    });
+    await s.controller.onClickLaunchItineraryToClient(place);
+    if (serverId) {
+      expect(toPlanning).toHaveBeenCalledTimes(1);
+      const arrival = toPlanning.mock.calls[0]![1]!;
+      expect(arrival.searchAddress).toMatchObject({
+        userId: world.ana.userId,
+        ...PARIS,
+        address: '1 rue de Rivoli',
+        city: 'Paris',
+      });
+    } else {
+      expect(toPlanning).not.toHaveBeenCalled();
+      expect(await recordedErrors()).toContainEqual(expect.stringContaining('User.serverdId is null'));
+    }
   });
 
   it('in pocket mode, the sheet rises for a report’s zone and goes back to its minimum once the walker left it', async () => {

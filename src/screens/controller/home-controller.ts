@@ -36,7 +36,7 @@ import { HomeNavigation } from './home-navigation';
 import { HomeOpening } from './home-opening';
 import { HomeSheets } from './home-sheets';
 import { PocketModePreferences } from './pocket-mode-controller';
-import { HOME_SHEET_MAX, REST_WITH_POCKET_MODE, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
+import { HOME_SHEET_MAX, REST_WITH_POCKET_MODE, REST_WITH_REPORT, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
 
 const TAG = 'HomeController';
 
@@ -160,7 +160,9 @@ export class HomeController extends RavixMapController<HomeViewController> {
     this.isIdentityValidated.value = await UserManager.instance.isUserIdentityValidated();
     const enabled = await PocketModePreferences.isOffered();
     this.isPocketModeEnabled.value = enabled;
-    this.homeSheetRestSize.value = enabled ? REST_WITH_POCKET_MODE : REST_WITHOUT_POCKET_MODE;
+    // A report's block keeps its room through a reload of the user (a return from another screen).
+    if (this.inReportRadiusHandler.currentReport.value !== undefined) this.homeSheetRestSize.value = REST_WITH_REPORT;
+    else this.homeSheetRestSize.value = enabled ? REST_WITH_POCKET_MODE : REST_WITHOUT_POCKET_MODE;
   }
 
   async _manageSavedAddresses(): Promise<void> {
