@@ -15,6 +15,7 @@ import { User } from '../../database/models/user';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
 import { openAccountScreen } from '../../test/account-screen-test-support';
+import type { MemoryLinks } from '../../platform/memory/memory-links';
 import { withAccountService } from '../../test/account-test-support';
 import { gate } from '../../test/sync-test-support';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
@@ -186,6 +187,54 @@ describe('the profile’s actions on a membership, online and offline', () => {
     expect(await memberships().getAll()).toEqual([]);
     expect(await queued()).toEqual(left);
     expect(onService(s.member) === undefined).toBe(!off);
+  });
+
+  it('refusing, then confirming: the refusal is stored and sent at once', async () => {
+    const s = await bobOpensAna();
+    s.controller.memberActions.onGuardianAngelInvitationRefused();
+    (s.top() as RavixDialogViewController).rightButtonCallback!();
+    await vi.waitFor(() => expect(onService(s.member)?.status).toBe('REFUSED'));
+    expect((await memberships().getAll()).map((m) => m.status)).toEqual(['REFUSED']);
+    expect(await queued()).toEqual([]);
+  });
+
+  it.each([
+    {
+      action: 'leaving the circle',
+      open: () => bobOpensAna('ACCEPTED'),
+      tap: (s: Awaited<ReturnType<typeof bobOpensAna>>) => s.controller.memberActions.onRemoveGuardianAngelClicked(),
+    },
+    {
+      action: 'withdrawing an invitation',
+      open: () => anaOpensBob(),
+      tap: (s: Awaited<ReturnType<typeof anaOpensBob>>) =>
+        s.controller.memberActions.onUserContactInvitationSentClicked(),
+    },
+  ])('$action when the synchronisation fails: said, kept to send, and the screen stays', async ({ open, tap }) => {
+    const s = await open();
+    for (const path of ['/apiMobile/delete', '/apiMobile/update', '/apiMobile/sync']) {
+      world().service.script(path, { status: 500, times: Infinity });
+    }
+    tap(s);
+    (s.top() as RavixDialogViewController).rightButtonCallback!();
+    await vi.waitFor(() => expect(s.snackbars).toEqual(['Une erreur est survenue...']));
+    expect(s.controller.isLoading).toBe(false);
+    expect(s.top()).toBeInstanceOf(UserProfileViewController);
+    expect(await queued()).toEqual(['ObjectToPushOperation.DELETE TrustCircleUserContactAssociation']);
+    expect(onService(s.member)?.status).not.toBe('CANCELED');
+  });
+
+  it.each([
+    { mode: UserProfileMode.FROM_GUARDIAN_ANGEL, phone: '+33 6 12 34 56 78', opened: ['tel:+33612345678'] },
+    { mode: UserProfileMode.CURRENT_USER, phone: '+33 6 12 34 56 78', opened: [] },
+  ])('a tap on the phone number in the $mode profile opens $opened', async ({ mode, phone, opened: links }) => {
+    await new WebServiceManager().sendLogIn('bob@example.fr', 'password');
+    const user = new User({ ...dates, serverId: world().ana.userId, firstname: 'Ana', phoneNumber: phone });
+    const s = await opened(mode, new DisplayableUserContact({ user }));
+    await s.controller.onPhoneClicked();
+    await s.controller.onEmailClicked('ana@example.fr');
+    const mail = mode === UserProfileMode.CURRENT_USER ? ['mailto:ana@example.fr'] : [];
+    expect((platform.links as MemoryLinks).launched).toEqual([...links, ...mail]);
   });
 
   it('the share-position switch stores each change as one queued update, and the row follows at once', async () => {
