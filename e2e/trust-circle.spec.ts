@@ -4,6 +4,9 @@ import { newLogin, startSignedIn } from './signed-in';
 import { CircleEditorPage } from './pages/circle-editor-page';
 import { NoticeBanners } from './pages/notice-banners';
 import { TestHooks } from './pages/test-hooks';
+import { AccountPage } from './pages/account-page';
+import { LoginPage } from './pages/login-page';
+import { SplashPage } from './pages/splash-page';
 
 test('a user creates a circle with a member who has the app; the member gets the invitation', async ({
   browser,
@@ -43,4 +46,35 @@ test('a user creates a circle with a member who has the app; the member gets the
   const stored = await new TestHooks(memberPage).query('SELECT status FROM TrustCircleUserContactAssociation');
   expect(stored).toEqual([{ status: 'PENDING' }]);
   await ownerContext.close();
+});
+
+test.describe('on the circles overview', () => {
+  // Home, on the way there, asks nothing more once the location may be read.
+  test.use({ permissions: ['geolocation'] });
+
+  test('a message stands above its "+" button', async ({ page, request }, testInfo) => {
+    const service = new FakeService(request);
+    const owner = newLogin('circle', testInfo, 'plus');
+    await service.addUser(owner, { firstname: 'Ana', lastname: 'Lopez', identityValidated: 'ACCEPTED' });
+    await new SplashPage(page).open();
+    await expect(new LoginPage(page).root).toBeVisible();
+    expect(await new TestHooks(page).signIn(owner)).toBe('SUCCESS');
+    await page.evaluate(() => localStorage.setItem('pref:show_onboarding', 'false'));
+    await page.reload();
+    await page.getByTestId('home-menu-button').click({ timeout: 20_000 });
+    const account = new AccountPage(page);
+    await account.menuEntry(account.root, 'Cercle de confiance').click();
+    const plus = page.getByTestId('create-trust-circle');
+    await plus.click();
+    const editor = new CircleEditorPage(page);
+    await editor.nameCircle('Famille');
+    await expect(editor.nameDialog).toHaveCount(0);
+    // The overview synchronises the new circle when the editor hands it back: the service is down.
+    await page.route('**/apiMobile/sync', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await editor.back();
+    const snackbar = page.getByTestId('snackbar');
+    await expect(snackbar).toHaveText('Une erreur est survenue...');
+    const [message, button] = await Promise.all([snackbar.boundingBox(), plus.boundingBox()]);
+    expect(message!.y + message!.height).toBeLessThanOrEqual(button!.y);
+  });
 });
