@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sharedPicture } from '../../../fake-webservice/test-support';
 import { appDatabase } from '../../database/manage-database';
 import { SyncManager } from '../../managers/sync-manager';
 import { UserManager } from '../../managers/user-manager';
@@ -15,16 +16,9 @@ const storedUser = async () =>
 
 describe('the account card’s picture', () => {
   it('once downloaded, stores its name alone: what a pull brought meanwhile stays', async () => {
-    const { service, ana } = world;
-    service.state.files.set(31, {
-      fileId: 31,
-      ownerId: ana.userId,
-      fileType: 'IMAGE',
-      name: 'me.png',
-      bytes: new Uint8Array([1]),
-    });
+    const { service, ana, bob } = world;
+    const fileId = sharedPicture(service, ana, bob, new Uint8Array([1]));
     const record = service.state.get('User', ana.userId)!;
-    service.state.change(record, { pictureId: 31 });
     expect((await SyncManager.instance.doSync()).result).toBe(WSResult.SUCCESS);
     UserManager.instance.clearCache();
 
@@ -38,8 +32,8 @@ describe('the account card’s picture', () => {
     expect(await storedUser()).toEqual({ identityValidated: 'ACCEPTED', imageLocalUrl: null });
 
     download.open();
-    await vi.waitFor(async () => expect((await storedUser())?.imageLocalUrl).toBe('file_31'));
-    expect(await storedUser()).toEqual({ identityValidated: 'ACCEPTED', imageLocalUrl: 'file_31' });
+    await vi.waitFor(async () => expect((await storedUser())?.imageLocalUrl).toBe(`file_${fileId}`));
+    expect(await storedUser()).toEqual({ identityValidated: 'ACCEPTED', imageLocalUrl: `file_${fileId}` });
     expect(s.controller.isImageLoading).toBe(false);
   });
 });

@@ -87,6 +87,16 @@ async function openHome() {
   return s;
 }
 
+/** Bob's danger report at Paris, on the service and as the device holds it. */
+function bobsDangerAtParis(): Report {
+  const serverId = world.service.state.insert(
+    'Report',
+    { ...dates, userId: world.bob.userId, type: 'TYPE_DANGER', latitude: PARIS.latitude, longitude: PARIS.longitude },
+    world.bob.userId,
+  ).serverId;
+  return new Report({ serverId, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+}
+
 const dialogTitle = (top: unknown) => (top instanceof RavixDialogViewController ? top.title : undefined);
 
 describe('the opening', () => {
@@ -332,12 +342,7 @@ describe('the back key and the answers to a report', () => {
     { answer: 'Présent', confirmed: true },
     { answer: 'Absent', confirmed: false },
   ])('"$answer" is stored, synchronised, then the block goes and the user is thanked', async ({ confirmed }) => {
-    const serverId = world.service.state.insert(
-      'Report',
-      { ...dates, userId: world.bob.userId, type: 'TYPE_DANGER', latitude: PARIS.latitude, longitude: PARIS.longitude },
-      world.bob.userId,
-    ).serverId;
-    const report = new Report({ serverId, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+    const report = bobsDangerAtParis();
     const s = await openHome();
     await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
     expect(s.controller.homeSheetRestSize.value).toBe(0.33);
@@ -380,12 +385,7 @@ describe('the back key and the answers to a report', () => {
   });
 
   it('"Présent" that cannot be synchronised keeps the block, to answer again', async () => {
-    const serverId = world.service.state.insert(
-      'Report',
-      { ...dates, userId: world.bob.userId, type: 'TYPE_DANGER', latitude: PARIS.latitude, longitude: PARIS.longitude },
-      world.bob.userId,
-    ).serverId;
-    const report = new Report({ serverId, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+    const report = bobsDangerAtParis();
     const s = await openHome();
     await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
     world.service.script('/apiMobile/sync', { status: 500, times: Infinity });
