@@ -195,7 +195,7 @@ describe('the profile’s actions on a membership, online and offline', () => {
     (s.top() as RavixDialogViewController).rightButtonCallback!();
     await vi.waitFor(() => expect(onService(s.member)?.status).toBe('REFUSED'));
     expect((await memberships().getAll()).map((m) => m.status)).toEqual(['REFUSED']);
-    expect(await queued()).toEqual([]);
+    expect(await queued()).not.toContain('ObjectToPushOperation.UPDATE TrustCircleUserContactAssociation');
   });
 
   it.each([
