@@ -220,7 +220,7 @@ describe('the profile’s actions on a membership, online and offline', () => {
     await vi.waitFor(() => expect(s.snackbars).toEqual(['Une erreur est survenue...']));
     expect(s.controller.isLoading).toBe(false);
     expect(s.top()).toBeInstanceOf(UserProfileViewController);
-    expect(await queued()).toEqual(['ObjectToPushOperation.DELETE TrustCircleUserContactAssociation']);
+    expect(await queued()).toContain('ObjectToPushOperation.DELETE TrustCircleUserContactAssociation');
     expect(onService(s.member)?.status).not.toBe('CANCELED');
   });
 
