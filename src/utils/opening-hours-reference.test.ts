@@ -8,17 +8,19 @@ import { ChrInfoUtils } from './chr-info-utils';
 
 /** Every `opening_hours` value of the map area's OpenStreetMap extract, and the hours the service gives untagged places. */
 const VALUES = [
-  'Mo-Su 11:00-00:00',
-  'mo-sa 8:30-20:00',
-  '24/7',
-  'Tu-Sa 18:00-02:00',
-  '08:00-23:30; Su 08:00-15:30; Mo off',
-  '10:00-23:30',
-  '12:00-14:00,19:00-21:30; Th off',
-  'Mo 14:00-19:00; Tu-Fr 11:00-13:00,14:00-19:00; Sa 11:00-19:00',
-  'Jan-Mar: Mo-Su 10:00-18:00; Apr-Jun: Mo-Su 10:00-19:00; Jul-Aug: Mo-Su 09:30-20:00; Sep: Mo-Su 10:00-19:00; Oct-Dec: Mo-Su 10:00-18:00; Dec 25 off; May 25 off',
-  '16:00-04:45',
-  ...new Set(Object.values(CATEGORIES).map((c) => c.hours)),
+  ...new Set([
+    'Mo-Su 11:00-00:00',
+    'mo-sa 8:30-20:00',
+    '24/7',
+    'Tu-Sa 18:00-02:00',
+    '08:00-23:30; Su 08:00-15:30; Mo off',
+    '10:00-23:30',
+    '12:00-14:00,19:00-21:30; Th off',
+    'Mo 14:00-19:00; Tu-Fr 11:00-13:00,14:00-19:00; Sa 11:00-19:00',
+    'Jan-Mar: Mo-Su 10:00-18:00; Apr-Jun: Mo-Su 10:00-19:00; Jul-Aug: Mo-Su 09:30-20:00; Sep: Mo-Su 10:00-19:00; Oct-Dec: Mo-Su 10:00-18:00; Dec 25 off; May 25 off',
+    '16:00-04:45',
+    ...Object.values(CATEGORIES).map((c) => c.hours),
+  ]),
 ];
 
 const QUARTER = 15 * 60_000;
