@@ -366,6 +366,29 @@ describe('deleting the own account from the profile', () => {
 });
 
 describe('the follow-position and contact-form screens', () => {
+  it('a tap on the picture opens it whole; without a picture on the device nothing opens', async () => {
+    const s = await bobOpensAna('ACCEPTED');
+    // What the tap runs, waited for: no picture, no viewer.
+    await s.controller.memberActions._navigateToShowImage();
+    expect(s.top()).toBeInstanceOf(UserProfileViewController);
+    const documents = await platform.files.documentsPath();
+    await platform.files.writeBytes(`${documents}/file_77`, new Uint8Array([1]));
+    s.controller.displayedContact.value!.user!.imageLocalUrl = 'file_77';
+    s.controller.onUserImageClicked();
+    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(ShowPictureViewController));
+    expect((s.top() as ShowPictureViewController).src).toBe(`${documents}/file_77`);
+  });
+
+  it('"Modifier" hands the person to the contact form, then reads the person again', async () => {
+    const s = await anaOpensBob();
+    const edit = vi.fn(async () => undefined);
+    ProfileNavigation.register({ editContact: edit });
+    const reads = vi.spyOn(s.controller, '_manageUserContact');
+    await s.controller.onEditUserContactClicked();
+    expect(edit).toHaveBeenCalledWith(s.controller.context, s.controller.displayedContact.value, false);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the follow-position map of the owner with the membership; a screen registered instead gets them', async () => {
     const s = await bobOpensAna('ACCEPTED');
     void s.controller.memberActions.onGuardianAngelFollowUserPositionClicked();
