@@ -84,11 +84,28 @@ test('after sign-in, home shows the map on the user with places and dangers, the
   await expect(home.recent.getByText('Place du Palais')).toBeVisible();
   await expect(home.badge).toHaveText('+3');
   await expect(home.sheet).toHaveAttribute('data-size', '0.20');
+  await expect(page.getByRole('region', { name: 'Carte' })).toHaveCount(1);
+  // The map's credit stands on the sheet at rest, clear of the buttons above it.
+  const credit = home.root.getByText('© OpenStreetMap contributors');
+  const [creditBox, sheetBox, reportButton] = await Promise.all([
+    credit.boundingBox(),
+    home.sheet.boundingBox(),
+    home.root.getByTestId('home-report-button').boundingBox(),
+  ]);
+  expect(creditBox!.y + creditBox!.height).toBeLessThanOrEqual(sheetBox!.y + 1);
+  expect(reportButton!.y + reportButton!.height).toBeLessThanOrEqual(creditBox!.y);
   await page.screenshot({ path: testInfo.outputPath('home-sheet-at-rest.png') });
 
   await home.dragSheet(300);
   await expect(home.sheet).toHaveAttribute('data-size', '0.50');
   await expect(home.recent).toBeInViewport();
+  // Raised, the sheet covers the credit: nothing of the map lies over the favourites.
+  const covered = await credit.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && !el.contains(top);
+  });
+  expect(covered).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('home-sheet-raised.png') });
 
   // The back key lowers the sheet before anything else.

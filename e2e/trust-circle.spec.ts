@@ -6,10 +6,10 @@ import { CircleEditorPage } from './pages/circle-editor-page';
 import { CirclesOverviewPage } from './pages/circles-overview-page';
 import { HomePage } from './pages/home-page';
 import { NoticeBanners } from './pages/notice-banners';
+import { TestHooks } from './pages/test-hooks';
 
 // The home screen, where the owner starts, reads the scripted position with the location permission.
 test.use({ permissions: ['geolocation'] });
-import { TestHooks } from './pages/test-hooks';
 
 test('a user creates a circle with a member who has the app; the member gets the invitation', async ({
   browser,
@@ -151,4 +151,26 @@ test('from the circles overview the owner imports her address book, invites a us
   expect(memberships).toHaveLength(2);
   // Her contact reached the service linked to her account, so the service tells her of the invitation.
   expect(contacts.find((c) => c.firstname === 'Chloé')).toMatchObject({ userId: chloe, phoneNumber: `+336${digits}` });
+});
+
+test('on the circles overview, a message stands above its "+" button', async ({ page, request }, testInfo) => {
+  const service = new FakeService(request);
+  const owner = newLogin('circle', testInfo, 'plus');
+  await service.addUser(owner, { firstname: 'Ana', lastname: 'Lopez', identityValidated: 'ACCEPTED' });
+  await startOnHome(page, owner);
+  await page.getByTestId('home-menu-button').click({ timeout: 20_000 });
+  const account = new AccountPage(page);
+  await account.menuEntry(account.root, 'Cercle de confiance').click();
+  const plus = page.getByTestId('create-trust-circle');
+  await plus.click();
+  const editor = new CircleEditorPage(page);
+  await editor.nameCircle('Famille');
+  await expect(editor.nameDialog).toHaveCount(0);
+  // The overview synchronises the new circle when the editor hands it back: the service is down.
+  await page.route('**/apiMobile/sync', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await editor.back();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toHaveText('Une erreur est survenue...');
+  const [message, button] = await Promise.all([snackbar.boundingBox(), plus.boundingBox()]);
+  expect(message!.y + message!.height).toBeLessThanOrEqual(button!.y);
 });

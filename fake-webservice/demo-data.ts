@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { loadDemoNews, seedDemoNews } from './demo-news';
-import { parseOpeningHours, type OpeningRow } from './opening-hours';
+import { readOpeningHours, type OpeningRow } from './opening-hours';
 import { FakeStore } from './store';
 
 /** A place of `data/monaco-seed.json` (see data/README.md). */
@@ -33,7 +33,7 @@ export interface DemoSeed {
 }
 
 /** The categories the extract's places fall in: their name in the app, and hours where none are tagged. */
-const CATEGORIES: Record<string, { name: string; hours: string }> = {
+export const CATEGORIES: Record<string, { name: string; hours: string }> = {
   cafe: { name: 'Café', hours: 'Mo-Sa 07:30-19:00; Su 08:00-13:00' },
   restaurant: { name: 'Restaurant', hours: 'Tu-Su 12:00-14:30,19:00-22:30; Mo off' },
   bar: { name: 'Bar', hours: 'Mo-Su 17:00-01:00' },
@@ -121,8 +121,8 @@ export function seedDemoData(store: FakeStore, seed: DemoSeed, icons: ReadonlyMa
 }
 
 function openingRows(place: SeedPlace): OpeningRow[] {
-  const tagged = place.openingHours ? parseOpeningHours(place.openingHours) : undefined;
-  return tagged ?? parseOpeningHours(CATEGORIES[place.category]!.hours) ?? [];
+  const tagged = place.openingHours ? readOpeningHours(place.openingHours) : undefined;
+  return tagged ?? readOpeningHours(CATEGORIES[place.category]!.hours) ?? [];
 }
 
 /** The store of a local or end-to-end run (`state` when one was read back) with the demo area and news in it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseOpeningHours } from './opening-hours';
+import { parseOpeningHours, readOpeningHours } from './opening-hours';
 
 const row = (day: string, startTime: string | null, endTime: string | null, isClosed = false) => ({
   day,
@@ -34,4 +34,51 @@ describe('reading OpenStreetMap opening hours', () => {
     'leaves "%s" to the caller',
     (text) => expect(parseOpeningHours(text)).toBeUndefined(),
   );
+});
+
+describe('reading what the common part leaves out', () => {
+  const open = (day: string, startTime: string, endTime: string) => row(day, startTime, endTime);
+  const closed = (day: string) => row(day, null, null, true);
+  // 2026-12-21 is a Monday.
+  it.each([
+    [
+      'lower-case days and hours without a leading zero',
+      'mo-sa 8:30-20:00',
+      new Date(2026, 11, 23),
+      [
+        ...['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'].map((d) => open(d, '08:30', '20:00')),
+        closed('SUNDAY'),
+      ],
+    ],
+    [
+      'month ranges and a day off, in the week asked for',
+      'Jul-Aug: Mo-Su 09:30-20:00; Oct-Dec: Mo-Su 10:00-18:00; Dec 25 off',
+      new Date(2026, 11, 23),
+      ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY']
+        .map((d) => open(d, '10:00', '18:00'))
+        .concat(closed('FRIDAY'), open('SATURDAY', '10:00', '18:00'), open('SUNDAY', '10:00', '18:00')),
+    ],
+    [
+      'a night over the week’s end and whole days, as slots of the day they start',
+      'sa 18:00-24:00; su 00:00-24:00; mo 00:00-02:00; we 22:00-03:00',
+      new Date(2026, 11, 27),
+      [
+        open('MONDAY', '00:00', '02:00'),
+        closed('TUESDAY'),
+        open('WEDNESDAY', '22:00', '03:00'),
+        closed('THURSDAY'),
+        closed('FRIDAY'),
+        open('SATURDAY', '18:00', '00:00'),
+        open('SUNDAY', '00:00', '00:00'),
+      ],
+    ],
+  ])('%s: "%s"', (_, text, day, rows) => {
+    expect(parseOpeningHours(text)).toBeUndefined();
+    expect(readOpeningHours(text, day)).toEqual(rows);
+  });
+
+  it('keeps its own reading of the common part, and answers nothing for what no parser reads', () => {
+    expect(readOpeningHours('Tu-Sa 18:00-02:00')).toEqual(parseOpeningHours('Tu-Sa 18:00-02:00'));
+    expect(readOpeningHours('Mo 9h-12h à voir')).toBeUndefined();
+  });
 });

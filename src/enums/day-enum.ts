@@ -39,10 +39,10 @@ export namespace DayEnum {
     return values.find((day) => day.toUpperCase() === text) ?? DayEnum.monday;
   }
 
-  /** Today, from the local weekday; reads the clock at each call. */
-  export function getFromDate(): DayEnum {
+  /** The local weekday of `date`: today unless given, reading the clock at each call. */
+  export function getFromDate(date = new Date()): DayEnum {
     // getDay() counts from Sunday = 0; the week here starts on Monday.
-    return values[(new Date().getDay() + 6) % 7] ?? DayEnum.monday;
+    return values[(date.getDay() + 6) % 7] ?? DayEnum.monday;
   }
 
   export function getPrettyString(day: DayEnum): string {

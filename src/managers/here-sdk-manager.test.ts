@@ -321,6 +321,42 @@ describe('the answer of a failed request', () => {
   });
 });
 
+describe('a request the engine fails on', () => {
+  const rejecting = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  const throwing = (): Promise<never> => {
+    throw new Error('engine bug');
+  };
+
+  it.each([
+    ['rejects', rejecting],
+    ['throws', throwing],
+  ])('answers an internal error, once, when the engine %s, and reports it', async (_, fail) => {
+    sdk().routingEngine = { calculatePedestrianRoute: fail };
+    const { calls, callback } = recorder();
+    await request(callback);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls).toEqual([['error', CreateItineraryErrorEnum.ERROR_ROUTING, RoutingError.internalError]]);
+    expect((platform.crashReporter as MemoryCrashReporter).errors).toHaveLength(1);
+  });
+
+  it('answers a failure that a newer request overtook as cancelled', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    sdk().routingEngine = {
+      calculatePedestrianRoute: () =>
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+    };
+    const older = recorder();
+    await request(older.callback);
+    const failOlder = fail;
+    await request(recorder().callback);
+    failOlder(new Error('late'));
+    await vi.waitFor(() => expect(older.calls).toHaveLength(1));
+    expect(older.calls).toEqual([['error', CreateItineraryErrorEnum.ERROR_ROUTING, RoutingError.operationCancelled]]);
+  });
+});
+
 describe('the options kept for rerouting', () => {
   it('change nothing before a request, and take the current danger reports afterwards', async () => {
     HereSDKManager.instance.onReportsUpdated([danger(1, 43.74, 7.42)]);

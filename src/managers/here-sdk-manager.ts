@@ -19,7 +19,7 @@ import { placeStreetLine } from '../platform/map-sdk-place';
 import { platform } from '../platform/platform';
 import { GeoCoordinates, type GeoBox } from '../platform/vendor-map';
 import type { PedestrianOptions, TransportMode, VendorRoute, Waypoint } from '../platform/vendor-route';
-import { RoutingError, type RoutingEngine } from '../platform/vendor-routing';
+import { RoutingError, type RoutingAnswer, type RoutingEngine } from '../platform/vendor-routing';
 import { AppStateManager } from './app-state-manager';
 import { ItineraryManager } from './itinerary-manager';
 import { UserManager } from './user-manager';
@@ -153,44 +153,60 @@ export class HereSDKManager {
         return;
       }
     }
-    const origin: Waypoint = { coordinates: new GeoCoordinates(start.latitude, start.longitude) };
-    const arrival: Waypoint = { coordinates: new GeoCoordinates(destination.latitude, destination.longitude) };
-    const options = pedestrianOptionsFor(dangerReports);
-    const routingOptions = new RoutingOptions(origin, arrival, options, this.waypointsToPrioritize());
-    this.routingOptions = routingOptions;
-    void this.routingEngine.calculatePedestrianRoute(routingOptions.waypoints, options).then(async (result) => {
-      if (request !== this.requests) return answer.cancelled();
-      if (result.error !== undefined) {
-        FirebaseUtils.sendLog(
-          TAG,
-          `HereSDK returned an error while performing calculatePedestrianRoute with startCoordinates ${roughly(start)} and destinationCoordinates ${roughly(destination)}`,
-        );
-        FirebaseUtils.recordError(TAG, result.error);
-        answer.onError(CreateItineraryErrorEnum.ERROR_ROUTING, { routingError: result.error });
-        return;
-      }
-      FirebaseUtils.sendLog(TAG, `HereSDK created ${result.routes.length} routes for Itinerary`);
-      try {
-        const list = await this.getHereItineraryList(
-          startAddress,
-          start,
-          destinationAddress,
-          destination,
-          result.routes,
-        );
-        // The addresses took a while: a newer request may have come meanwhile.
+    // Whatever throws or rejects on the way (a code chunk that fails to load, a bug) still answers the
+    // caller, whose screen waits behind its loading overlay for exactly one answer.
+    const failed = (e: unknown) => {
+      FirebaseUtils.recordError(TAG, `The route request failed (${e instanceof Error ? e.name : 'Error'})`);
+      if (request !== this.requests) answer.cancelled();
+      else answer.onError(CreateItineraryErrorEnum.ERROR_ROUTING, { routingError: RoutingError.internalError });
+    };
+    let asked: Promise<RoutingAnswer>;
+    try {
+      const origin: Waypoint = { coordinates: new GeoCoordinates(start.latitude, start.longitude) };
+      const arrival: Waypoint = { coordinates: new GeoCoordinates(destination.latitude, destination.longitude) };
+      const options = pedestrianOptionsFor(dangerReports);
+      const routingOptions = new RoutingOptions(origin, arrival, options, this.waypointsToPrioritize());
+      this.routingOptions = routingOptions;
+      asked = this.routingEngine.calculatePedestrianRoute(routingOptions.waypoints, options);
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    void asked
+      .then(async (result) => {
         if (request !== this.requests) return answer.cancelled();
-        AppStateManager.instance.resetCurrentItinerary();
-        ItineraryManager.instance.setItineraries(list);
-        answer.onSuccess(list, start, destination);
-      } catch (e) {
-        FirebaseUtils.recordError(
-          TAG,
-          `The routes could not become itineraries (${e instanceof Error ? e.message : 'Error'})`,
-        );
-        answer.onError(CreateItineraryErrorEnum.ERROR_ROUTING, { routingError: RoutingError.internalError });
-      }
-    });
+        if (result.error !== undefined) {
+          FirebaseUtils.sendLog(
+            TAG,
+            `HereSDK returned an error while performing calculatePedestrianRoute with startCoordinates ${roughly(start)} and destinationCoordinates ${roughly(destination)}`,
+          );
+          FirebaseUtils.recordError(TAG, result.error);
+          answer.onError(CreateItineraryErrorEnum.ERROR_ROUTING, { routingError: result.error });
+          return;
+        }
+        FirebaseUtils.sendLog(TAG, `HereSDK created ${result.routes.length} routes for Itinerary`);
+        try {
+          const list = await this.getHereItineraryList(
+            startAddress,
+            start,
+            destinationAddress,
+            destination,
+            result.routes,
+          );
+          // The addresses took a while: a newer request may have come meanwhile.
+          if (request !== this.requests) return answer.cancelled();
+          AppStateManager.instance.resetCurrentItinerary();
+          ItineraryManager.instance.setItineraries(list);
+          answer.onSuccess(list, start, destination);
+        } catch (e) {
+          FirebaseUtils.recordError(
+            TAG,
+            `The routes could not become itineraries (${e instanceof Error ? e.message : 'Error'})`,
+          );
+          answer.onError(CreateItineraryErrorEnum.ERROR_ROUTING, { routingError: RoutingError.internalError });
+        }
+      })
+      .catch(failed);
   }
 
   /** New avoidance for the kept options from the current reports (their danger reports); nothing before a request. */

@@ -100,3 +100,10 @@ export interface TileMapInstance extends TileMapController {
 export interface TileMaps {
   create(container: HTMLElement, options: TileMapOptions, listeners: TileMapListeners): Promise<TileMapInstance>;
 }
+
+/**
+ * The CSS property that lifts the map's own controls (its credit, bottom right) by a length, for a screen
+ * whose sheet covers the bottom of the map; and the height of the credit's line, for what sits above it.
+ */
+export const MAP_CONTROLS_BOTTOM_PROPERTY = '--map-controls-bottom';
+export const MAP_CREDIT_HEIGHT_PX = 20;

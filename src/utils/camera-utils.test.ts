@@ -18,20 +18,23 @@ describe('CameraUtils', () => {
   it.each([
     ['takePicture', 'camera', { preferredCamera: 'rear' }],
     ['pickImage', 'gallery', { imageQuality: 100 }],
-  ] as const)('%s keeps a compressed copy in the documents folder, then calls onDone', async (method, source, options) => {
-    camera().nextPicture = pickedImage('IMG_0001.JPG', bytes(1, 2, 3));
-    images().compressor = async () => bytes(9);
-    const onDone = vi.fn(() => expect(CameraUtils.instance.imageFile).toBeDefined());
+  ] as const)(
+    '%s keeps a compressed copy in the documents folder, then calls onDone',
+    async (method, source, options) => {
+      camera().nextPicture = pickedImage('IMG_0001.JPG', bytes(1, 2, 3));
+      images().compressor = async () => bytes(9);
+      const onDone = vi.fn(() => expect(CameraUtils.instance.imageFile).toBeDefined());
 
-    await CameraUtils.instance[method](onDone);
+      await CameraUtils.instance[method](onDone);
 
-    expect(camera().requests).toEqual([{ source, options }]);
-    expect(images().compressions).toEqual([{ quality: 80, minWidth: 1920, minHeight: 1080 }]);
-    const path = CameraUtils.instance.imageFile!.path;
-    expect(path).toMatch(/^\/documents\/image_\d+_[0-9a-f]{8}\.jpg$/);
-    expect(files().entries.get(path)).toEqual(bytes(9));
-    expect(onDone).toHaveBeenCalledOnce();
-  });
+      expect(camera().requests).toEqual([{ source, options }]);
+      expect(images().compressions).toEqual([{ quality: 80, minWidth: 1920, minHeight: 1080 }]);
+      const path = CameraUtils.instance.imageFile!.path;
+      expect(path).toMatch(/^\/documents\/image_\d+_[0-9a-f]{8}\.jpg$/);
+      expect(files().entries.get(path)).toEqual(bytes(9));
+      expect(onDone).toHaveBeenCalledOnce();
+    },
+  );
 
   it('keeps the earlier picture and skips onDone when the user cancels', async () => {
     camera().nextPicture = pickedImage('a.jpg', bytes(1));
@@ -75,6 +78,8 @@ describe('CameraUtils', () => {
     ['x.<script>', 'jpg'],
   ])('names the file after nothing of "%s" but a plain extension', async (name, extension) => {
     await CameraUtils.instance.saveImage(pickedImage(name, bytes(1)));
-    expect(CameraUtils.instance.imageFile!.path).toMatch(new RegExp(`^/documents/image_\\d+_[0-9a-f]{8}\\.${extension}$`));
+    expect(CameraUtils.instance.imageFile!.path).toMatch(
+      new RegExp(`^/documents/image_\\d+_[0-9a-f]{8}\\.${extension}$`),
+    );
   });
 });

@@ -7,14 +7,17 @@ import { DayEnum } from '../enums/day-enum';
 /** What the safe-place sheet shows and opens, from the place and its week. */
 export const ChrInfoUtils = {
   /**
-   * Open now: one of today's open slots holds the current time. A slot of yesterday that runs past
-   * midnight does not count.
+   * Open now: an open slot of today holds the current time, or one of yesterday's runs past midnight
+   * into it (Saturday's 18:00-02:00 keeps Sunday's first two hours open, Sunday's own slots do not).
    */
-  isOpenNow(openingTimes: ReadonlyMap<DayEnum, readonly ChrOpeningTime[]>): boolean {
-    const today = openingTimes.get(DayEnum.getFromDate()) ?? [];
-    return today.some(
-      (slot) => !slot.isClosed && DateTimeUtils.instance.isNowInHourInterval(slot.startTime, slot.endTime),
-    );
+  isOpenNow(openingTimes: ReadonlyMap<DayEnum, readonly ChrOpeningTime[]>, now = new Date()): boolean {
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+    const openIn = (day: Date, daysAgo: number) =>
+      (openingTimes.get(DayEnum.getFromDate(day)) ?? []).some(
+        (slot) =>
+          !slot.isClosed && DateTimeUtils.instance.isNowInHourInterval(slot.startTime, slot.endTime, now, daysAgo),
+      );
+    return openIn(now, 0) || openIn(yesterday, 1);
   },
 
   hasOpeningTimes(openingTimes: ReadonlyMap<DayEnum, readonly ChrOpeningTime[]>): boolean {

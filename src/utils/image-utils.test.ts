@@ -22,7 +22,9 @@ describe('ImageUtils.readFileByte', () => {
     'gives undefined for "%s" and says why',
     async (pathOrUri) => {
       expect(await ImageUtils.readFileByte(pathOrUri)).toBeUndefined();
-      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Exception Error while reading audio from path:/));
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringMatching(/^Exception Error while reading audio from path:/),
+      );
     },
   );
 });

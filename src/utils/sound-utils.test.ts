@@ -22,7 +22,9 @@ describe('SoundUtils', () => {
     expect(player().playing).toBe('sounds/alarme-2.mp3');
     expect(player().releaseMode).toBe('loop');
     expect(audio().mediaVolume).toBe(1);
-    expect(audio().sessions).toEqual([expect.objectContaining({ android: expect.objectContaining({ usageType: 'media' }) })]);
+    expect(audio().sessions).toEqual([
+      expect.objectContaining({ android: expect.objectContaining({ usageType: 'media' }) }),
+    ]);
     expect(reporter().lines).toContain('Sound-startAlarmAudio ===> Starting to play alarm audio');
 
     await SoundUtils.instance.stopAudio();

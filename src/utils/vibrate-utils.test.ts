@@ -11,13 +11,16 @@ describe('VibrateUtils', () => {
   it.each([
     [true, [500]],
     [false, []],
-  ])('with a vibrator %s vibrates %j, and the ringing variant plays the notification sound either way', async (present, vibrations) => {
-    vibration().present = present;
-    await VibrateUtils.notifyUserVibrate();
-    await VibrateUtils.notifyUserVibrateAndRing();
-    expect(vibration().vibrations).toEqual([...vibrations, ...vibrations]);
-    expect(audio().notificationSounds).toBe(1);
-  });
+  ])(
+    'with a vibrator %s vibrates %j, and the ringing variant plays the notification sound either way',
+    async (present, vibrations) => {
+      vibration().present = present;
+      await VibrateUtils.notifyUserVibrate();
+      await VibrateUtils.notifyUserVibrateAndRing();
+      expect(vibration().vibrations).toEqual([...vibrations, ...vibrations]);
+      expect(audio().notificationSounds).toBe(1);
+    },
+  );
 
   it('cancels the vibration', async () => {
     await VibrateUtils.stopUserVibrate();

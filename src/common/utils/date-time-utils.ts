@@ -12,8 +12,9 @@ function parseTime(text: string | undefined): TimeOfDay | undefined {
   return { hour: Number(parts[0]), minute: Number(parts[1]) };
 }
 
-function today(now: Date, { hour, minute }: TimeOfDay): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+/** The local time of day on the date `days` after now's date (a clock change keeps the wall time). */
+function onDay(now: Date, days: number, { hour, minute }: TimeOfDay): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);
 }
 
 const holder = singleton(() => new DateTimeUtils());
@@ -24,17 +25,18 @@ export class DateTimeUtils {
   }
 
   /**
-   * Whether now lies in the opening hours [start, end). An end hour before the start hour means the
-   * interval passes midnight: it covers the evening from the start and the early morning up to the end.
+   * Whether now lies in the opening slot [start, end) that starts on now's date, or `daysAgo` days
+   * earlier. A slot whose end hour comes before its start hour, or which ends at "00:00" (midnight),
+   * runs into the next morning: the early hours belong to the previous day's slot, never to today's.
+   * With equal hours and no midnight end the slot stays within its day.
    */
-  isNowInHourInterval(start: string | undefined, end: string | undefined): boolean {
+  isNowInHourInterval(start: string | undefined, end: string | undefined, now = new Date(), daysAgo = 0): boolean {
     const from = parseTime(start);
     const to = parseTime(end);
     if (from === undefined || to === undefined) return false;
-    const now = new Date();
-    const startAt = today(now, from);
-    const endAt = today(now, to);
-    if (to.hour < from.hour) return startAt <= now || now < endAt;
+    const pastMidnight = to.hour < from.hour || (to.hour === 0 && to.minute === 0);
+    const startAt = onDay(now, -daysAgo, from);
+    const endAt = onDay(now, -daysAgo + (pastMidnight ? 1 : 0), to);
     return startAt <= now && now < endAt;
   }
 }

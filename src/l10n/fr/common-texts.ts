@@ -3,5 +3,6 @@ export const commonTexts = {
   common_loading: 'Chargement...',
   common_go_there: "S'y rendre",
   common_error_occurred: 'Une erreur est survenue...',
+  common_load_failed: "Certaines informations n'ont pas pu être chargées.",
   common_error_sign_in_again: 'Erreur, veuillez vous reconnecter.',
 };

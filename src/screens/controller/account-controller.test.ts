@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appDatabase } from '../../database/manage-database';
+import { RavixNotificationRepository } from '../../database/repositories/ravix-notification-repository';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { UserProfileMode } from '../../enums/user-profile-mode';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
@@ -87,6 +88,21 @@ describe('AccountController', () => {
       guardianAngelInvitationsCount: 0,
     });
     expect(s.controller.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['the counters', () => vi.spyOn(RavixNotificationRepository.prototype, 'countUnViewed')],
+    ['the user', () => vi.spyOn(UserManager.instance, 'getCurrentUser')],
+  ])('%s failing to load: the menu, a card that is no skeleton, and a message', async (_, failing) => {
+    await seeded();
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    failing().mockRejectedValueOnce(new Error('database closed'));
+    const s = await opened();
+    await vi.waitFor(() => expect(s.snackbars).toEqual(["Certaines informations n'ont pas pu être chargées."]));
+    expect(s.controller.menu).toEqual(['TRUST_CIRCLE', 'GUARDIAN_ANGEL', 'NOTIFICATIONS', 'ACTUALITIES', 'PARAMETERS']);
+    expect([s.controller.isUserLoading, s.controller.isImageLoading]).toEqual([false, false]);
   });
 
   it('recounts on an incoming notification and on resume', async () => {

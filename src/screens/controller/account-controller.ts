@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { writeImageLocalUrl } from '../../common/managers/image-local-url-write';
 import { ImageManager } from '../../common/managers/image-manager';
 import { appDatabase } from '../../database/manage-database';
 import type { User } from '../../database/models/user';
@@ -23,9 +24,12 @@ import { NavigationUtils } from '../../utils/navigation-utils';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { AccountView } from '../view/account-view';
 import { AccountNavigation } from './account-navigation';
+import { loadPart } from './base/load-failure';
 import { MainController, MainViewController } from './base/main-controller';
 import { SettingsViewController } from './settings-controller';
 import { UserProfileViewController } from './user-profile-controller';
+
+const TAG = 'AccountController';
 
 /** The counters of the account menu: what waits for the user. */
 export interface AccountBadges {
@@ -71,39 +75,55 @@ export class AccountController extends MainController<AccountViewController> {
   }
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === AppLifecycleState.resumed) void this._manageBadges();
+    if (state === AppLifecycleState.resumed) void this.loadBadges();
   }
 
   build(): ReactNode {
     return createElement(AccountView, { controller: this });
   }
 
+  /** The card, the counters, the version and the menu; a part that fails leaves the others and is told. */
   async _loadData(): Promise<void> {
-    await this._manageUser();
-    await this._manageBadges();
-    void this._setAppVersion();
     this._setMenu();
-    this.setState();
+    await loadPart(this, TAG, 'user card of the account screen', () => this._manageUser());
+    await this.loadBadges();
+    void loadPart(this, TAG, 'version of the account screen', () => this._setAppVersion());
+    if (this.mounted) this.setState();
   }
 
   async _manageUser(): Promise<void> {
     this.isUserLoading = true;
     this.setState();
+    try {
+      await this.loadUser();
+    } finally {
+      // A card that failed to load shows what is known, never a skeleton for good.
+      this.isUserLoading = false;
+      this.isImageLoading = false;
+      if (this.mounted) this.setState();
+    }
+  }
+
+  private async loadUser(): Promise<void> {
     let user = await UserManager.instance.getCurrentUser();
     this.currentUser = user;
     if (user && this.mounted) {
       this.isImageLoading = true;
       this.setState();
+      // The picture's name alone goes back to the row: a pull that ended meanwhile keeps what it brought.
       const users = UserRepository.of(appDatabase.userDao);
       user = await ImageManager.instance.downloadImageIfNecessary(new WebServiceManager(), user, user.pictureId, {
-        onImageUpdated: (updated) => void users.update(updated, false),
+        onImageUpdated: ({ localId, imageLocalUrl }) => {
+          if (localId != null) void writeImageLocalUrl(users, localId, imageLocalUrl);
+        },
       });
       this.currentUser = user;
       this.userImageFile = await ImageManager.instance.getImageFile(user.imageLocalUrl);
-      this.isImageLoading = false;
     }
-    this.isUserLoading = false;
-    this.setState();
+  }
+
+  private async loadBadges(): Promise<void> {
+    await loadPart(this, TAG, 'counters of the account screen', () => this._manageBadges());
   }
 
   async _manageBadges(): Promise<void> {
@@ -144,7 +164,7 @@ export class AccountController extends MainController<AccountViewController> {
         new DisplayableUserContact({ user: this.currentUser }),
       ),
     );
-    await this._manageUser();
+    await loadPart(this, TAG, 'user card of the account screen', () => this._manageUser());
   }
 
   async onAccountMenuClicked(index: number): Promise<void> {
@@ -153,10 +173,10 @@ export class AccountController extends MainController<AccountViewController> {
         return AccountNavigation.toTrustCircles(this.context);
       case AccountMenu.GUARDIAN_ANGEL:
         await AccountNavigation.toGuardianAngel(this.context);
-        return this._manageBadges();
+        return this.loadBadges();
       case AccountMenu.NOTIFICATIONS:
         await AccountNavigation.toNotifications(this.context);
-        return this._manageBadges();
+        return this.loadBadges();
       case AccountMenu.ACTUALITIES:
         return AccountNavigation.toActualities(this.context);
       case AccountMenu.PARAMETERS:

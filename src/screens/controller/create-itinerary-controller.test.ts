@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Report } from '../../database/models/report';
 import { avoidanceOf } from '../../managers/here-sdk-manager';
 import { ItineraryManager } from '../../managers/itinerary-manager';
+import { WebServiceManager } from '../../managers/web-service-manager';
 import { LocationManager } from '../../managers/location-manager';
 import type { Place } from '../../platform/map-sdk-place';
 import type { MemoryMapSdk } from '../../platform/memory/memory-map-sdk';
@@ -148,6 +149,22 @@ describe('the planning screen', () => {
     screen.navigator.routes.at(-1)!.close();
     again.onCancel();
     expect(screen.navigator.routes.map((r) => r.viewController)).not.toContain(screen.controller.widget);
+  });
+
+  it('a request that fails before the router takes the overlay away and says to try again', async () => {
+    vi.spyOn(WebServiceManager.prototype, 'getItineraryReports').mockRejectedValue(new Error('closed'));
+    screen = await openPlanning();
+    expect(screen.snackbars).toEqual(['Une erreur est survenue, veuillez ressayer.']);
+    expect(screen.controller.isLoading).toBe(false);
+  });
+
+  it('a router that fails on the way takes the overlay away and says to try again', async () => {
+    (platform.mapSdk as MemoryMapSdk).routingEngine = {
+      calculatePedestrianRoute: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    };
+    screen = await openPlanning();
+    expect(screen.snackbars).toEqual(['Une erreur est survenue, veuillez ressayer.']);
+    expect([screen.controller.isLoading, manager().itineraries.value]).toEqual([false, []]);
   });
 
   it.each([

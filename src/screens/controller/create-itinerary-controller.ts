@@ -17,7 +17,7 @@ import { WebServiceManager } from '../../managers/web-service-manager';
 import type { HereItinerary } from '../../models/here-itinerary';
 import type { LatLng } from '../../models/lat-lng';
 import { RavixAddress } from '../../models/ravix-address';
-import type { RoutingError } from '../../platform/vendor-routing';
+import { RoutingError } from '../../platform/vendor-routing';
 import { Navigator } from '../../toolkit/navigator';
 import { Route } from '../../toolkit/route';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
@@ -220,7 +220,12 @@ export class CreateItineraryController extends HereLocationController<CreateItin
       await this._calculateHereItinerary(request);
     } catch (e) {
       FirebaseUtils.sendLog(TAG, `The route request failed (${errorKind(e)})`);
-      if (request === this.request) this.setLoading(false);
+      // The planning errors' path: the overlay goes and the user is told to try again.
+      if (request === this.request) {
+        this._manageCreateItineraryError(CreateItineraryErrorEnum.ERROR_ROUTING, {
+          routingError: RoutingError.internalError,
+        });
+      }
     }
   }
 

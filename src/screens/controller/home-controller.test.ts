@@ -1,3 +1,6 @@
+import { AppLifecycle, AppLifecycleState } from '../../toolkit/app-lifecycle';
+import { ChrCategoryRepository } from '../../database/repositories/chr-category-repository';
+import { PlatformAlertDialogViewController } from '../../common/screens/platform-alert-dialog-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appScreenFactories } from '../../app-screen-factories';
 import { appDatabase } from '../../database/manage-database';
@@ -21,6 +24,13 @@ import type { MemorySystemUi } from '../../platform/memory/memory-system-ui';
 import { ScriptedLocation } from '../../platform/memory/scripted-location';
 import { installPlatform, platform } from '../../platform/platform';
 import { RavixService } from '../../services/ravix-service';
+import { ReportsService } from '../../services/reports-service';
+import { LatLng } from '../../models/lat-lng';
+import { ChrClient } from '../../database/models/chr/chr-client';
+import { UserManager } from '../../managers/user-manager';
+import { NotificationAppManager } from '../../managers/notification-app-manager';
+import { NotificationData } from '../../models/notification-data';
+import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { openAccountScreen, Below, waitLong } from '../../test/account-screen-test-support';
 import { recordedErrors } from '../../test/account-test-support';
 import { insertRows } from '../../test/dao-test-support';
@@ -75,6 +85,16 @@ async function openHome() {
   const s = openAccountScreen<HomeController>(new HomeViewController(), { over: new Below() });
   opened.push(s.unmount);
   return s;
+}
+
+/** Bob's danger report at Paris, on the service and as the device holds it. */
+function bobsDangerAtParis(): Report {
+  const serverId = world.service.state.insert(
+    'Report',
+    { ...dates, userId: world.bob.userId, type: 'TYPE_DANGER', latitude: PARIS.latitude, longitude: PARIS.longitude },
+    world.bob.userId,
+  ).serverId;
+  return new Report({ serverId, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
 }
 
 const dialogTitle = (top: unknown) => (top instanceof RavixDialogViewController ? top.title : undefined);
@@ -148,8 +168,12 @@ describe('the coverage gate in front of the search', () => {
     if (opens) expect(search).toHaveBeenCalledWith(s.controller.context, SearchAddressMode.NEW_ADDRESS);
     const sdk = platform.mapSdk as MemoryMapSdk;
     expect(sdk.creations.length).toBe(opens ? 1 : 0);
-    if (shown === 'update') expect(s.top()?.constructor.name).not.toBe('Below');
-    else expect(dialogTitle(s.top())).toBe(shown);
+    if (shown === 'update') {
+      const dialog = s.top();
+      expect(dialog).toBeInstanceOf(PlatformAlertDialogViewController);
+      expect((dialog as PlatformAlertDialogViewController).title).toBe('Mise à jour requise');
+      expect(s.navigator.routes.at(-1)?.barrierDismissible).toBe(false);
+    } else expect(dialogTitle(s.top())).toBe(shown);
     expect(s.snackbars).toEqual(snackbar ? [snackbar] : []);
     expect(signOut).toHaveBeenCalledTimes(status === 457 ? 1 : 0);
     expect(s.controller.isLoading.value).toBe(false);
@@ -298,6 +322,16 @@ describe('the sheet blocks', () => {
     );
     expect(s.controller.isTrustCirclesLoading.value).toBe(false);
     expect(s.controller.addressFavorites.value).toHaveLength(3);
+    expect(s.snackbars).toEqual(["Certaines informations n'ont pas pu être chargées."]);
+  });
+
+  it('safe places that cannot be drawn are told, not only logged', async () => {
+    vi.spyOn(ChrCategoryRepository.prototype, 'getAllWithoutImage').mockRejectedValue(new Error('database closed'));
+    const s = await openHome();
+    // Back in the app: the safe places are drawn again.
+    AppLifecycle.instance.setState(AppLifecycleState.paused);
+    AppLifecycle.instance.setState(AppLifecycleState.resumed);
+    await waitLong(() => expect(s.snackbars).toEqual(["Certaines informations n'ont pas pu être chargées."]));
   });
 });
 
@@ -320,12 +354,7 @@ describe('the back key and the answers to a report', () => {
     { answer: 'Présent', confirmed: true },
     { answer: 'Absent', confirmed: false },
   ])('"$answer" is stored, synchronised, then the block goes and the user is thanked', async ({ confirmed }) => {
-    const serverId = world.service.state.insert(
-      'Report',
-      { ...dates, userId: world.bob.userId, type: 'TYPE_DANGER', latitude: PARIS.latitude, longitude: PARIS.longitude },
-      world.bob.userId,
-    ).serverId;
-    const report = new Report({ serverId, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+    const report = bobsDangerAtParis();
     const s = await openHome();
     await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
     expect(s.controller.homeSheetRestSize.value).toBe(0.33);
@@ -335,5 +364,98 @@ describe('the back key and the answers to a report', () => {
     expect(s.controller.inReportRadiusHandler.currentReport.value).toBeUndefined();
     expect(s.controller.homeSheetRestSize.value).toBe(0.2);
     expect(world.service.state.list('UserReport').map((r) => r.json.confirmed)).toEqual([confirmed]);
+  });
+
+  it.each([
+    { identity: 'ACCEPTED', shown: true },
+    { identity: 'WAITING', shown: false },
+    { identity: 'NONE', shown: false },
+  ])('a walker whose identity is $identity in a report’s zone: its block shown $shown', async ({ identity, shown }) => {
+    await appDatabase.database.execute(`UPDATE User SET identityValidated = '${identity}'`);
+    ReportsService.instance.reports = [
+      new Report({ serverId: 71, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates }),
+    ];
+    const s = await openHome();
+    // A new position of the walker, as the position feed brings it.
+    await s.controller.sheets.checkPosition(new LatLng(PARIS.latitude, PARIS.longitude));
+    expect(s.controller.inReportRadiusHandler.currentReport.value?.serverId).toBe(shown ? 71 : undefined);
+    expect(s.controller.homeSheetRestSize.value).toBe(shown ? 0.33 : 0.2);
+  });
+
+  it('a report’s block keeps its room when the user is read again (an identity answer comes in)', async () => {
+    const report = new Report({ serverId: 72, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates });
+    const s = await openHome();
+    await waitLong(() => expect(s.controller.addressFavorites.value).toHaveLength(3));
+    await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
+    const reads = vi.spyOn(s.controller, '_manageUser');
+    NotificationAppManager.instance.notificationController.add(
+      new NotificationData(1, NotificationTypeEnum.IDENTITY_ACCEPTED),
+    );
+    await waitLong(() => expect(reads).toHaveBeenCalled());
+    await reads.mock.results[0]!.value;
+    expect(s.controller.homeSheetRestSize.value).toBe(0.33);
+  });
+
+  it('"Présent" that cannot be synchronised keeps the block, to answer again', async () => {
+    const report = bobsDangerAtParis();
+    const s = await openHome();
+    await s.controller.inReportRadiusHandler.notifyUserInReportRadius(report);
+    world.service.script('/apiMobile/sync', { status: 500, times: Infinity });
+    await s.controller.onReportExistingClicked(report);
+    await waitLong(() => expect(s.snackbars).toContain('Une erreur est survenue...'));
+    expect(s.controller.inReportRadiusHandler.currentReport.value).toBe(report);
+    expect(s.controller.homeSheetRestSize.value).toBe(0.33);
+    expect(s.top()).not.toBeInstanceOf(ModeDialogViewController);
+  });
+
+  it.each([
+    { case: 'a signed-in walker', serverId: true },
+    { case: 'a walker the service does not know yet', serverId: false },
+  ])('"S\'y rendre" on a safe place, for $case', async ({ serverId }) => {
+    installPlatform({ location: ScriptedLocation.at(PARIS) });
+    const toPlanning = vi.spyOn(HomeNavigation, 'toCreateItinerary').mockResolvedValue();
+    const s = await openHome();
+    if (!serverId) await appDatabase.database.execute('UPDATE User SET serverId = NULL');
+    UserManager.instance.clearCache();
+    const place = new ChrClient({
+      ...dates,
+      serverId: 3,
+      name: 'Café de Paris',
+      ...PARIS,
+      address: '1 rue de Rivoli',
+      postalCode: '75001',
+      city: 'Paris',
+    });
+    await s.controller.onClickLaunchItineraryToClient(place);
+    if (serverId) {
+      expect(toPlanning).toHaveBeenCalledTimes(1);
+      const arrival = toPlanning.mock.calls[0]![1]!;
+      expect(arrival.searchAddress).toMatchObject({
+        userId: world.ana.userId,
+        ...PARIS,
+        address: '1 rue de Rivoli',
+        city: 'Paris',
+      });
+    } else {
+      expect(toPlanning).not.toHaveBeenCalled();
+      expect(await recordedErrors()).toContainEqual(expect.stringContaining('User.serverdId is null'));
+    }
+  });
+
+  it('in pocket mode, the sheet rises for a report’s zone and goes back to its minimum once the walker left it', async () => {
+    ReportsService.instance.reports = [
+      new Report({ serverId: 70, userId: world.bob.userId, type: 'TYPE_DANGER', ...PARIS, ...dates }),
+    ];
+    const s = await openHome();
+    const sheet = s.controller.homeSheetController;
+    // Pocket mode on, as its switch leaves it (the sheet's collapse comes seconds later, and matters not here).
+    s.controller.isPocketModeActive.value = true;
+    const handler = s.controller.inReportRadiusHandler;
+    await handler.manageCalculateUserInReportRadius(new LatLng(PARIS.latitude, PARIS.longitude));
+    await waitLong(() => expect(sheet.size.value).toBeCloseTo(0.29));
+    // Half a kilometre away: out of the zone.
+    await handler.manageCalculateUserInReportRadius(new LatLng(PARIS.latitude + 0.005, PARIS.longitude));
+    expect(handler.currentReport.value).toBeUndefined();
+    await waitLong(() => expect(sheet.size.value).toBe(0.1));
   });
 });

@@ -10,6 +10,7 @@ import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
 import { NotificationTypeEnum } from '../../enums/notification-type-enum';
 import { SearchAddressMode } from '../../enums/search-address-mode';
 import { AppContext } from '../../extensions/app-context-extensions';
+import { loadPart } from './base/load-failure';
 import { ItineraryExtensions } from '../../extensions/itinerary-extensions';
 import { InReportRadiusHandler } from '../../handlers/in-report-radius-handler';
 import { UserManager } from '../../managers/user-manager';
@@ -34,7 +35,7 @@ import { HomeNavigation } from './home-navigation';
 import { HomeOpening } from './home-opening';
 import { HomeSheets } from './home-sheets';
 import { PocketModePreferences } from './pocket-mode-controller';
-import { HOME_SHEET_MAX, REST_WITH_POCKET_MODE, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
+import { HOME_SHEET_MAX, REST_WITH_POCKET_MODE, REST_WITH_REPORT, REST_WITHOUT_POCKET_MODE } from './home-sheet-sizes';
 
 const TAG = 'HomeController';
 
@@ -158,7 +159,9 @@ export class HomeController extends RavixMapController<HomeViewController> {
     this.isIdentityValidated.value = await UserManager.instance.isUserIdentityValidated();
     const enabled = await PocketModePreferences.isOffered();
     this.isPocketModeEnabled.value = enabled;
-    this.homeSheetRestSize.value = enabled ? REST_WITH_POCKET_MODE : REST_WITHOUT_POCKET_MODE;
+    // A report's block keeps its room through a reload of the user (a return from another screen).
+    if (this.inReportRadiusHandler.currentReport.value !== undefined) this.homeSheetRestSize.value = REST_WITH_REPORT;
+    else this.homeSheetRestSize.value = enabled ? REST_WITH_POCKET_MODE : REST_WITHOUT_POCKET_MODE;
   }
 
   async _manageSavedAddresses(): Promise<void> {
@@ -183,13 +186,9 @@ export class HomeController extends RavixMapController<HomeViewController> {
     this.notificationsCount.value = await HomeData.badgeCount(await UserManager.instance.getCurrentUser());
   }
 
-  /** One block of the screen; a failure is logged and leaves the other blocks as they are. */
+  /** One block of the screen; a failure is reported, told to the user, and leaves the other blocks as they are. */
   async guard(block: string, load: () => Promise<void>): Promise<void> {
-    try {
-      await load();
-    } catch (e) {
-      FirebaseUtils.recordError(TAG, `The ${block} of the home screen could not be loaded: ${String(e)}`);
-    }
+    await loadPart(this, TAG, `${block} of the home screen`, load);
   }
 
   // ---- targets

@@ -8,6 +8,7 @@ import { NotificationAppManager } from '../../managers/notification-app-manager'
 import { PermissionManager } from '../../managers/permission-manager';
 import { UserManager } from '../../managers/user-manager';
 import { RavixService } from '../../services/ravix-service';
+import { errorKind } from '../../utils/error-kind';
 import { CommonsDialog } from '../dialogs/commons-dialog';
 import type { HomeController } from './home-controller';
 import { askItineraryInProgress, manageAppReview } from './home-dialogs';
@@ -55,7 +56,10 @@ export class HomeOpening {
     if (await this.manageCurrentAlert()) return;
     if (this.manageCurrentItinerary()) return;
     void this.manageNotification();
-    void home.guard('review', () => manageAppReview(home));
+    // The review prompt is the app's wish, not something the user waits for: a failure is only reported.
+    void manageAppReview(home).catch((e: unknown) =>
+      FirebaseUtils.recordError(TAG, `The review prompt failed (${errorKind(e)})`),
+    );
     void home._loadData();
   }
 

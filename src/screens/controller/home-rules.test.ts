@@ -7,7 +7,7 @@ import { homeSheetSizes } from './home-sheet-sizes';
 describe('the home sheet sizes', () => {
   it.each([
     { enabled: true, active: false, report: false, initial: 0.2, min: 0.1, snaps: [0.2, 0.5] },
-    { enabled: true, active: true, report: false, initial: 0.2, min: 0.1, snaps: [0.2, 0.5] },
+    { enabled: true, active: true, report: false, initial: 0.1, min: 0.1, snaps: [0.2, 0.5] },
     { enabled: true, active: false, report: true, initial: 0.33, min: 0.33, snaps: [0.33, 0.5] },
     { enabled: true, active: true, report: true, initial: 0.1, min: 0.1, snaps: [0.33, 0.5] },
     { enabled: false, active: false, report: false, initial: 0.14, min: 0.14, snaps: [0.5] },

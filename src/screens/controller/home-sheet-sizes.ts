@@ -15,7 +15,7 @@ export const REST_WITH_REPORT = 0.33;
 
 /**
  * The home sheet's sizes for the screen's state. With pocket mode disabled, whether it is active does not
- * matter; a report shown makes room for its block.
+ * matter; a report shown makes room for its block; pocket mode active starts the sheet at its minimum.
  */
 export function homeSheetSizes(
   pocketModeEnabled: boolean,
@@ -29,6 +29,7 @@ export function homeSheetSizes(
     snaps,
   });
   if (!pocketModeEnabled) return reportShown ? sizes(0.33, 0.33, [0.5]) : sizes(0.14, 0.14, [0.5]);
-  if (!reportShown) return sizes(0.2, 0.1, [0.2, 0.5]);
+  // Under pocket mode the sheet keeps to its minimum: a report's zone that ends must not leave it raised.
+  if (!reportShown) return sizes(pocketModeActive ? 0.1 : 0.2, 0.1, [0.2, 0.5]);
   return pocketModeActive ? sizes(0.1, 0.1, [0.33, 0.5]) : sizes(0.33, 0.33, [0.33, 0.5]);
 }

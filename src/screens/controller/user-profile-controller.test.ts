@@ -15,7 +15,9 @@ import { User } from '../../database/models/user';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import { platform } from '../../platform/platform';
 import { openAccountScreen } from '../../test/account-screen-test-support';
+import type { MemoryLinks } from '../../platform/memory/memory-links';
 import { withAccountService } from '../../test/account-test-support';
+import { gate } from '../../test/sync-test-support';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { ProfileNavigation } from './profile-navigation';
 import { ShowPictureViewController } from './show-picture-controller';
@@ -187,6 +189,54 @@ describe('the profile’s actions on a membership, online and offline', () => {
     expect(onService(s.member) === undefined).toBe(!off);
   });
 
+  it('refusing, then confirming: the refusal is stored and sent at once', async () => {
+    const s = await bobOpensAna();
+    s.controller.memberActions.onGuardianAngelInvitationRefused();
+    (s.top() as RavixDialogViewController).rightButtonCallback!();
+    await vi.waitFor(() => expect(onService(s.member)?.status).toBe('REFUSED'));
+    expect((await memberships().getAll()).map((m) => m.status)).toEqual(['REFUSED']);
+    expect(await queued()).not.toContain('ObjectToPushOperation.UPDATE TrustCircleUserContactAssociation');
+  });
+
+  it.each([
+    {
+      action: 'leaving the circle',
+      open: () => bobOpensAna('ACCEPTED'),
+      tap: (s: Awaited<ReturnType<typeof bobOpensAna>>) => s.controller.memberActions.onRemoveGuardianAngelClicked(),
+    },
+    {
+      action: 'withdrawing an invitation',
+      open: () => anaOpensBob(),
+      tap: (s: Awaited<ReturnType<typeof anaOpensBob>>) =>
+        s.controller.memberActions.onUserContactInvitationSentClicked(),
+    },
+  ])('$action when the synchronisation fails: said, kept to send, and the screen stays', async ({ open, tap }) => {
+    const s = await open();
+    for (const path of ['/apiMobile/delete', '/apiMobile/update', '/apiMobile/sync']) {
+      world().service.script(path, { status: 500, times: Infinity });
+    }
+    tap(s);
+    (s.top() as RavixDialogViewController).rightButtonCallback!();
+    await vi.waitFor(() => expect(s.snackbars).toEqual(['Une erreur est survenue...']));
+    expect(s.controller.isLoading).toBe(false);
+    expect(s.top()).toBeInstanceOf(UserProfileViewController);
+    expect(await queued()).toContain('ObjectToPushOperation.DELETE TrustCircleUserContactAssociation');
+    expect(onService(s.member)?.status).not.toBe('CANCELED');
+  });
+
+  it.each([
+    { mode: UserProfileMode.FROM_GUARDIAN_ANGEL, phone: '+33 6 12 34 56 78', opened: ['tel:+33612345678'] },
+    { mode: UserProfileMode.CURRENT_USER, phone: '+33 6 12 34 56 78', opened: [] },
+  ])('a tap on the phone number in the $mode profile opens $opened', async ({ mode, phone, opened: links }) => {
+    await new WebServiceManager().sendLogIn('bob@example.fr', 'password');
+    const user = new User({ ...dates, serverId: world().ana.userId, firstname: 'Ana', phoneNumber: phone });
+    const s = await opened(mode, new DisplayableUserContact({ user }));
+    await s.controller.onPhoneClicked();
+    await s.controller.onEmailClicked('ana@example.fr');
+    const mail = mode === UserProfileMode.CURRENT_USER ? ['mailto:ana@example.fr'] : [];
+    expect((platform.links as MemoryLinks).launched).toEqual([...links, ...mail]);
+  });
+
   it('the share-position switch stores each change as one queued update, and the row follows at once', async () => {
     const member = await anaInvitesBob('ACCEPTED', true);
     await new WebServiceManager().sendLogIn('ana@example.fr', 'password');
@@ -229,21 +279,33 @@ describe('loading the person', () => {
     expect(member).toBeGreaterThan(0);
   });
 
-  it('the own profile with its counters; placeholders only for a load longer than 200 ms', async () => {
+  it.each([
+    { load: 'a load longer than 200 ms', held: true },
+    { load: 'a quicker load', held: false },
+  ])('the own profile with its counters; placeholders after 200 ms of $load only', async ({ held }) => {
+    await new WebServiceManager().sendLogIn('ana@example.fr', 'password');
+    const me = (await UserManager.instance.getCurrentUser())!;
+    const answer = gate();
+    if (held) world().service.script('/apiMobile/getUserData', { waitFor: answer.closed });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      await new WebServiceManager().sendLogIn('ana@example.fr', 'password');
-      const me = (await UserManager.instance.getCurrentUser())!;
       const screen = openAccountScreen<UserProfileController>(
         new UserProfileViewController(UserProfileMode.CURRENT_USER, new DisplayableUserContact({ user: me })),
       );
-      expect(screen.controller.skeletonRequested).toBe(true);
-      await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS + 1);
-      expect(screen.controller.isSkeletonLoading.value).toBe(screen.controller.skeletonRequested);
-      vi.useRealTimers();
-      await loaded(screen.controller);
+      // Waits without moving the faked clock (vi.waitFor would move it).
+      const until = async (done: () => boolean) => {
+        while (!done()) await new Promise((resolve) => setImmediate(resolve));
+      };
+      if (held) await until(() => world().service.state.requests.some((r) => r.path === '/apiMobile/getUserData'));
+      else await until(() => !screen.controller.skeletonRequested);
+      await vi.advanceTimersByTimeAsync(SKELETON_DELAY_MS - 1);
       expect(screen.controller.isSkeletonLoading.value).toBe(false);
-      expect(screen.controller.userData.value?.userId).toBe(world().ana.userId);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(screen.controller.isSkeletonLoading.value).toBe(held);
+      answer.open();
+      await vi.waitFor(() => expect(screen.controller.userData.value?.userId).toBe(world().ana.userId));
+      await vi.waitFor(() => expect(screen.controller.isSkeletonLoading.value).toBe(false));
+      expect(screen.controller.skeletonRequested).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -304,6 +366,29 @@ describe('deleting the own account from the profile', () => {
 });
 
 describe('the follow-position and contact-form screens', () => {
+  it('a tap on the picture opens it whole; without a picture on the device nothing opens', async () => {
+    const s = await bobOpensAna('ACCEPTED');
+    // What the tap runs, waited for: no picture, no viewer.
+    await s.controller.memberActions._navigateToShowImage();
+    expect(s.top()).toBeInstanceOf(UserProfileViewController);
+    const documents = await platform.files.documentsPath();
+    await platform.files.writeBytes(`${documents}/file_77`, new Uint8Array([1]));
+    s.controller.displayedContact.value!.user!.imageLocalUrl = 'file_77';
+    s.controller.onUserImageClicked();
+    await vi.waitFor(() => expect(s.top()).toBeInstanceOf(ShowPictureViewController));
+    expect((s.top() as ShowPictureViewController).src).toBe(`${documents}/file_77`);
+  });
+
+  it('"Modifier" hands the person to the contact form, then reads the person again', async () => {
+    const s = await anaOpensBob();
+    const edit = vi.fn(async () => undefined);
+    ProfileNavigation.register({ editContact: edit });
+    const reads = vi.spyOn(s.controller, '_manageUserContact');
+    await s.controller.onEditUserContactClicked();
+    expect(edit).toHaveBeenCalledWith(s.controller.context, s.controller.displayedContact.value, false);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the follow-position map of the owner with the membership; a screen registered instead gets them', async () => {
     const s = await bobOpensAna('ACCEPTED');
     void s.controller.memberActions.onGuardianAngelFollowUserPositionClicked();

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { WidgetViewProps } from '../../common/screens/widget-view';
 import { WillPopScope } from '../../common/widgets/will-pop-scope';
 import { colorToCss, NamedColors } from '../../theme/color';
@@ -22,6 +22,7 @@ import { ReportDetails } from './home-report-details';
 import { PocketModeWidget } from './pocket-mode-widget';
 import { PocketModeSwitchLine } from '../list/pocket-mode-switch-line';
 import { PocketModeViewMode } from '../../enums/pocket-mode-view-mode';
+import { MAP_CONTROLS_BOTTOM_PROPERTY, MAP_CREDIT_HEIGHT_PX } from '../../platform/tile-map';
 import { HomeSheetContent } from './home-sheet-content';
 
 const SHEET_STYLE = {
@@ -71,7 +72,8 @@ function FloatingButtons({ controller }: { controller: HomeController }): ReactN
   const pocketActive = useValueListenable(controller.isPocketModeActive);
   const rest = useValueListenable(controller.homeSheetRestSize);
   const identity = useValueListenable(controller.isIdentityValidated);
-  const bottom = CustomDimens.fromScreenHeight(context, rest) + 12;
+  // Above the map's credit, which stands on the sheet at rest.
+  const bottom = CustomDimens.fromScreenHeight(context, rest) + MAP_CREDIT_HEIGHT_PX + 12;
   return (
     <div style={{ position: 'absolute', right: 16, bottom, display: 'flex', flexDirection: 'column', gap: 12 }}>
       {AnimateUtils.animatedWidget(
@@ -192,6 +194,11 @@ export function HomeView({ controller }: WidgetViewProps<HomeController>): React
   useSystemUiOverlayStyle(ViewUtils.instance.statusBarColorDark(0x00000000));
   const onWillPop = useCallback(() => controller.manageWillPopScope(), [controller]);
   const statusBar = context.mediaQuery?.viewPadding.top ?? 0;
+  const rest = useValueListenable(controller.homeSheetRestSize);
+  // The map's credit stands on the sheet at rest, not under it nor over its cards.
+  const creditAboveSheet = {
+    [MAP_CONTROLS_BOTTOM_PROPERTY]: `${CustomDimens.fromScreenHeight(context, rest)}px`,
+  } as CSSProperties;
   return (
     <WillPopScope onWillPop={onWillPop}>
       <LoadingWidget
@@ -208,7 +215,7 @@ export function HomeView({ controller }: WidgetViewProps<HomeController>): React
               backgroundSize: '100% auto',
             }}
           >
-            <div style={{ position: 'absolute', inset: `${statusBar}px 0 0 0` }}>
+            <div style={{ position: 'absolute', inset: `${statusBar}px 0 0 0`, ...creditAboveSheet }}>
               <HomeMap controller={controller} />
               <FloatingButtons controller={controller} />
               <MenuButton controller={controller} />

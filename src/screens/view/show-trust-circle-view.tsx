@@ -17,6 +17,7 @@ import { Buttons } from '../../widgets/buttons';
 import { LoadingWidget } from '../../widgets/loading-widget';
 import { RavixAppBar } from '../../widgets/ravix-app-bar';
 import { SkeletonLoading } from '../../widgets/skeleton-loading';
+import { snackbarAnchor } from '../../toolkit/snackbar-host';
 import type { ShowTrustCircleController } from '../controller/show-trust-circle-controller';
 import { UserContactCard } from '../list/user-contact-card';
 
@@ -102,6 +103,7 @@ export function ShowTrustCircleView({ controller }: WidgetViewProps<ShowTrustCir
             )}
           </div>
           <ButtonBase
+            {...snackbarAnchor}
             data-testid="create-trust-circle"
             aria-label={strings.circles_overview_create}
             onClick={() => void controller.onCreateTrustCircleClicked()}

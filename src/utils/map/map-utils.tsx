@@ -72,7 +72,8 @@ export class MapUtils {
   ): ReactNode {
     if (userMarker) markers.set('userLocation', userMarker);
     return (
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      // Its own layer: the map's controls (the credit) never paint over the screen's sheets and buttons.
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
         <TileMapView
           options={{ ...TILE_MAP_OPTIONS, styleUrl: mapStyleUrl() }}
           markers={[...markers.values()]}

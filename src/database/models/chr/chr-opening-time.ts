@@ -7,7 +7,7 @@ export abstract class ChrOpeningTime extends SynchronizableEntity {
   declare day: string;
   /** Hours and minutes separated by a colon, local time. */
   declare startTime?: string;
-  /** Same form; an end hour below the start hour ends after midnight. */
+  /** Same form; an end hour below the start hour, or "00:00", ends after midnight, on the next day. */
   declare endTime?: string;
   declare isClosed: boolean;
 }

@@ -3,7 +3,9 @@ import type { StyleSpecification } from 'maplibre-gl';
 import type { GeoPoint } from '../../geo-point';
 import { MAP_ATTRIBUTION } from '../../map-data/embedded-map';
 import { installEmbeddedMapProtocol } from '../../map-data/embedded-map-protocol';
+import { MAPLIBRE_LOCALE_FR } from './maplibre-locale-fr';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import './map-controls.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 
 // Bundled, the library cannot find its worker next to itself: the build gives the worker's address.
@@ -33,6 +35,7 @@ export async function createMap(options: maplibregl.MapOptions): Promise<maplibr
   const map = new maplibregl.Map({
     ...options,
     attributionControl: { compact: false, customAttribution: MAP_ATTRIBUTION },
+    locale: { ...MAPLIBRE_LOCALE_FR, ...options.locale },
   });
   await new Promise<void>((resolve) => {
     const onLoad = (): void => {

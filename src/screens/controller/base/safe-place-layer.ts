@@ -1,3 +1,4 @@
+import { writeImageLocalUrl, writePictureField } from '../../../common/managers/image-local-url-write';
 import { ImageManager } from '../../../common/managers/image-manager';
 import { FirebaseUtils } from '../../../common/utils/firebase-utils';
 import { TimeMethodDebug } from '../../../common/utils/time-method-debug';
@@ -21,6 +22,7 @@ import type { TileMapMarker } from '../../../platform/tile-map';
 import { ValueNotifier } from '../../../toolkit/value-notifier';
 import { MapUtils } from '../../../utils/map/map-utils';
 import type { ScreenContext } from '../../../utils/screen-context';
+import { tellLoadFailed } from './load-failure';
 
 const TAG_ICONS = '_manageGetCHRCategoryImages';
 export const DEFAULT_PLACE_ICON = 'images/ic_marker_safe_place.png';
@@ -59,6 +61,7 @@ export class SafePlaceLayer {
       await this.manageChrStoreMarkers();
     } catch (e) {
       FirebaseUtils.sendLog('refreshChrMarkers', `The safe places could not be drawn (${String(e)})`);
+      tellLoadFailed(this.screen);
     } finally {
       this.isRefreshingChrMarkers = false;
     }
@@ -81,7 +84,8 @@ export class SafePlaceLayer {
             TAG_ICONS,
             `Downloaded image for ChrCategory serverId ${updated.serverId} with iconId ${updated.iconId}`,
           );
-          void repository.update(updated);
+          // The icon's name alone goes back to the row: a pull meanwhile keeps what it brought.
+          if (updated.localId != null) void writeImageLocalUrl(repository, updated.localId, updated.imageLocalUrl);
         },
       });
     }
@@ -201,11 +205,12 @@ export class SafePlaceLayer {
   }
 
   private async storeWithClientLogo(store: ChrStore, client: ChrClient): Promise<void> {
+    // Only the pictures' names go back to the rows: a pull meanwhile keeps what it brought.
     await ImageManager.instance.downloadImageIfNecessary(new WebServiceManager(), store, client.logoId, {
       onImageUpdated: (updated) => {
-        void stores().update(updated);
+        if (updated.localId != null) void writeImageLocalUrl(stores(), updated.localId, updated.imageLocalUrl);
         client.imageLocalUrl = updated.imageLocalUrl;
-        void clients().update(client);
+        if (client.localId != null) void writeImageLocalUrl(clients(), client.localId, client.imageLocalUrl);
         if (updated.imageLocalUrl) this.reselect(updated);
       },
     });
@@ -218,7 +223,7 @@ export class SafePlaceLayer {
       onImageUpdatedWithFilePath: (path) => {
         if (!path) return;
         store.logoStoreImageLocalUrl = path;
-        void stores().update(store);
+        if (store.localId != null) void writePictureField(stores(), store.localId, 'logoStoreImageLocalUrl', path);
         void this.showLogo(store, path);
       },
     });
