@@ -1,7 +1,7 @@
 import { reply, type FakeReply } from './exchange';
 import { idOf, type JsonObject } from './json';
 import { USER_ID_OWNED, type ObjectType } from './object-types';
-import { userIdOfPhone } from './phones';
+import { contactUserOfPhone } from './phones';
 import type { FakeStore } from './store';
 
 /** The types a user creates, updates and deletes through the push of the synchronisation. */
@@ -76,7 +76,7 @@ export function prepareRecord(
       break;
     }
     case 'UserContact':
-      json.userId = userIdOfPhone(store, data.phoneNumber);
+      json.userId = contactUserOfPhone(store, data.phoneNumber);
       break;
     case 'UserReport': {
       json.reportId = idOf(data.reportId);
