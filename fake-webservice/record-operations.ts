@@ -90,8 +90,11 @@ function applyChange(context: OperationContext, record: StoredRecord, data: Json
   const allowed = allowedChanges(context, record, data);
   if ('refused' in allowed) return allowed.refused;
   const statusBefore = record.json.status;
+  const personBefore = record.json.userContactId;
   context.store.change(record, allowed.changes);
   announceChange(context.store, record, statusBefore);
+  const moved = record.type === 'TrustCircleUserContactAssociation' && record.json.userContactId !== personBefore;
+  if (moved) announceCreation(context.store, record);
   if (record.type === 'User' && 'phoneNumber' in allowed.changes) relinkContacts(context.store);
   return reply.text(200, String(record.serverId));
 }
