@@ -1,4 +1,5 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
+import { phoneLink } from '../platform/links';
 import type { LocalNotificationDetails } from '../platform/local-notifications';
 import { isIos, platform } from '../platform/platform';
 import { ALERT_NOTIFICATION_ID, RAVIX_CHANNEL } from './notification-channels';
@@ -90,7 +91,7 @@ export async function callEmergencyNumber(): Promise<boolean> {
     FirebaseUtils.recordError('Alert', `The direct emergency call failed, opening the dialler: ${String(e)}`);
   }
   try {
-    await platform.links.launch(`tel:${EMERGENCY_NUMBER}`);
+    await platform.links.launch(phoneLink('tel', EMERGENCY_NUMBER)!);
     return true;
   } catch (e) {
     FirebaseUtils.recordError('Alert', `The dialler could not be opened for the emergency call: ${String(e)}`);
