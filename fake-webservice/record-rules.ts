@@ -1,4 +1,5 @@
 import { reply, type FakeReply } from './exchange';
+import { dropForeignFiles } from './file-rules';
 import { idOf, type JsonObject } from './json';
 import { USER_ID_OWNED, type ObjectType } from './object-types';
 import { contactUserOfPhone } from './phones';
@@ -64,6 +65,7 @@ export function prepareRecord(
 ): { json: JsonObject; ownerId: number } | Refusal {
   const json: JsonObject = { ...data, localId: null };
   if (USER_ID_OWNED.has(type)) json.userId = me;
+  dropForeignFiles(store, json, me);
   switch (type) {
     case 'Alert':
       json.trustCircleId = reachableCircle(store, me, alertCircle(data));
