@@ -1,3 +1,4 @@
+import { mayTellOfInvitation } from './invitation-bound';
 import { idOf, type Json } from './json';
 import type { FakeStore, StoredRecord } from './store';
 
@@ -67,6 +68,7 @@ function announceInvitation(store: FakeStore, membership: StoredRecord): void {
   const userId = contactUser(store, membership.json.userContactId);
   if (userId === null || userId === membership.ownerId) return;
   const owner = store.get('TrustCircle', idOf(membership.json.trustCircleId))?.ownerId ?? membership.ownerId;
+  if (!mayTellOfInvitation(store, owner, userId)) return;
   const name = fullName(store, owner) ?? '??';
   const body = `Souhaitez vous être l'ange gardien de ${name} ?`;
   notify(store, userId, 'INVITATION_GUARDIAN_ANGEL', membership.serverId, 'Demande', body);

@@ -76,6 +76,8 @@ export class FakeStore {
   readonly bugReports: ReceivedBugReport[] = [];
   /** The push platform of the devices that registered a push token. */
   readonly pushes = new FakePushChannel();
+  /** When each owner last told each person of an invitation, by "owner:person" (in memory only). */
+  readonly invitationNotices = new Map<string, number>();
   /** Metropolitan France, roughly. */
   coverage: Box[] = [{ south: 41.3, west: -5.2, north: 51.1, east: 9.6 }];
   /** How far around a point, and along a trip, the reports are looked for. */
