@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../fake-webservice/test-support';
 import { FirebaseUtils } from '../common/utils/firebase-utils';
 import { Controller, mountController, ViewController } from '../toolkit/controller';
@@ -35,23 +35,19 @@ class PollingController extends Controller<PollingScreen> {
 }
 
 describe('the end of a test', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('closes the screens the test left open, so that none of them runs on', async () => {
+    vi.useFakeTimers();
     const source: { value?: { count: number } } = { value: { count: 1 } };
     const { controller } = mountController(new PollingScreen(source));
-    await vi.waitFor(() => expect(controller.polls).toBe(1));
+    vi.advanceTimersByTime(10);
+    expect(controller.polls).toBe(1);
     await endTestWork();
     expect(controller.mounted).toBe(false);
     source.value = undefined;
-    const errors: unknown[] = [];
-    const onError = (e: unknown) => errors.push(e);
-    process.on('uncaughtException', onError);
-    try {
-      // Three of its polls' worth of time: a screen still running would have broken by then.
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    } finally {
-      process.off('uncaughtException', onError);
-    }
-    expect(errors).toEqual([]);
+    // A poll still set would break here, on what is gone.
+    expect(() => vi.advanceTimersByTime(100)).not.toThrow();
   });
 
   it('waits for the requests under way to be answered', async () => {
