@@ -186,30 +186,32 @@ describe('invitations to one person', () => {
       });
     }
   }
-  const invitationsTold = () =>
+  const invitationRows = () =>
     notificationsOf(bob.userId).filter((n) => n.notificationType === 'INVITATION_GUARDIAN_ANGEL');
+  const pushesToBob = () => service.state.pushes.sent.filter((p) => p.pushToken === 'bob-device').map((p) => p.push);
 
-  it('tell that person once an hour per owner, however many there are; the invitations themselves all stand', async () => {
+  it('push that person once an hour per owner, however many there are; each still gets its row', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T10:00:00Z') });
     await registerDevice(bob, 'bob-device');
     await invitesBob(ana, 30);
     expect(service.state.list('TrustCircleUserContactAssociation')).toHaveLength(30);
-    expect(invitationsTold()).toHaveLength(1);
+    expect(invitationRows()).toHaveLength(30);
+    expect(pushesToBob()).toHaveLength(1);
     expect(await poll('bob-device')).toHaveLength(1);
 
     const carl = service.state.addUser({ login: 'carl@example.fr', profile: { firstname: 'Carl' } });
     await invitesBob(carl, 3);
-    expect(invitationsTold().map((n) => n.body)).toEqual([
+    expect(pushesToBob().map((p) => p.notification?.body)).toEqual([
       "Souhaitez vous être l'ange gardien de Ana Lopez ?",
       "Souhaitez vous être l'ange gardien de Carl ?",
     ]);
 
     vi.setSystemTime(new Date('2026-03-02T10:59:00Z'));
     await invitesBob(ana, 1);
-    expect(invitationsTold()).toHaveLength(2);
+    expect(pushesToBob()).toHaveLength(2);
     vi.setSystemTime(new Date('2026-03-02T11:00:00Z'));
     await invitesBob(ana, 2);
-    expect(invitationsTold()).toHaveLength(3);
+    expect(pushesToBob()).toHaveLength(3);
     expect(await poll('bob-device')).toHaveLength(3);
   });
 });

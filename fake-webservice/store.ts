@@ -76,7 +76,7 @@ export class FakeStore {
   readonly bugReports: ReceivedBugReport[] = [];
   /** The push platform of the devices that registered a push token. */
   readonly pushes = new FakePushChannel();
-  /** When each owner last told each person of an invitation, by "owner:person" (in memory only). */
+  /** When each owner last pushed each person an invitation, by "owner:person" (in memory only). */
   readonly invitationNotices = new Map<string, number>();
   /** Metropolitan France, roughly. */
   coverage: Box[] = [{ south: 41.3, west: -5.2, north: 51.1, east: 9.6 }];

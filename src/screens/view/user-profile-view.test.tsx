@@ -47,9 +47,15 @@ describe('the number on another person’s profile', () => {
     ['a code that shows the phone’s identity', ';*#06#', 'tel:06'],
     ['spaces', '+33 6 12 34 56 78', 'tel:+33612345678'],
   ])('reaches the dialler as "+" and digits only, whatever it holds (%s)', async (_, typed, link) => {
-    const number = await bobOpensAnaWithNumber(typed);
-    expect(number.textContent).toBe(typed);
-    await userEvent.click(number);
-    await vi.waitFor(() => expect((platform.links as MemoryLinks).launched).toEqual([link]));
+    expect((await bobOpensAnaWithNumber(typed)).textContent).toBe(typed);
+    const launched = (platform.links as MemoryLinks).launched;
+    // The number is drawn again once the person's counters are in: a tap reaches the one shown by then.
+    await vi.waitFor(
+      async () => {
+        if (launched.length === 0) await userEvent.click(screen.getByTestId('profile-phone'));
+        expect(launched).toEqual([link]);
+      },
+      { timeout: 5000 },
+    );
   });
 });
