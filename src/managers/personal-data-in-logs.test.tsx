@@ -23,7 +23,7 @@ import { ScriptedRoutingEngine } from '../platform/memory/scripted-routing-engin
 import { installPlatform, platform } from '../platform/platform';
 import { RoutingError } from '../platform/vendor-routing';
 import { RavixShell } from '../ravix-shell';
-import { MainController, MainViewController } from '../screens/controller/base/main-controller';
+import { PlainScreen } from '../test/plain-screen';
 import { ReportsManager } from '../screens/controller/reports-manager';
 import { SensorsService } from '../services/sensors-service';
 import { alertScreen, circleWatchedByBob, countDownAndSend, settle } from '../test/alert-test-support';
@@ -288,15 +288,3 @@ describe('no log line holds a person’s data', () => {
     expect(leaks()).toEqual([]);
   });
 });
-
-/** A plain screen of the app: like every screen, it listens to the sensing while shown. */
-class PlainScreen extends MainViewController {
-  createState(): PlainController {
-    return new PlainController();
-  }
-}
-class PlainController extends MainController<PlainScreen> {
-  build() {
-    return <div data-testid="plain-screen" />;
-  }
-}
