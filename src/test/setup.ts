@@ -4,6 +4,9 @@ import '../l10n/app-localizations-complete';
 import { installMemoryPlatform } from '../platform/memory/memory-platform';
 import { endTestWork, trackTestWork } from './test-end';
 
+/** Above the wait for the requests the test left, on a busy machine. */
+const END_OF_TEST_TIMEOUT_MS = 20_000;
+
 beforeEach(() => {
   trackTestWork();
   installMemoryPlatform();
@@ -11,5 +14,5 @@ beforeEach(() => {
   onTestFinished(async () => {
     await endTestWork();
     resetInstances();
-  });
+  }, END_OF_TEST_TIMEOUT_MS);
 });

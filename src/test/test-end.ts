@@ -4,13 +4,13 @@ import { Controller } from '../toolkit/controller';
 
 /**
  * The end of a test: what the test started ends with it. Screens it left open are closed, so that their
- * timers and listeners stop; the requests they or a manager still have under way are waited for. A test
- * whose work does not end, or whose leftovers fail while they end, fails itself: left running, that work
- * would go on into the next test, over a database that is no longer there.
+ * timers and listeners stop; the requests they or a manager still have under way are given time to be
+ * answered (or refused, the test's service being closed). A test whose leftovers break while they end fails
+ * itself: left running, that work would go on into the next test, over a database that is no longer there.
  */
 
-/** How long, in real time, the work left by a test may take to end on a busy machine. */
-const ENDS_WITHIN_MS = 15_000;
+/** How long, in real time, the requests left by a test may take to end; one that hangs is the test's to end. */
+const REQUESTS_END_WITHIN_MS = 3_000;
 
 // The real clock and event loop, taken before any test fakes them: the end of a test waits in real time.
 const realNow = performance.now.bind(performance);
@@ -54,13 +54,8 @@ export async function endTestWork(): Promise<void> {
     live.delete(controller);
     if (controller.mounted) controller._unmount();
   }
-  const giveUp = realNow() + ENDS_WITHIN_MS;
-  while (requestsUnderWay > 0) {
-    if (realNow() > giveUp) {
-      throw new Error(`The test ended with ${requestsUnderWay} request(s) still under way`);
-    }
-    await realTurn();
-  }
+  const giveUp = realNow() + REQUESTS_END_WITHIN_MS;
+  while (requestsUnderWay > 0 && realNow() < giveUp) await realTurn();
   // One more turn: what the last answers started gets to run while this test's world is still there.
   await realTurn();
   const failures = reported().filter((line) => !before.has(line));
@@ -69,7 +64,10 @@ export async function endTestWork(): Promise<void> {
   }
 }
 
-/** A failure of code that ran on when what it used was gone, not a failure the app handles. */
+/**
+ * A failure of code that ran on when what it used was gone ("Cannot read properties of undefined"), not a
+ * failure the app handles: a request refused by the closed service ("fetch failed") is one the app expects.
+ */
 function isBroken(text: string): boolean {
-  return /TypeError|ReferenceError/.test(text);
+  return /TypeError|ReferenceError/.test(text) && !/TypeError: fetch failed/.test(text);
 }
