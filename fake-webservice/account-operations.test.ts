@@ -133,7 +133,9 @@ describe('an account whose code has not come back', () => {
     expect(service.state.get('TrustCircleUserContactAssociation', membership)!.json.status).toBe('PENDING');
 
     const code = service.state.confirmationCode('stranger@example.fr')!;
-    expect((await post(service, '/apiMobile/validateAccount', { login: 'stranger@example.fr', code })).status).toBe(200);
+    expect((await post(service, '/apiMobile/validateAccount', { login: 'stranger@example.fr', code })).status).toBe(
+      200,
+    );
     expect(service.state.get('UserContact', contact)!.json.userId).not.toBeNull();
     expect((await push(service, token, 'update', 'TrustCircleUserContactAssociation', answer)).status).toBe(200);
   });
@@ -152,7 +154,9 @@ describe('an account whose code has not come back', () => {
 
   it('has a token that serves the start of the application: the push token and the pull of its own data', async () => {
     const { token, userId } = await strangerWithTheInvitedNumber();
-    expect((await post(service, '/apiMobile/manageFirebaseToken', { token, firebaseToken: 'device-1' })).status).toBe(200);
+    expect((await post(service, '/apiMobile/manageFirebaseToken', { token, firebaseToken: 'device-1' })).status).toBe(
+      200,
+    );
     const pulled = (await pull(service, token, 0)).json() as { toUpdate: { users: { serverId: number }[] } };
     expect(pulled.toUpdate.users.map((u) => u.serverId)).toEqual([userId]);
   });

@@ -62,7 +62,12 @@ describe('a file named by somebody else’s record', () => {
   ])('is not given through %s of another user that names it', async (_, type, key, fields) => {
     expect((await upload(ana.token, userUpload(ana.userId))).status).toBe(200);
     const fileId = service.state.get('User', ana.userId)!.json.pictureId as number;
-    const serverId = await created(service, bob.token, type, { creationDate: 1, lastModifDate: 1, ...fields, [key]: fileId });
+    const serverId = await created(service, bob.token, type, {
+      creationDate: 1,
+      lastModifDate: 1,
+      ...fields,
+      [key]: fileId,
+    });
     const download = await post(service, '/file/showFileFromMobile', { token: bob.token, fileId: String(fileId) });
     expect(download.status).toBe(404);
     expect(service.state.get(type as 'SavedAddress', serverId)!.json[key] ?? null).toBeNull();

@@ -36,7 +36,9 @@ async function bobOpensAnaWithNumber(phoneNumber: string) {
   ).getAll();
   const h = renderShell();
   const person = new DisplayableUserContact({ user: anaHere, association });
-  await act(async () => void h.navigator.push(new UserProfileViewController(UserProfileMode.FROM_GUARDIAN_ANGEL, person)));
+  await act(
+    async () => void h.navigator.push(new UserProfileViewController(UserProfileMode.FROM_GUARDIAN_ANGEL, person)),
+  );
   return vi.waitFor(() => screen.getByTestId('profile-phone'), { timeout: 5000 });
 }
 
