@@ -37,6 +37,12 @@ export class FakeService {
     return ((await answer.json()) as { registered: boolean }).registered;
   }
 
+  /** A push to the account's device, as the service would send it; answers whether a device was registered. */
+  async push(login: string, data: Record<string, string>, title: string, body: string): Promise<boolean> {
+    const answer = await this.post('/test/push', { login, data: JSON.stringify(data), title, body });
+    return ((await answer.json()) as { delivered: boolean }).delivered;
+  }
+
   /** The JSON forms of the account's records of the type, as the service holds them. */
   async records(login: string, objectType: string): Promise<Record<string, unknown>[]> {
     const answer = await this.post('/test/records', { login, objectType });

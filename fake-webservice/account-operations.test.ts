@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../src/database/models/user';
 import type { FakeWebService } from './fake-web-service';
-import { encrypted, post, startTestService } from './test-support';
+import { created, encrypted, post, pull, push, startTestService } from './test-support';
 
 let service: FakeWebService & { lines: string[] };
 beforeEach(async () => {
@@ -99,5 +99,65 @@ describe('accounts', () => {
 
     const reset = async (login: string) => (await post(service, '/apiMobile/resetPassword', { login })).status;
     expect([await reset('ana@example.fr'), await reset('nobody@example.fr')]).toEqual([200, 401]);
+  });
+});
+
+describe('an account whose code has not come back', () => {
+  const invitedNumber = '+33600000009';
+  const dates = { creationDate: 1000, lastModifDate: 1000 };
+
+  /** Ana's circle with the number invited, and a stranger signed up with that number who never typed the code. */
+  async function strangerWithTheInvitedNumber() {
+    const ana = service.state.addUser({ login: 'ana@example.fr', profile: { firstname: 'Ana' } });
+    const circle = await created(service, ana.token, 'TrustCircle', { ...dates, name: 'Famille' });
+    const contact = await created(service, ana.token, 'UserContact', { ...dates, phoneNumber: '06 00 00 00 09' });
+    const invitation = { ...dates, trustCircleId: circle, userContactId: contact, status: 'PENDING' };
+    const membership = await created(service, ana.token, 'TrustCircleUserContactAssociation', invitation);
+    const signUp = await post(service, '/apiMobile/signUp', {
+      data: signUpData({ username: 'stranger@example.fr', phoneNumber: invitedNumber }),
+    });
+    expect(signUp.status).toBe(200);
+    const stranger = User.fromJson(signUp.json());
+    return { circle, contact, invitation, membership, token: stranger.token!, userId: stranger.serverId! };
+  }
+
+  it('is linked to no contact and answers no invitation until the code is typed', async () => {
+    const { circle, contact, invitation, membership, token } = await strangerWithTheInvitedNumber();
+    expect(service.state.get('UserContact', contact)!.json.userId).toBeNull();
+    const pulled = (await pull(service, token, 0)).json() as { toUpdate: Record<string, { serverId: number }[]> };
+    expect(pulled.toUpdate.trustCircles ?? []).toEqual([]);
+    expect(pulled.toUpdate.trustCircleUserContactAssociations ?? []).toEqual([]);
+    expect(circle).toBeGreaterThan(0);
+    const answer = { ...invitation, serverId: membership, status: 'ACCEPTED' };
+    expect((await push(service, token, 'update', 'TrustCircleUserContactAssociation', answer)).status).toBe(403);
+    expect(service.state.get('TrustCircleUserContactAssociation', membership)!.json.status).toBe('PENDING');
+
+    const code = service.state.confirmationCode('stranger@example.fr')!;
+    expect((await post(service, '/apiMobile/validateAccount', { login: 'stranger@example.fr', code })).status).toBe(
+      200,
+    );
+    expect(service.state.get('UserContact', contact)!.json.userId).not.toBeNull();
+    expect((await push(service, token, 'update', 'TrustCircleUserContactAssociation', answer)).status).toBe(200);
+  });
+
+  it.each([
+    ['a create', () => ({ path: '/apiMobile/create', objectType: 'SavedAddress', data: JSON.stringify(dates) })],
+    ['a position lookup', () => ({ path: '/apiMobile/getUserLastPosition', userContactAssociationId: '1' })],
+    ['a phone-number lookup', () => ({ path: '/apiMobile/getMobileUsersFromPhoneNumbers', data: '["+33600000001"]' })],
+    ['a report search', () => ({ path: '/apiMobile/getReports', latitude: '48.85', longitude: '2.35' })],
+    ['a file download', () => ({ path: '/file/showFileFromMobile', fileId: '1' })],
+  ])('has a token that %s refuses', async (_, request) => {
+    const { token } = await strangerWithTheInvitedNumber();
+    const { path, ...fields } = request();
+    expect((await post(service, path, { token, ...fields })).status).toBe(403);
+  });
+
+  it('has a token that serves the start of the application: the push token and the pull of its own data', async () => {
+    const { token, userId } = await strangerWithTheInvitedNumber();
+    expect((await post(service, '/apiMobile/manageFirebaseToken', { token, firebaseToken: 'device-1' })).status).toBe(
+      200,
+    );
+    const pulled = (await pull(service, token, 0)).json() as { toUpdate: { users: { serverId: number }[] } };
+    expect(pulled.toUpdate.users.map((u) => u.serverId)).toEqual([userId]);
   });
 });

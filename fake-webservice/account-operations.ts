@@ -42,8 +42,8 @@ export const accountOperations: Record<string, Operation> = {
         dateNaissance: birth !== undefined && /^-?\d+$/.test(birth) ? Number(birth) : null,
         gender: text('gender') ?? null,
       };
+      // No contact is this account before its code comes back: validation links them.
       const { account, user } = store.createUser(login, password, profile, false);
-      relinkContacts(store);
       announceCode(context, account);
       return reply.json(200, withToken(user, account.token));
     },
@@ -65,6 +65,7 @@ export const accountOperations: Record<string, Operation> = {
       }
       account.code = null;
       store.change(user, { accountValidated: true, lastModifDate: Date.now() });
+      relinkContacts(store);
       return reply.json(200, withToken(user, account.token));
     },
   },

@@ -98,6 +98,7 @@ export const dataOperations: Record<string, Operation> = {
 
   '/apiMobile/manageFirebaseToken': {
     auth: true,
+    entry: true,
     handle({ request, store, account }) {
       store.registerPushToken(account, request.fields.get('firebaseToken'));
       return reply.text(200);

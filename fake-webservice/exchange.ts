@@ -35,10 +35,14 @@ export interface OperationContext extends PublicContext {
   account: Account;
 }
 
-/** An operation with `auth` answers 457 unless the "token" field names a signed-in user. */
+/**
+ * An operation with `auth` answers 457 unless the "token" field names a signed-in user, and 403 to the token of
+ * an account whose confirmation code has not come back, unless it is `entry`: one that the start of the
+ * application runs for such an account too (the push token, the pull of its own data).
+ */
 export type Operation =
   | { auth: false; handle(context: PublicContext): FakeReply | Promise<FakeReply> }
-  | { auth: true; handle(context: OperationContext): FakeReply | Promise<FakeReply> };
+  | { auth: true; entry?: true; handle(context: OperationContext): FakeReply | Promise<FakeReply> };
 
 export const reply = {
   json(status: number, value: unknown): FakeReply {

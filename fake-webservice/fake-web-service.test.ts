@@ -52,6 +52,38 @@ describe('files', () => {
   });
 });
 
+describe('a file named by somebody else’s record', () => {
+  it.each([
+    ['a saved place', 'SavedAddress', 'pictureId', {}],
+    ['a report', 'Report', 'fileId', { latitude: 48.85, longitude: 2.35 }],
+    ['a circle', 'TrustCircle', 'imageId', { name: 'Famille' }],
+    ['a contact', 'UserContact', 'icon', { phoneNumber: '+33600000099' }],
+    ['an alert', 'Alert', 'logoClientId', { status: 'IN_PROGRESS' }],
+  ])('is not given through %s of another user that names it', async (_, type, key, fields) => {
+    expect((await upload(ana.token, userUpload(ana.userId))).status).toBe(200);
+    const fileId = service.state.get('User', ana.userId)!.json.pictureId as number;
+    const serverId = await created(service, bob.token, type, {
+      creationDate: 1,
+      lastModifDate: 1,
+      ...fields,
+      [key]: fileId,
+    });
+    const download = await post(service, '/file/showFileFromMobile', { token: bob.token, fileId: String(fileId) });
+    expect(download.status).toBe(404);
+    expect(service.state.get(type as 'SavedAddress', serverId)!.json[key] ?? null).toBeNull();
+  });
+
+  it('is not given through one stored before that rule, but is through its owner’s record that the viewer sees', async () => {
+    expect((await upload(ana.token, userUpload(ana.userId))).status).toBe(200);
+    const fileId = service.state.get('User', ana.userId)!.json.pictureId as number;
+    service.state.seed('SavedAddress', { userId: bob.userId, pictureId: fileId }, bob.userId);
+    const download = () => post(service, '/file/showFileFromMobile', { token: bob.token, fileId: String(fileId) });
+    expect((await download()).status).toBe(404);
+    service.state.seed('UserContact', { userId: ana.userId, phoneNumber: '+33600000001' }, bob.userId);
+    expect((await download()).status).toBe(200);
+  });
+});
+
 describe('the service itself', () => {
   it('answers 457 to an operation without a valid token, and records what it received', async () => {
     service.state.expireToken(ana.userId);

@@ -120,6 +120,8 @@ export async function startFakeWebService(options: FakeWebServiceOptions): Promi
     if (!operation.auth) return answer(await operation.handle(context));
     const account = state.accountByToken(request.fields.get('token'));
     if (!account) return send(res, reply.text(457, 'Invalid token'));
+    // Whoever signs up with somebody's number holds a token before proving the number is theirs.
+    if (account.code !== null && !operation.entry) return send(res, reply.text(403, 'Account not validated'));
     answer(await operation.handle({ ...context, account }));
   };
 

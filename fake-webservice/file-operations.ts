@@ -1,30 +1,13 @@
 import { reply, type Operation } from './exchange';
 import { idOf } from './json';
 import { objectTypeOf } from './object-types';
-import type { FakeStore, StoredFile } from './store';
-import { isVisible, linksOf } from './visibility';
+import { mayDownload } from './file-rules';
 
 /** Which record field a user's upload fills, by column. */
 const USER_FILE_COLUMNS: Record<string, { fileType: string; idField: string }> = {
   picture: { fileType: 'IMAGE', idField: 'pictureId' },
   identityFile: { fileType: 'IDENTITY_FILE', idField: 'identityFileId' },
 };
-
-/** The keys by which records name their pictures (a user's, a news item's, a place's logo, a category's icon). */
-const PICTURE_KEYS = ['pictureId', 'fileId', 'imageId', 'icon', 'logoClientId', 'logoStoreId'];
-
-/**
- * Whether user `me` may download the file: its owner may, and so may whoever may see a record whose picture it
- * is; an identity document only its owner. File ids are sequential: knowing one gives nothing.
- */
-function mayDownload(store: FakeStore, file: StoredFile, me: number): boolean {
-  if (file.ownerId === me) return true;
-  if (file.fileType === 'IDENTITY_FILE') return false;
-  const links = linksOf(store, me);
-  return [...store.records.values()].some(
-    (r) => PICTURE_KEYS.some((key) => idOf(r.json[key]) === file.fileId) && isVisible(r, me, links),
-  );
-}
 
 /** Pictures and identity documents: download by file id, upload for a record the user owns. */
 export const fileOperations: Record<string, Operation> = {

@@ -88,6 +88,27 @@ describe('a membership of a trust circle', () => {
   });
 
   it.each([
+    ['accepted', 'ACCEPTED'],
+    ['refused', 'REFUSED'],
+    ['pending', 'PENDING'],
+  ])(
+    'starts again pending, for the new person only, when the owner moves an invitation %s to another contact',
+    async (_, answer) => {
+      if (answer !== 'PENDING') expect(await update('bob', { status: answer })).toBe(200);
+      const carlsNumber = '+33600000003';
+      service.state.change(service.state.get('User', carl.userId)!, { phoneNumber: carlsNumber });
+      const carlsContact = await created(service, ana.token, 'UserContact', { ...dates, phoneNumber: carlsNumber });
+      expect(await update('ana', { userContactId: carlsContact, status: answer })).toBe(200);
+      expect(stored()).toMatchObject({ userContactId: carlsContact, status: 'PENDING' });
+      const told = service.state.list('RavixNotification', (j) => j.objectId === member).map((n) => n.ownerId);
+      expect(told).toEqual([bob.userId, carl.userId]);
+      expect(await update('bob', { userContactId: carlsContact, status: 'ACCEPTED' })).toBe(460);
+      expect(await update('carl', { userContactId: carlsContact, status: 'ACCEPTED' })).toBe(200);
+      expect(stored()?.status).toBe('ACCEPTED');
+    },
+  );
+
+  it.each([
     ['a stranger, for whom it does not exist', 'carl', 404, 'PENDING'],
     ['the person invited, who leaves the circle: canceled, and the owner learns it', 'bob', 200, 'CANCELED'],
     ['the owner', 'ana', 200, undefined],

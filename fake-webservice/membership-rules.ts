@@ -1,5 +1,5 @@
 import { reply, type FakeReply } from './exchange';
-import type { JsonObject } from './json';
+import { idOf, type JsonObject } from './json';
 import { gone, isInvitedMember, prepareRecord, refusedFor, type Refusal } from './record-rules';
 import type { FakeStore, StoredRecord } from './store';
 
@@ -7,7 +7,8 @@ import type { FakeStore, StoredRecord } from './store';
  * Who may do what to a membership of a trust circle. The circle's owner creates it pending, places it and
  * lets the member follow the owner's position or not; only the person invited answers, ACCEPTED or
  * REFUSED; CANCELED is the service's own: a person who leaves a circle (deletes the membership from their
- * side) cancels it, and the owner sees that it was. Only the owner removes a membership.
+ * side) cancels it, and the owner sees that it was. Only the owner removes a membership. A membership the owner
+ * moves to another contact is a new invitation: pending, and the new person is told.
  */
 
 const PENDING = 'PENDING';
@@ -50,7 +51,10 @@ export function membershipChanges(
   const kept = { status: invited && answers ? status : stored.status, lastModifDate: data.lastModifDate ?? null };
   if (!owner) return { changes: kept };
   const prepared = prepareRecord(store, 'TrustCircleUserContactAssociation', data, me);
-  return 'refused' in prepared ? prepared : { changes: { ...prepared.json, ...kept } };
+  if ('refused' in prepared) return prepared;
+  // Another person has answered nothing yet: an answer belongs to the person who gave it.
+  if ('userContactId' in data && prepared.json.userContactId !== idOf(stored.userContactId)) kept.status = PENDING;
+  return { changes: { ...prepared.json, ...kept } };
 }
 
 /**

@@ -19,12 +19,21 @@ export function userIdOfPhone(store: FakeStore, phone: Json | undefined): number
 }
 
 /**
- * Links every contact to the user its number belongs to, after an account appeared or a number changed: a
- * contact is that user only because their numbers are equal, never because a client said so.
+ * The user a contact with this number is: the one whose number it is, once that user's confirmation code has
+ * come back. Until then anybody could have signed up with the number, and gets nothing meant for its owner.
+ */
+export function contactUserOfPhone(store: FakeStore, phone: Json | undefined): number | null {
+  const userId = userIdOfPhone(store, phone);
+  return userId !== null && store.accounts.get(userId)?.code === null ? userId : null;
+}
+
+/**
+ * Links every contact to the user its number belongs to, after an account appeared, was validated or a number
+ * changed: a contact is that user only because their numbers are equal, never because a client said so.
  */
 export function relinkContacts(store: FakeStore): void {
   for (const contact of store.list('UserContact')) {
-    const userId = userIdOfPhone(store, contact.json.phoneNumber);
+    const userId = contactUserOfPhone(store, contact.json.phoneNumber);
     if (contact.json.userId !== userId) store.change(contact, { userId });
   }
 }

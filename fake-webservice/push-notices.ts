@@ -1,3 +1,4 @@
+import { mayTellOfInvitation } from './invitation-bound';
 import { idOf, type Json } from './json';
 import type { FakeStore, StoredRecord } from './store';
 
@@ -69,13 +70,23 @@ function announceInvitation(store: FakeStore, membership: StoredRecord): void {
   const owner = store.get('TrustCircle', idOf(membership.json.trustCircleId))?.ownerId ?? membership.ownerId;
   const name = fullName(store, owner) ?? '??';
   const body = `Souhaitez vous être l'ange gardien de ${name} ?`;
-  notify(store, userId, 'INVITATION_GUARDIAN_ANGEL', membership.serverId, 'Demande', body);
+  const pushed = mayTellOfInvitation(store, owner, userId);
+  notify(store, userId, 'INVITATION_GUARDIAN_ANGEL', membership.serverId, 'Demande', body, pushed);
 }
 
-function notify(store: FakeStore, userId: number, type: string, objectId: number, title: string, body: string): void {
+/** The notification row, and the push unless `pushed` is false (a bound reached: the row alone). */
+function notify(
+  store: FakeStore,
+  userId: number,
+  type: string,
+  objectId: number,
+  title: string,
+  body: string,
+  pushed = true,
+): void {
   store.seed('RavixNotification', { notificationType: type, objectId, title, body, viewed: false }, userId);
   const pushToken = store.accounts.get(userId)?.firebaseToken;
-  if (!pushToken) return;
+  if (!pushToken || !pushed) return;
   const push = { data: { objectId: String(objectId), notifType: type }, notification: { title, body } };
   store.pushes.send(pushToken, push);
   void store.webPush?.send(pushToken, push);

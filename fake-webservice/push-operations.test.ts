@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeWebService } from './fake-web-service';
 import { created, membership, post, type TestUser, withAnaAndBob } from './test-support';
 
@@ -166,5 +166,52 @@ describe('the push channel', () => {
 
   it('needs a push token', async () => {
     expect((await post(service, '/push/poll', { after: '0' })).status).toBe(400);
+  });
+});
+
+describe('invitations to one person', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** `owner` invites Bob's number again and again, each time through a new contact and circle. */
+  async function invitesBob(owner: TestUser, times: number): Promise<void> {
+    const phoneNumber = service.state.get('User', bob.userId)!.json.phoneNumber;
+    for (let i = 0; i < times; i++) {
+      const circle = await created(service, owner.token, 'TrustCircle', { ...dates, name: `Cercle ${i}` });
+      const contact = await created(service, owner.token, 'UserContact', { ...dates, phoneNumber });
+      await created(service, owner.token, 'TrustCircleUserContactAssociation', {
+        ...dates,
+        trustCircleId: circle,
+        userContactId: contact,
+        status: 'PENDING',
+      });
+    }
+  }
+  const invitationRows = () =>
+    notificationsOf(bob.userId).filter((n) => n.notificationType === 'INVITATION_GUARDIAN_ANGEL');
+  const pushesToBob = () => service.state.pushes.sent.filter((p) => p.pushToken === 'bob-device').map((p) => p.push);
+
+  it('push that person once an hour per owner, however many there are; each still gets its row', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T10:00:00Z') });
+    await registerDevice(bob, 'bob-device');
+    await invitesBob(ana, 30);
+    expect(service.state.list('TrustCircleUserContactAssociation')).toHaveLength(30);
+    expect(invitationRows()).toHaveLength(30);
+    expect(pushesToBob()).toHaveLength(1);
+    expect(await poll('bob-device')).toHaveLength(1);
+
+    const carl = service.state.addUser({ login: 'carl@example.fr', profile: { firstname: 'Carl' } });
+    await invitesBob(carl, 3);
+    expect(pushesToBob().map((p) => p.notification?.body)).toEqual([
+      "Souhaitez vous être l'ange gardien de Ana Lopez ?",
+      "Souhaitez vous être l'ange gardien de Carl ?",
+    ]);
+
+    vi.setSystemTime(new Date('2026-03-02T10:59:00Z'));
+    await invitesBob(ana, 1);
+    expect(pushesToBob()).toHaveLength(2);
+    vi.setSystemTime(new Date('2026-03-02T11:00:00Z'));
+    await invitesBob(ana, 2);
+    expect(pushesToBob()).toHaveLength(3);
+    expect(await poll('bob-device')).toHaveLength(3);
   });
 });

@@ -223,7 +223,8 @@ describe('what a create may claim', () => {
     expect(await created(service, ana.token, 'UserReport', { ...answer, confirmed: false })).toBe(first);
     expect(service.state.list('UserReport')).toHaveLength(1);
     expect(stored('UserReport', first).json.confirmed).toBe(false);
-    expect(stored('Report', report).json.reportConfirmedNumber).toBe(2);
+    // The one answer, as it now stands: a denial.
+    expect(stored('Report', report).json).toMatchObject({ reportConfirmedNumber: 1, reportUnconfirmedNumber: 1 });
 
     // Another record: another creation date, another user, or no local id to tell it by (each answering a
     // report of its own, since a user answers a report once).

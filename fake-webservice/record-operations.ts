@@ -4,10 +4,10 @@ import { checkNewMembership, deleteMembership, membershipChanges } from './membe
 import { objectTypeOf, REFERENCE_TYPES, type ObjectType } from './object-types';
 import { canonicalPhone, relinkContacts } from './phones';
 import {
-  countAnswer,
   EDITABLE_USER_FIELDS,
   gone,
   prepareRecord,
+  recountAnswer,
   refusedFor,
   USER_TYPES,
   type Refusal,
@@ -56,7 +56,7 @@ function create(context: OperationContext): FakeReply {
       .forEach((p) => store.remove(p));
   const record = store.insert(type, prepared.json, prepared.ownerId);
   store.rememberCreate(account.userId, type, data, record.serverId);
-  if (type === 'UserReport') countAnswer(store, record.json);
+  if (type === 'UserReport') recountAnswer(store, undefined, record.json);
   announceCreation(store, record);
   return reply.text(200, String(record.serverId));
 }
@@ -89,9 +89,14 @@ function update(context: OperationContext): FakeReply {
 function applyChange(context: OperationContext, record: StoredRecord, data: JsonObject): FakeReply {
   const allowed = allowedChanges(context, record, data);
   if ('refused' in allowed) return allowed.refused;
-  const statusBefore = record.json.status;
+  const before = record.json;
+  const statusBefore = before.status;
+  const personBefore = before.userContactId;
   context.store.change(record, allowed.changes);
+  if (record.type === 'UserReport') recountAnswer(context.store, before, record.json);
   announceChange(context.store, record, statusBefore);
+  const moved = record.type === 'TrustCircleUserContactAssociation' && record.json.userContactId !== personBefore;
+  if (moved) announceCreation(context.store, record);
   if (record.type === 'User' && 'phoneNumber' in allowed.changes) relinkContacts(context.store);
   return reply.text(200, String(record.serverId));
 }
@@ -125,6 +130,7 @@ function remove(context: OperationContext): FakeReply {
   const allowed = type === 'User' ? record.serverId === me : !REFERENCE_TYPES.has(type) && record.ownerId === me;
   if (!allowed) return unknown;
   store.remove(record);
+  if (type === 'UserReport') recountAnswer(store, record.json, undefined);
   if (type === 'User') {
     store.accounts.delete(me);
     relinkContacts(store);

@@ -1,7 +1,8 @@
 import { reply, type FakeReply } from './exchange';
+import { dropForeignFiles } from './file-rules';
 import { idOf, type JsonObject } from './json';
 import { USER_ID_OWNED, type ObjectType } from './object-types';
-import { userIdOfPhone } from './phones';
+import { contactUserOfPhone } from './phones';
 import type { FakeStore } from './store';
 
 /** The types a user creates, updates and deletes through the push of the synchronisation. */
@@ -64,6 +65,7 @@ export function prepareRecord(
 ): { json: JsonObject; ownerId: number } | Refusal {
   const json: JsonObject = { ...data, localId: null };
   if (USER_ID_OWNED.has(type)) json.userId = me;
+  dropForeignFiles(store, json, me);
   switch (type) {
     case 'Alert':
       json.trustCircleId = reachableCircle(store, me, alertCircle(data));
@@ -77,7 +79,7 @@ export function prepareRecord(
       break;
     }
     case 'UserContact':
-      json.userId = userIdOfPhone(store, data.phoneNumber);
+      json.userId = contactUserOfPhone(store, data.phoneNumber);
       break;
     case 'UserReport': {
       json.reportId = idOf(data.reportId);
@@ -110,12 +112,21 @@ export function prepareRecord(
   return { json, ownerId: me };
 }
 
-/** A user's answer to a report moves the report's counters. */
-export function countAnswer(store: FakeStore, answer: JsonObject): void {
+/**
+ * A user's answer to a report moves the report's counters: `before` is the answer as it was stored (none for a
+ * new one), `after` as it is now (none once deleted). The counters follow the answers stored, so an answer
+ * deleted and given again, turned round or moved to another report counts once, where it stands.
+ */
+export function recountAnswer(store: FakeStore, before: JsonObject | undefined, after: JsonObject | undefined): void {
+  if (before) countAnswer(store, before, -1);
+  if (after) countAnswer(store, after, 1);
+}
+
+function countAnswer(store: FakeStore, answer: JsonObject, step: 1 | -1): void {
   const report = store.get('Report', idOf(answer.reportId));
   if (!report) return;
   const key = answer.confirmed === true ? 'reportConfirmedNumber' : 'reportUnconfirmedNumber';
-  store.change(report, { [key]: (Number(report.json[key]) || 0) + 1 });
+  store.change(report, { [key]: Math.max(0, (Number(report.json[key]) || 0) + step) });
 }
 
 /** Whether `me` is the person a membership invites. */

@@ -79,6 +79,8 @@ export class FakeStore {
   readonly pushes = new FakePushChannel();
   /** The real push platform of browsers, with the service's VAPID keys; none: pushes go by the channel alone. */
   webPush: WebPushSender | undefined;
+  /** When each owner last pushed each person an invitation, by "owner:person" (in memory only). */
+  readonly invitationNotices = new Map<string, number>();
   /** Metropolitan France, roughly. */
   coverage: Box[] = [{ south: 41.3, west: -5.2, north: 51.1, east: 9.6 }];
   /** How far around a point, and along a trip, the reports are looked for. */

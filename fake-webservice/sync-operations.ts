@@ -6,6 +6,7 @@ import { pullPayload } from './pull';
 export const syncOperations: Record<string, Operation> = {
   '/apiMobile/sync': {
     auth: true,
+    entry: true,
     handle({ request, store, account }) {
       const since = numberField(request.fields.get('lastPullDate')) ?? 0;
       return reply.json(200, pullPayload(store, account.userId, since));

@@ -33,7 +33,7 @@ describe('validateAccount', () => {
     const lines = await leavingLines();
     expect(lines).toContain(
       'validateAccount ===> Calling ws apiMobile/validateAccount with params ' +
-        `{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7, login: ${LOGIN}}`,
+        `{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7}`,
     );
     expect(lines.filter((line) => line.includes(code))).toEqual([]);
     const request = world().service.state.requests.find((r) => r.path === '/apiMobile/validateAccount')!;
@@ -170,7 +170,7 @@ describe('the answers of the validation and of the new code', () => {
     expect((await new WebServiceManager().validateAccount(LOGIN, renewed!)).result).toBe(WSResult.SUCCESS);
     expect(await leavingLines()).toContain(
       'resendCodeConfirmation ===> Calling ws apiMobile/resendValidateAccountMail with params ' +
-        `{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7, login: ${LOGIN}}`,
+        `{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7}`,
     );
   });
 });

@@ -1,4 +1,5 @@
 import { FirebaseUtils } from '../common/utils/firebase-utils';
+import { phoneLink } from '../platform/links';
 import type { LocalNotificationDetails } from '../platform/local-notifications';
 import { isIos, platform } from '../platform/platform';
 import { ALERT_NOTIFICATION_ID, RAVIX_CHANNEL } from './notification-channels';
@@ -101,7 +102,7 @@ export async function callEmergencyNumber(): Promise<EmergencyCallOutcome> {
 /** Opens the dialler on the emergency number. */
 export async function dialEmergencyNumber(): Promise<EmergencyCallOutcome> {
   try {
-    await platform.links.launch(`tel:${EMERGENCY_NUMBER}`);
+    await platform.links.launch(phoneLink('tel', EMERGENCY_NUMBER)!);
     return platform.phoneCall.confirmsDialler ? 'placed' : 'unconfirmed';
   } catch (e) {
     FirebaseUtils.recordError('Alert', `The dialler could not be opened for the emergency call: ${String(e)}`);

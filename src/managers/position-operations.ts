@@ -30,7 +30,8 @@ export function getUserToFollowLastPosition(
       ]),
     statuses: {
       ...WSStatusHandlers.dataOperation(tag, async (answer) => {
-        FirebaseUtils.sendLog(tag, `Server responded 200 with ${answer.body}`);
+        // The answer is where somebody else is: the log keeps only that it came.
+        FirebaseUtils.sendLog(tag, `Server responded 200 with ${answer.body.length} characters`);
         const coordinates = readCoordinates(readJson(answer));
         if (!coordinates) return WSResponse.error<UserPosition>();
         return WSResponse.success(await followedPosition(association, coordinates));

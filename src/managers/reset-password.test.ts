@@ -36,7 +36,7 @@ describe('resetPassword', () => {
     const lines = await leavingLines();
     expect(lines).toContain(
       'resetPassword ===> Calling ws /apiMobile/resetPassword with params ' +
-        `{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7, login: ${login}}`,
+        `{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7}`,
     );
     if (message) expect(lines).toContain('resetPassword ===> ERROR, server responded: 401, body: Unknown e-mail');
     // A reset sends no token: the 457 answer is passed on as such, and nothing claims a sign-out.

@@ -49,7 +49,7 @@ describe('a successful sign-in', () => {
     const lines = await leavingLines();
     expect(lines).toContain(
       'sendLogIn ===> Calling ws /apiMobile/getToken with params ' +
-        '{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7, login: ana@example.fr}',
+        '{platform: Android, appVersionName: 1.2.3, appVersionCode: 42, osVersion: 14, device: Pixel 7}',
     );
     for (const secret of [encrypted('password'), world().ana.token]) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);

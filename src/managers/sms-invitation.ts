@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { AppLocalizationsFr } from '../l10n/app-localizations';
+import { phoneLink } from '../platform/links';
 import { isIos, platform } from '../platform/platform';
 import { canonicalPhone } from '../utils/canonical-phone';
 
@@ -24,8 +25,7 @@ export function invitationText(): string {
 export function smsInvitationAddress(phone: string | undefined): string | undefined {
   const number = canonicalPhone(phone);
   if (number === undefined) return undefined;
-  const recipient = number.replace(/[^+\d]/g, '');
-  return `sms:${recipient}${isIos() ? '&' : '?'}body=${encodeURIComponent(invitationText())}`;
+  return `${phoneLink('sms', number)}${isIos() ? '&' : '?'}body=${encodeURIComponent(invitationText())}`;
 }
 
 /** How opening the messaging application ended. */

@@ -149,7 +149,7 @@ export class SyncManager {
       return { response: WSResponse.error() };
     }
     FirebaseUtils.setKeys({
-      user: `${user.lastname ?? ''} ${user.firstname ?? ''}`,
+      user: String(user.serverId ?? null),
       lastPullDate: String(user.lastPullDate ?? null),
     });
     progress.start();

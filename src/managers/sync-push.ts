@@ -25,6 +25,7 @@ import { inPushOrder } from './push-order';
 import type { SyncProgress } from './sync-progress';
 import { SyncSession } from './sync-session';
 import { WebServiceManager } from './web-service-manager';
+import { recordIds } from '../common/utils/record-ids';
 
 const TAG = 'Sync push';
 const ADD = ObjectToPushOperation.toText(ObjectToPushOperation.ADD);
@@ -113,7 +114,8 @@ export async function managePushToUpdate(
     ['data', FormValue.json(data)],
     ['lastModifDate', FormValue.integer(record.lastModifDate)],
   ]);
-  const params = describeForm(form);
+  // The record's kind and ids say which it was; its JSON holds names, numbers, addresses and positions.
+  const params = `${describeFields(form)}, ${recordIds(row.tableName, record)}`;
   const refusal = (answer: HttpAnswer) => refuse(session.db, row, record, key, user, answer);
   return new WebServiceManager().call<WSResponse>({
     tag: TAG,
@@ -292,30 +294,4 @@ async function refuse(
       `The change of the signed-in user was refused with ${answer.status}: the user's row is kept.`,
     );
   }
-}
-
-/**
- * The form as a log line: without the token, and without the token nor any person's or circle's name or phone
- * number inside the record's JSON. The ids and dates that remain say which record it was.
- */
-function describeForm(form: FormFields): string {
-  const shown = new Map(form);
-  const data = form.get('data');
-  if (data !== undefined) shown.set('data', withoutPersonalTexts(data));
-  return describeFields(shown);
-}
-
-const PERSONAL_KEYS: readonly string[] = ['token', 'name', 'firstname', 'lastname', 'phoneNumber'];
-
-function withoutPersonalTexts(data: string): string {
-  try {
-    const json: unknown = JSON.parse(data);
-    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-      const kept = Object.entries(json).filter(([key]) => !PERSONAL_KEYS.includes(key));
-      return JSON.stringify(Object.fromEntries(kept));
-    }
-  } catch {
-    // Not JSON: shown as it is, the credentials masked by the log itself.
-  }
-  return data;
 }

@@ -9,6 +9,7 @@ import { TrustCircleUserContactAssociationRepository } from '../database/reposit
 import { TrustCircleInvitationStatus } from '../enums/trust-circle-invitation-status';
 import { TrustCircleManager } from './trust-circle-manager';
 import { UserManager } from './user-manager';
+import { recordIds } from '../common/utils/record-ids';
 
 type Membership = TrustCircleUserContactAssociation;
 
@@ -26,7 +27,7 @@ export async function createTrustCircle(name: string, isDefault: boolean): Promi
   const circle = new TrustCircle({ userId: user.serverId, name, isDefault, creationDate: now, lastModifDate: now });
   FirebaseUtils.sendLog(
     '_createNewTrustCircle',
-    `Creating a new Circle with params ${JSON.stringify(circle.toJson())}`,
+    `Creating a new Circle with params ${recordIds('TrustCircle', circle)}`,
   );
   await circles().insert(circle);
   return circle;

@@ -14,6 +14,12 @@ describe('isAllowedLink', () => {
     ['intent://scan/#Intent;end', false],
     ['', false],
     ['not a url', false],
+    ['tel:**21*+33899123456#', false],
+    ['tel:+33612345678,,,1234#', false],
+    ['tel:;*#06#', false],
+    ['tel:+33612345678;ext=12', false],
+    ['sms:+33600000000&body=Bonjour', true],
+    ['sms:*21*+33899123456?body=x', false],
   ])('%s → %s', (url, allowed) => {
     expect(isAllowedLink(url)).toBe(allowed);
   });

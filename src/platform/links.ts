@@ -14,11 +14,33 @@ export interface Links {
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'sms:', 'mailto:']);
 
-/** Only web pages, the dialler, SMS and mail: an address from outside never starts anything else. */
+/** What the dialler and the messaging application may be given: a leading "+" and digits, nothing else. */
+const DIALLED_NUMBER = /^\+?\d+$/;
+
+/**
+ * Only web pages, the dialler, SMS and mail: an address from outside never starts anything else. A "tel:" or
+ * "sms:" address holds nothing but "+" and digits before an SMS body ("?" or "&"): "*", "#", ";" and pauses
+ * are codes to the phone itself (call forwarding, the phone's identity), never part of a number to call.
+ */
 export function isAllowedLink(url: string): boolean {
   try {
-    return ALLOWED_SCHEMES.has(new URL(url).protocol);
+    const { protocol } = new URL(url);
+    if (!ALLOWED_SCHEMES.has(protocol)) return false;
+    if (protocol !== 'tel:' && protocol !== 'sms:') return true;
+    const number = url.slice(protocol.length).split(/[?&]/, 1)[0];
+    return DIALLED_NUMBER.test(number);
   } catch {
     return false;
   }
+}
+
+/**
+ * The one way the app writes a "tel:" or "sms:" address: the number reduced to a leading "+" and its digits,
+ * whoever typed it and however; undefined for a text without a digit. An SMS body is the caller's to append.
+ */
+export function phoneLink(scheme: 'tel' | 'sms', phone: string | null | undefined): string | undefined {
+  if (!phone) return undefined;
+  const digits = phone.replace(/\D/g, '');
+  if (digits === '') return undefined;
+  return `${scheme}:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
 }

@@ -63,8 +63,9 @@ describe('ReportsService.manageReports', () => {
 
   it('takes a fetch 61 s after the last completed one for lost: that call clears the flag, the next one fetches', async () => {
     await feed().manageReports(HERE);
-    world.service.script('/apiMobile/getReports', { hang: true });
-    void feed().manageReports(HERE);
+    let answerLost!: () => void;
+    world.service.script('/apiMobile/getReports', { waitFor: new Promise<void>((resolve) => (answerLost = resolve)) });
+    const lost = feed().manageReports(HERE);
     await vi.waitFor(() => expect(fetches()).toHaveLength(2));
     vi.setSystemTime(1_060_999);
     await feed().manageReports(HERE);
@@ -75,6 +76,9 @@ describe('ReportsService.manageReports', () => {
     expect(fetches()).toHaveLength(2);
     await feed().manageReports(HERE);
     expect(fetches()).toHaveLength(3);
+    // The call taken for lost ends with the test, not in the next one.
+    answerLost();
+    await lost;
   });
 
   it.each<[string, () => Promise<void> | void, string | undefined]>([

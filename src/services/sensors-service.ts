@@ -90,7 +90,8 @@ export class SensorsService {
   manageReportErrorWithComment(detail: string): void {
     const alert = this.currentSensorAlert;
     if (!alert) return;
-    FirebaseUtils.sendLog('SensorLog', `message d'erreur de l'utilsateur: ${detail}`);
+    // The user's own words may name anybody or any place: the log keeps only that there were some.
+    FirebaseUtils.sendLog('SensorLog', `message d'erreur de l'utilsateur: ${detail.length} caractères`);
     this._sendLogs(alert.kind, SensorLogType.USER_REPORT_COMMENTED);
     this.currentSensorAlert = undefined;
   }

@@ -27,6 +27,23 @@ export async function settle(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
+/** How long, in real time, a condition may take on a busy machine before the wait gives up. */
+const GIVE_UP_AFTER_MS = 15_000;
+
+/**
+ * Waits for `condition`, however long the machine takes: turns of the real event loop (the database, the
+ * loopback requests), with the fake timers that are due now, never a move of the fake clock, so that the
+ * screen's own delays still count from where they were.
+ */
+export async function until(condition: () => unknown, what: string): Promise<void> {
+  const giveUp = performance.now() + GIVE_UP_AFTER_MS;
+  while (!condition()) {
+    if (performance.now() > giveUp) throw new Error(`Still waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
 /** The clock fakes used by guidance tests: timers and the date, not the microtasks. */
 export function useGuidanceClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -94,7 +111,7 @@ export async function openGuidance({ under }: { under?: ViewController } = {}) {
   const guiding = () =>
     ready.mock.calls.length > 0 &&
     (ItineraryManager.instance.selectedItinerary.value === undefined || screen.controller.visualNavigator?.route);
-  for (let turn = 0; turn < 500 && !guiding(); turn++) await settle(1);
+  await until(guiding, 'the guidance to start');
   expect(ready).toHaveBeenCalledOnce();
   await settle();
   return { ...screen, engine, map, feed, location, sdk };

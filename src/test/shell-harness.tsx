@@ -1,4 +1,5 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { RavixShell } from '../ravix-shell';
 import type { BuildContext } from '../toolkit/build-context';
@@ -30,4 +31,14 @@ export function renderShell(home: ViewController = new BlankScreen()): RenderRes
   const result = render(<RavixShell home={home} navigatorKey={key} mediaQuery={PHONE} />);
   const navigator = key.currentState!;
   return { ...result, navigator, context: { navigator, rootNavigator: navigator } };
+}
+
+/**
+ * Waits until every PDF document on the page has been drawn or has failed to: its renderer loads on its own
+ * time, and a test that ends before it would leave it running into the next one.
+ */
+export async function pdfDocumentsSettled(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('[data-testid="pdf-document"][data-state="loading"]')).toBeNull(), {
+    timeout: 10_000,
+  });
 }

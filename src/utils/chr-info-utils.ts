@@ -3,6 +3,7 @@ import type { ChrBaseMapObject } from '../database/models/chr/chr-base-map-objec
 import type { ChrOpeningTime } from '../database/models/chr/chr-opening-time';
 import { ChrStore } from '../database/models/chr/chr-store';
 import { DayEnum } from '../enums/day-enum';
+import { phoneLink } from '../platform/links';
 
 /** What the safe-place sheet shows and opens, from the place and its week. */
 export const ChrInfoUtils = {
@@ -44,10 +45,7 @@ export const ChrInfoUtils = {
 
   /** The dialler's address: the number reduced to a leading "+" and digits; none without a digit. */
   phoneLink(phone: string | undefined): string | undefined {
-    if (!phone) return undefined;
-    const digits = phone.replace(/\D/g, '');
-    if (digits === '') return undefined;
-    return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
+    return phoneLink('tel', phone);
   },
 
   /** The place's web page, only as an http(s) address: a stored text never opens anything else. */

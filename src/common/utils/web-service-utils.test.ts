@@ -84,14 +84,19 @@ describe('form values', () => {
     expect(() => FormValue.integer(1.5)).toThrow();
   });
 
-  it('describes a form without its credentials', () => {
+  it('describes a form without its credentials, a person’s data or the fields it is told to hide', () => {
     const form = new Map([
+      ['platform', 'Android'],
       ['login', 'ana@example.fr'],
       ['password', 'abcd'],
       ['token', 'tok'],
       ['firebaseToken', 'fcm'],
-      ['data', '{}'],
+      ['data', '{"firstname":"Ana"}'],
+      ['latitude', '43.7312'],
+      ['endLongitude', '7.4198'],
+      ['fileId', '12'],
+      ['userId', '7'],
     ]);
-    expect(describeFields(form, ['data'])).toBe('{login: ana@example.fr}');
+    expect(describeFields(form, ['userId'])).toBe('{platform: Android, fileId: 12}');
   });
 });

@@ -73,11 +73,28 @@ export const FormValue = {
   },
 };
 
-/** "{name: value, other: value}", leaving out the credentials and any field named in `hidden`. */
+/**
+ * The fields that carry a person's data: the e-mail of a sign-in, a record or a list of numbers, a position.
+ * Request lines reach the crash reports, which leave the device: these stay out of them like the credentials.
+ */
+export const PERSONAL_FIELDS: readonly string[] = [
+  'login',
+  'data',
+  'phoneNumber',
+  'latitude',
+  'longitude',
+  'startLatitude',
+  'startLongitude',
+  'endLatitude',
+  'endLongitude',
+];
+
+/** "{name: value, other: value}", leaving out the credentials, a person's data and any field named in `hidden`. */
 export function describeFields(fields: Iterable<[string, string]>, hidden: readonly string[] = []): string {
   const pairs: string[] = [];
   for (const [name, value] of fields) {
-    if (!SECRET_FIELDS.includes(name) && !hidden.includes(name)) pairs.push(`${name}: ${value}`);
+    const shown = !SECRET_FIELDS.includes(name) && !PERSONAL_FIELDS.includes(name) && !hidden.includes(name);
+    if (shown) pairs.push(`${name}: ${value}`);
   }
   return `{${pairs.join(', ')}}`;
 }

@@ -1,8 +1,21 @@
 const HOST_ID = 'ravix-notice-banners';
 
+/** The newest notices drawn; older ones fold away (the notification centre keeps them all). */
+export const MAX_BANNERS = 3;
+
 /**
- * Notices drawn by the page itself, newest on top, over everything else: a tap on one (or Enter) opens it,
- * its cross closes it. Texts are set as text, never as markup: they come from the web service.
+ * Below the header and its back arrow (status bar, 16 px, a 44 px button, 12 px) or the home menu button
+ * (16 px and 56 px), with a margin.
+ */
+const CLEAR_OF_HEADER = 'calc(env(safe-area-inset-top, 0px) + 80px)';
+
+/** Left of the column of round buttons at the right edge (16 px, a 56 px alert button, a margin). */
+const CLEAR_OF_ALERT_BUTTON = '80px';
+
+/**
+ * Notices drawn by the page itself, newest on top: a tap on one (or Enter) opens it, its cross closes it. They
+ * are a few at most, and never over the header, its back arrow or the alert button of the screen below: a
+ * flood of pushes must not bury the SOS. Texts are set as text, never as markup: they come from the web service.
  */
 export class NoticeBanners {
   private readonly shown = new Map<number, HTMLElement>();
@@ -61,6 +74,9 @@ export class NoticeBanners {
     banner.append(heading, text, close);
     this.host().prepend(banner);
     this.shown.set(id, banner);
+    for (const oldest of [...this.shown.keys()].slice(0, Math.max(0, this.shown.size - MAX_BANNERS))) {
+      this.remove(oldest);
+    }
   }
 
   remove(id: number): void {
@@ -75,9 +91,9 @@ export class NoticeBanners {
     host.id = HOST_ID;
     Object.assign(host.style, {
       position: 'fixed',
-      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+      top: CLEAR_OF_HEADER,
       left: '8px',
-      right: '8px',
+      right: CLEAR_OF_ALERT_BUTTON,
       zIndex: '2000',
       display: 'flex',
       flexDirection: 'column',

@@ -125,3 +125,18 @@ describe('the local notices of a hidden page with the service worker', () => {
     expect(worker.registrationStandIn.shown.get('ravix-1001')!.closed).toBe(true);
   });
 });
+
+describe('a flood of notices in front', () => {
+  it('draws the newest three only, the older ones folded away, each still tapped and closed as its own', async () => {
+    for (let i = 1; i <= 500; i++) await notices.show(i, 'Danger', `Alerte ${i}`, {}, `?${i}?`);
+    expect(banners().map((b) => b.dataset.noticeId)).toEqual(['500', '499', '498']);
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(3);
+
+    await notices.cancel(12);
+    fireEvent.click(screen.getByText('Alerte 499'));
+    expect(taps).toEqual(['?499?']);
+    expect(banners().map((b) => b.dataset.noticeId)).toEqual(['500', '498']);
+    await notices.show(501, 'Danger', 'Alerte 501', {});
+    expect(banners().map((b) => b.dataset.noticeId)).toEqual(['501', '500', '498']);
+  });
+});

@@ -1,3 +1,4 @@
+import { phoneLink } from '../links';
 import type { PhoneCall } from '../phone-call';
 import { WebLinks } from './web-links';
 
@@ -7,6 +8,8 @@ export class WebPhoneCall implements PhoneCall {
   readonly confirmsDialler = false;
 
   async directCall(number: string): Promise<void> {
-    await this.links.launch(`tel:${number}`);
+    const link = phoneLink('tel', number);
+    if (!link) throw new Error('No number to call');
+    await this.links.launch(link);
   }
 }

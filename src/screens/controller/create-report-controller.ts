@@ -20,6 +20,7 @@ import { MainController, MainViewController } from './base/main-controller';
 import { showAlreadyAnswered } from './home-dialogs';
 import { MapCoordinateSelectorViewController } from './map-coordinate-selector-controller';
 import { ReportsManager } from './reports-manager';
+import { recordIds } from '../../common/utils/record-ids';
 
 const TAG_CREATE = 'CreateReportController-_createReport';
 /** A report of the same type this close to the chosen point is the same danger: the user confirms it instead. */
@@ -133,7 +134,7 @@ export class CreateReportController extends MainController<CreateReportViewContr
     }
     FirebaseUtils.sendLog(
       TAG_CREATE,
-      `Found an existing report close to the one the user wants to create. Creating UserReport instead of report ${JSON.stringify(existing.toJson())}`,
+      `Found an existing report close to the one the user wants to create. Creating UserReport instead of report ${recordIds('Report', existing)}`,
     );
     void manager.createUserReport(
       this,
@@ -146,7 +147,7 @@ export class CreateReportController extends MainController<CreateReportViewContr
 
   async _manageOnCreateReportSuccess(report: Report, answer?: UserReport): Promise<void> {
     if (!(await this._doSync()) || !this.mounted) return;
-    const sent = answer ? `UserReport ${JSON.stringify(answer.toJson())}` : `Report ${JSON.stringify(report.toJson())}`;
+    const sent = answer ? recordIds('UserReport', answer, { reportId: answer.reportId }) : recordIds('Report', report);
     FirebaseUtils.sendLog(TAG_CREATE, `${sent}, sent to server with success...`);
     await new ReportsManager().showUserReportDialog(this, () => {
       this.route?.close();

@@ -14,7 +14,7 @@ import type { VendorRoute } from '../../platform/vendor-route';
 import { AppLifecycleState } from '../../toolkit/app-lifecycle';
 import type { ViewController } from '../../toolkit/controller';
 import { embeddedRoutes } from '../../test/embedded-routing';
-import { openGuidance, planAndStartWalk, settle, useGuidanceClock } from '../../test/guidance-test-support';
+import { openGuidance, planAndStartWalk, settle, until, useGuidanceClock } from '../../test/guidance-test-support';
 import { withSignedInAna } from '../../test/sync-test-support';
 import { RavixDialogViewController } from '../dialogs/ravix-dialog-controller';
 import { HomeViewController } from './home-controller';
@@ -282,6 +282,7 @@ describe('without an itinerary', () => {
   it('says so and gives way two seconds later; ending it is safe', async () => {
     ItineraryManager.instance.clearItineraries();
     await open(new HomeViewController());
+    await until(() => guidance.snackbars.length > 0, 'the message');
     expect(guidance.snackbars).toEqual(['Une erreur est survenue, veuillez ressayer.']);
     expect(controller.visualNavigator!.route).toBeUndefined();
     await vi.advanceTimersByTimeAsync(NOT_AVAILABLE_CLOSE_DELAY_MS - 1);

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RavixNotificationRepository } from '../../database/repositories/ravix-notification-repository';
+import { NotificationAppManager } from '../../managers/notification-app-manager';
+import { memoryNotices, memoryPush } from '../../test/notification-harness';
 import { created, membership, push } from '../../../fake-webservice/test-support';
 import { WSResult } from '../../common/managers/ws-result';
 import { appDatabase } from '../../database/manage-database';
@@ -199,5 +202,24 @@ describe('a card’s buttons', () => {
       /^Ana Lopez a émis une alerte à l'adresse .*2 rue Grimaldi/,
     );
     expect(notificationButtons(started)).toBeNull();
+  });
+});
+
+describe('the notification centre under a burst of pushes', () => {
+  it('reloads its list once for the burst, not once for each push', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await bobSignsIn();
+    await NotificationAppManager.instance.manageNotifications();
+    const { controller } = await open();
+    const loads = vi.spyOn(RavixNotificationRepository.prototype, 'getLastNotifications');
+    const push = {
+      data: { objectId: '1', notifType: 'ALERT_IN_PROGRESS' },
+      notification: { title: 'Danger', body: 'x' },
+    };
+    for (let i = 0; i < 40; i++) memoryPush().deliver(push);
+    await vi.waitFor(() => expect(memoryNotices().shown.size).toBe(40), { timeout: 10_000 });
+    await loadedPage(controller);
+    expect(loads.mock.calls.length).toBeGreaterThanOrEqual(1);
+    expect(loads.mock.calls.length).toBeLessThanOrEqual(2);
   });
 });

@@ -62,6 +62,9 @@ export class NotificationsController extends MainController<NotificationsViewCon
   /** The notifications stored as viewed by this screen, by local id. */
   private readonly markedViewed = new Set<number>();
   private generation = 0;
+  /** The page load under way (or the last one). */
+  private loading: Promise<void> = Promise.resolve();
+  private reloadWaiting = false;
   private readonly onScroll = (): void => this.onScrolled();
 
   override initState(): void {
@@ -77,8 +80,17 @@ export class NotificationsController extends MainController<NotificationsViewCon
     super.dispose();
   }
 
+  /**
+   * A burst of pushes reloads the list once: the pushes that come while a reload is waiting, or running, wait
+   * for it and make one more between them.
+   */
   override onNewNotificationReceived(_data: NotificationData): void {
-    this._refreshNotifications();
+    if (this.reloadWaiting) return;
+    this.reloadWaiting = true;
+    void this.loading.then(() => {
+      this.reloadWaiting = false;
+      if (this.mounted) this._refreshNotifications();
+    });
   }
 
   _refreshNotifications(): void {
@@ -87,7 +99,7 @@ export class NotificationsController extends MainController<NotificationsViewCon
     this.isLoaded = false;
     this.isPageLoading = false;
     this.rows.value = [];
-    void this._manageNotifications();
+    this.loading = this._manageNotifications().catch(() => undefined);
   }
 
   /** The next page, below the cursor; nothing once the oldest was loaded. */

@@ -2,7 +2,6 @@ import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import { NetworkUtils } from '../../common/utils/network-utils';
 import { appDatabase } from '../../database/manage-database';
 import { Report } from '../../database/models/report';
-import type { User } from '../../database/models/user';
 import { UserReport } from '../../database/models/user-report';
 import { ReportRepository } from '../../database/repositories/report-repository';
 import { UserReportRepository } from '../../database/repositories/user-report-repository';
@@ -15,6 +14,7 @@ import type { ScreenContext } from '../../utils/screen-context';
 import { ViewUtils } from '../../utils/view-utils';
 import { ModeDialogViewController } from '../dialogs/mode-dialog-controller';
 import { ModeDialogType } from '../dialogs/mode-dialog-type';
+import { recordIds } from '../../common/utils/record-ids';
 
 export const REPORT_TEXTS = {
   noInternet: 'Pas de connexion internet.',
@@ -25,13 +25,6 @@ export const REPORT_TEXTS = {
 
 const TAG_REPORT = 'CreateReportController-_createReport';
 const TAG_ANSWER = 'createUserReport';
-
-/** The user's JSON form without the token, for a log line. */
-function userForLog(user: User | null): string {
-  if (!user) return 'null';
-  const { token: _token, ...rest } = user.toJson();
-  return JSON.stringify(rest);
-}
 
 function snackbar(screen: ScreenContext, text: string): void {
   if (screen.mounted) ViewUtils.instance.showSnackbar(screen.context, text);
@@ -70,7 +63,7 @@ export class ReportsManager {
     }
     FirebaseUtils.sendLog(
       TAG_REPORT,
-      `User ${user?.serverId ?? 'null'} created a new Report ${JSON.stringify(report.toJson())}, sending to server...`,
+      `User ${user?.serverId ?? 'null'} created a new Report ${recordIds('Report', report)}, sending to server...`,
     );
     const localId = await ReportRepository.of(appDatabase.reportDao).insert(report);
     // A refused queue entry would leave the report on this phone only: the user must not be thanked for it.
@@ -101,14 +94,17 @@ export class ReportsManager {
     }
     const user = await UserManager.instance.getCurrentUser();
     if (user?.serverId == null) {
-      FirebaseUtils.sendLog(TAG_ANSWER, `Couldn't create an UserReport, user ${userForLog(user)} not valid`);
+      FirebaseUtils.sendLog(
+        TAG_ANSWER,
+        `Couldn't create an UserReport, user ${user ? recordIds('User', user) : 'null'} not valid`,
+      );
       snackbar(screen, REPORT_TEXTS.userNotSynchronised);
       return;
     }
     if (report.serverId == null || report.serverId < 0) {
       FirebaseUtils.sendLog(
         TAG_ANSWER,
-        `Couldn't create an UserReport, report ${JSON.stringify(report.toJson())} not valid`,
+        `Couldn't create an UserReport, report ${recordIds('Report', report)} not valid`,
       );
       snackbar(screen, REPORT_TEXTS.reportNotSynchronised);
       return;
@@ -129,7 +125,7 @@ export class ReportsManager {
     });
     FirebaseUtils.sendLog(
       TAG_ANSWER,
-      `Creating an UserReport with params ${JSON.stringify(userReport.toJson())}, sending to server...`,
+      `Creating an UserReport with params ${recordIds('UserReport', userReport, { reportId: userReport.reportId })}, sending to server...`,
     );
     const localId = await answers.insert(userReport);
     if (localId <= 0) {

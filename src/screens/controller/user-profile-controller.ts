@@ -16,6 +16,7 @@ import { SyncUtils } from '../../managers/sync-utils';
 import { canFollowPosition, fetchUserData, findContactUser } from '../../managers/user-profile-data';
 import { WebServiceManager } from '../../managers/web-service-manager';
 import type { DisplayableUserContact } from '../../models/displayable-user-contact';
+import { phoneLink } from '../../platform/links';
 import { platform } from '../../platform/platform';
 import { ValueNotifier } from '../../toolkit/value-notifier';
 import { AnimateUtils } from '../../utils/animate-utils';
@@ -255,9 +256,10 @@ export class UserProfileController extends MainController<UserProfileViewControl
 
   async onPhoneClicked(): Promise<void> {
     if (this.widget.mode === UserProfileMode.CURRENT_USER) return;
-    const number = this.displayedContact.value?.getPhoneNumber();
-    if (!number) return;
-    await this.launch(`tel:${number.replace(/\s/g, '')}`);
+    // Another account's number as its owner typed it: the dialler gets only its "+" and digits.
+    const link = phoneLink('tel', this.displayedContact.value?.getPhoneNumber());
+    if (!link) return;
+    await this.launch(link);
   }
 
   async onEmailClicked(email: string): Promise<void> {

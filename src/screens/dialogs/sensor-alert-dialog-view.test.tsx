@@ -15,25 +15,13 @@ import { ValueNotifier } from '../../toolkit/value-notifier';
 import { navigatorKey } from '../../toolkit/navigator-key';
 import { AlertViewMode } from '../../enums/alert-view-mode';
 import { AlertViewController } from '../controller/alert-controller';
-import { MainController, MainViewController } from '../controller/base/main-controller';
+import { PlainScreen } from '../../test/plain-screen';
 import { ViewUtils } from '../../utils/view-utils';
 
 const WAIT = { timeout: 5000 };
 const recorded = () => (platform.crashReporter as MemoryCrashReporter).errors.map((e) => e.exception);
 const top = () => navigatorKey.currentState!.top!.viewController;
 let alert: SensorAlert;
-
-/** A plain screen of the app: like every screen, it listens to the sensing while shown. */
-class PlainScreen extends MainViewController {
-  createState(): PlainController {
-    return new PlainController();
-  }
-}
-class PlainController extends MainController<PlainScreen> {
-  build() {
-    return <div data-testid="plain-screen" />;
-  }
-}
 
 beforeEach(async () => {
   AppScreens.register(appScreenFactories);

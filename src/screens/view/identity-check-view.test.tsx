@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
 import type { MemoryFiles } from '../../platform/memory/memory-files';
 import { platform } from '../../platform/platform';
-import { renderShell } from '../../test/shell-harness';
+import { pdfDocumentsSettled, renderShell } from '../../test/shell-harness';
 import { IdentityCheckViewController, type IdentityCheckController } from '../controller/identity-check-controller';
 import { OnBoardingViewController } from '../controller/onboarding-controller';
 
@@ -40,6 +40,7 @@ describe('IdentityCheckView', () => {
     expect(document.querySelector('img[src$="/images/ic_identity.png"]')).toBeNull();
     expect(screen.getByRole('button', { name: 'Valider' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reprendre' })).toBeTruthy();
+    await pdfDocumentsSettled();
   });
 
   it('opened from another screen: a back button, no "Passer", and the back gesture closes it', async () => {

@@ -70,7 +70,7 @@ export function NavigationSheet({ controller }: { controller: NavigationControll
   useEffect(() => {
     sheet.jumpTo(sizes.initial);
     // Only a change of the sizes resets the sheet, not every drawing.
-  }, [sheet, key]);
+  }, [sheet, key, sizes.initial]);
   return (
     <ControlledSheet
       testId="navigation-sheet"

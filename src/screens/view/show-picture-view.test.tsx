@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryFiles } from '../../platform/memory/memory-files';
 import { platform } from '../../platform/platform';
-import { renderShell } from '../../test/shell-harness';
+import { pdfDocumentsSettled, renderShell } from '../../test/shell-harness';
 import { ShowPictureViewController } from '../controller/show-picture-controller';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -43,6 +43,7 @@ describe('ShowPictureView', () => {
     openPicture(src);
     expect(await screen.findByTestId(testId)).toBeTruthy();
     expect(screen.queryByTestId('zoomable-image')).toBeNull();
+    await pdfDocumentsSettled();
   });
 
   it('loads a web picture from its address', async () => {
