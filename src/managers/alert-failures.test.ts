@@ -34,7 +34,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return async () => {
-    // The alert of a test ends with it: nothing of it may run into the next one.
+    // The alert of a test ends with it: nothing of it may run into the next one. A sign-out that the test
+    // started waits for the alert to be stopped (a reset leaves it stored as running): stop it as a user would.
+    if (SignOut.instance.current && AlertManager.instance.isRunning) {
+      await settle(AlertManager.instance.stopAlert(AlertEndedTypeEnum.SAFE));
+    }
     AlertManager.instance.resetValues();
     await settle(AlertManager.instance.sending);
     await settle(SignOut.instance.current ?? Promise.resolve());
