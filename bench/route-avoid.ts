@@ -124,11 +124,16 @@ export async function run(): Promise<void> {
   }
   const withoutBoxes = median(plain);
   const withBoxes = median(avoiding);
+  const ratios = avoiding.map((t, i) => t / plain[i]!).sort((a, b) => a - b);
+  const p95 = ratios[Math.min(ratios.length - 1, Math.ceil(0.95 * ratios.length) - 1)]!;
   console.log(`street graph: ${graph.nodeCount} junctions, ${graph.edgeCount} edges`);
   console.log(`${ROUTES} routes of 1 to 3 km, a route and one alternative each, median of ${RUNS} runs per route`);
   console.log(`median time without reports: ${withoutBoxes.toFixed(2)} ms`);
   console.log(
     `median time with ${BOXES} danger boxes: ${withBoxes.toFixed(2)} ms (${(withBoxes / withoutBoxes).toFixed(2)}x, goal <= 2x)`,
+  );
+  console.log(
+    `per route, time with the boxes over time without: median ${median(ratios).toFixed(2)}x (goal <= 2x), p95 ${p95.toFixed(2)}x`,
   );
   console.log(
     `median junctions expanded per request (route and alternative): ${median(plainWork)} without, ${median(avoidingWork)} with the boxes`,
