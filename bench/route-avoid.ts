@@ -43,7 +43,7 @@ function time(router: WalkingRouter, request: WalkRequest): number {
   return median(times);
 }
 
-/** The median time to find the edges that enter the boxes, in milliseconds. */
+/** The median time to find the stretches of edges that lie in the boxes, in milliseconds. */
 function timeMarking(router: WalkingRouter, boxes: readonly GeoBox[]): number {
   const degrees = boxes.map((b) => ({
     south: b.southWestCorner.latitude,
@@ -51,14 +51,14 @@ function timeMarking(router: WalkingRouter, boxes: readonly GeoBox[]): number {
     north: b.northEastCorner.latitude,
     east: b.northEastCorner.longitude,
   }));
-  const blocked = new Uint8Array(router.graph.edgeCount);
   const times: number[] = [];
+  let stretches = 0;
   for (let i = 0; i <= RUNS; i++) {
-    blocked.fill(0);
     const start = performance.now();
-    router.index.markEdgesCrossing(degrees, blocked);
+    for (const box of degrees) router.index.forEachStretchInBox(box, () => stretches++);
     if (i > 0) times.push(performance.now() - start);
   }
+  if (stretches === 0) throw new Error('the boxes cover no street');
   return median(times);
 }
 
@@ -139,7 +139,7 @@ export async function run(): Promise<void> {
     `median junctions expanded per request (route and alternative): ${median(plainWork)} without, ${median(avoidingWork)} with the boxes`,
   );
   console.log(
-    `of which closing the edges that enter the ${BOXES} boxes: ${median(marking).toFixed(3)} ms; the rest is the longer search that the detours take`,
+    `of which finding the stretches of street in the ${BOXES} boxes: ${median(marking).toFixed(3)} ms; the rest is the longer search that the detours take`,
   );
   console.log(`routes that the boxes closed: ${closed} of ${ROUTES}`);
   console.log(

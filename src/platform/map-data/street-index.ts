@@ -27,7 +27,7 @@ const SNAP_STEPS = [40, 120, 300];
 
 /**
  * A grid over the street graph's edges, for the two questions a router asks of space: which edge is nearest
- * to a position, and which edges cross a box. Each edge's line is kept flat (its nodes and shape points
+ * to a position, and which stretches of edges lie in a box. Each edge's line is kept flat (its nodes and shape points
  * together) so that the loops read typed arrays only.
  */
 export class StreetIndex {
@@ -149,33 +149,67 @@ export class StreetIndex {
     return bestEdge < 0 ? undefined : this.project(bestEdge, position, kx, ky);
   }
 
-  /** Marks in `blocked` every edge whose line enters one of the boxes (touching its border counts). */
-  markEdgesCrossing(boxes: readonly DegreeBox[], blocked: Uint8Array): void {
-    const { cellStart, cellEdge, edgeSouth, edgeNorth, edgeWest, edgeEast, columns } = this;
-    for (const box of boxes) {
-      const r0 = this.row(box.south);
-      const r1 = this.row(box.north);
-      const c0 = this.column(box.west);
-      const c1 = this.column(box.east);
-      for (let r = r0; r <= r1; r++) {
-        for (let c = c0; c <= c1; c++) {
-          const cell = r * columns + c;
-          for (let k = cellStart[cell]; k < cellStart[cell + 1]; k++) {
-            const e = cellEdge[k];
-            if (
-              blocked[e] !== 0 ||
-              edgeNorth[e] < box.south ||
-              edgeSouth[e] > box.north ||
-              edgeEast[e] < box.west ||
-              edgeWest[e] > box.east
-            ) {
-              continue;
-            }
-            if (this.lineEntersBox(e, box)) blocked[e] = 1;
+  /**
+   * Each stretch of an edge's line that lies in the box (touching its border counts), as offsets in metres
+   * from the edge's `from` node; an edge that enters the box several times gives several stretches.
+   */
+  forEachStretchInBox(box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    const { cellStart, cellEdge, edgeSouth, edgeNorth, edgeWest, edgeEast, columns, seen } = this;
+    const question = this.nextQuestion();
+    const r0 = this.row(box.south);
+    const r1 = this.row(box.north);
+    const c0 = this.column(box.west);
+    const c1 = this.column(box.east);
+    for (let r = r0; r <= r1; r++) {
+      for (let c = c0; c <= c1; c++) {
+        const cell = r * columns + c;
+        for (let k = cellStart[cell]; k < cellStart[cell + 1]; k++) {
+          const e = cellEdge[k];
+          if (seen[e] === question) continue;
+          seen[e] = question;
+          if (
+            edgeNorth[e] < box.south ||
+            edgeSouth[e] > box.north ||
+            edgeEast[e] < box.west ||
+            edgeWest[e] > box.east
+          ) {
+            continue;
           }
+          this.stretchesInBox(e, box, visit);
         }
       }
     }
+  }
+
+  private stretchesInBox(e: number, box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    const start = this.pointStart[e];
+    const end = this.pointStart[e + 1];
+    const lat = this.pointLat;
+    const lon = this.pointLon;
+    const kx = Math.cos(lat[start] * RAD);
+    let total = 0;
+    for (let k = start + 1; k < end; k++) total += Math.hypot((lon[k] - lon[k - 1]) * kx, lat[k] - lat[k - 1]);
+    // Offsets in the plane, scaled to the graph's length of the edge, as `project` does.
+    const scale = total === 0 ? 0 : this.graph.edgeLength[e] / total;
+    let along = 0;
+    let open = -1;
+    let close = -1;
+    for (let k = start + 1; k < end; k++) {
+      const segment = Math.hypot((lon[k] - lon[k - 1]) * kx, lat[k] - lat[k - 1]);
+      const inside = segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k]);
+      if (inside) {
+        const from = along + inside[0] * segment;
+        const to = along + inside[1] * segment;
+        if (open >= 0 && from <= close + 1e-9) close = to;
+        else {
+          if (open >= 0) visit(e, open * scale, close * scale);
+          open = from;
+          close = to;
+        }
+      }
+      along += segment;
+    }
+    if (open >= 0) visit(e, open * scale, close * scale);
   }
 
   private nextQuestion(): number {
@@ -185,20 +219,6 @@ export class StreetIndex {
       this.question = 1;
     }
     return this.question;
-  }
-
-  private lineEntersBox(e: number, box: DegreeBox): boolean {
-    const start = this.pointStart[e];
-    const end = this.pointStart[e + 1];
-    const lat = this.pointLat;
-    const lon = this.pointLon;
-    if (lat[start] >= box.south && lat[start] <= box.north && lon[start] >= box.west && lon[start] <= box.east) {
-      return true;
-    }
-    for (let k = start + 1; k < end; k++) {
-      if (segmentEntersBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k])) return true;
-    }
-    return false;
   }
 
   /** Metres from the position to edge e's line, in a plane tangent at the position. */
@@ -297,8 +317,14 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-/** Liang-Barsky clipping: whether any part of the segment lies in the box. */
-function segmentEntersBox(box: DegreeBox, lat0: number, lon0: number, lat1: number, lon1: number): boolean {
+/** Liang-Barsky clipping: the part of the segment in the box, as fractions of it from its start; none outside. */
+function segmentInBox(
+  box: DegreeBox,
+  lat0: number,
+  lon0: number,
+  lat1: number,
+  lon1: number,
+): [number, number] | undefined {
   let t0 = 0;
   let t1 = 1;
   const dLon = lon1 - lon0;
@@ -308,17 +334,17 @@ function segmentEntersBox(box: DegreeBox, lat0: number, lon0: number, lat1: numb
     const q =
       side === 0 ? lon0 - box.west : side === 1 ? box.east - lon0 : side === 2 ? lat0 - box.south : box.north - lat0;
     if (p === 0) {
-      if (q < 0) return false;
+      if (q < 0) return undefined;
       continue;
     }
     const r = q / p;
     if (p < 0) {
-      if (r > t1) return false;
+      if (r > t1) return undefined;
       if (r > t0) t0 = r;
     } else {
-      if (r < t0) return false;
+      if (r < t0) return undefined;
       if (r < t1) t1 = r;
     }
   }
-  return t0 <= t1;
+  return t0 <= t1 ? [t0, t1] : undefined;
 }

@@ -1,8 +1,9 @@
 import type { GeoPoint } from '../geo-point';
 import { MinHeap } from './min-heap';
 import { metresBetween } from './plane-distance';
+import { EdgeClosures } from './edge-closures';
 import type { StreetGraph } from './street-graph';
-import { StreetIndex, type StreetSnap } from './street-index';
+import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
 import type { GeoBox } from '../vendor-map';
 
 /** Walking paces by kind of way, in metres per second: stairs are slow, the rest is a steady walk. */
@@ -19,6 +20,11 @@ const TUNNEL_SNAP_METRES = 40;
  */
 const AVOIDED_FEATURE_FACTOR = 20;
 /**
+ * Inside a box that holds the walker (or the destination) each metre costs this many: the walk leaves the
+ * box by its shortest way, and goes through it again only where no other way exists.
+ */
+const OWN_BOX_FACTOR = 100;
+/**
  * The alternative: the first route's edges cost more, step by step, until a route comes out that shares at
  * most `MAX_SHARED` of its length with the first and takes at most `MAX_SLOWER` times its time.
  */
@@ -29,7 +35,10 @@ const MAX_SLOWER = 1.6;
 export interface WalkRequest {
   /** The start, the stops in order, the destination: at least two positions. */
   readonly points: readonly GeoPoint[];
-  /** Every edge whose line enters one of these boxes is left out. */
+  /**
+   * The stretches of street inside these boxes are closed; a box that holds one of the positions is left by
+   * its shortest way instead.
+   */
   readonly avoidBoxes?: readonly GeoBox[];
   readonly avoidTunnels?: boolean;
   readonly avoidDirtRoads?: boolean;
@@ -79,8 +88,10 @@ export type WalkAnswer =
 export class WalkingRouter {
   readonly index: StreetIndex;
   private readonly pace: Float64Array;
+  /** Walking time of each edge with the avoided features, before the danger boxes. */
+  private readonly baseCost: Float64Array;
   private readonly cost: Float64Array;
-  private readonly blocked: Uint8Array;
+  private readonly closures = new EdgeClosures();
   // Search state, reused: a node's entries count only when its stamp is the current search's.
   private readonly stamp: Uint32Array;
   private readonly done: Uint32Array;
@@ -98,8 +109,8 @@ export class WalkingRouter {
       { length: edges },
       (_, e) => PACE[graph.highways[graph.edgeHighway[e]]] ?? DEFAULT_PACE,
     );
+    this.baseCost = new Float64Array(edges);
     this.cost = new Float64Array(edges);
-    this.blocked = new Uint8Array(edges);
     // One more slot than nodes: the destination, reached from the ends of its edge.
     const slots = graph.nodeCount + 1;
     this.stamp = new Uint32Array(slots);
@@ -114,16 +125,16 @@ export class WalkingRouter {
     let expanded = 0;
     const points = request.points;
     if (points.length < 2 || !points.every(isPosition)) return { error: 'invalidParameter', expanded };
-    this.prepareCosts(request);
-    // A position above a tunnel stands on the street over it, not in the tunnel.
-    const handicap = (e: number) =>
-      this.cost[e] === Infinity ? Infinity : (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
+    // A position above a tunnel stands on the street over it, not in the tunnel. Danger boxes play no part:
+    // the walk starts where the walker stands and ends at the destination, on their own streets.
+    const handicap = (e: number) => (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
     const snaps: StreetSnap[] = [];
     for (let i = 0; i < points.length; i++) {
       const snap = this.index.nearest(points[i], MAX_SNAP_METRES, handicap);
       if (!snap) return { error: i === 0 ? 'couldNotMatchOrigin' : 'couldNotMatchDestination', expanded };
       snaps.push(snap);
     }
+    this.prepareCosts(request, [...points, ...snaps.map((s) => s.point)]);
     const dijkstra = request.search === 'dijkstra';
     const legs: WalkLeg[] = [];
     for (let i = 1; i < points.length; i++) {
@@ -153,30 +164,37 @@ export class WalkingRouter {
     return { routes, expanded };
   }
 
-  private prepareCosts(request: WalkRequest): void {
+  private prepareCosts(request: WalkRequest, own: readonly GeoPoint[]): void {
     const g = this.graph;
-    this.blocked.fill(0);
-    if (request.avoidBoxes && request.avoidBoxes.length > 0)
-      this.index.markEdgesCrossing(
-        request.avoidBoxes.map((b) => ({
-          south: b.southWestCorner.latitude,
-          west: b.southWestCorner.longitude,
-          north: b.northEastCorner.latitude,
-          east: b.northEastCorner.longitude,
-        })),
-        this.blocked,
-      );
     const tunnels = request.avoidTunnels === true;
     const dirt = request.avoidDirtRoads === true;
     for (let e = 0; e < g.edgeCount; e++) {
-      if (this.blocked[e] !== 0) {
-        this.cost[e] = Infinity;
-        continue;
-      }
       const flags = g.edgeFlags[e];
       const avoided = (tunnels && (flags & 1) !== 0) || (dirt && (flags & 2) !== 0);
-      this.cost[e] = (g.edgeLength[e] / this.pace[e]) * (avoided ? AVOIDED_FEATURE_FACTOR : 1);
+      this.baseCost[e] = (g.edgeLength[e] / this.pace[e]) * (avoided ? AVOIDED_FEATURE_FACTOR : 1);
     }
+    this.cost.set(this.baseCost);
+    this.closures.clear();
+    for (const b of request.avoidBoxes ?? []) {
+      const box: DegreeBox = {
+        south: b.southWestCorner.latitude,
+        west: b.southWestCorner.longitude,
+        north: b.northEastCorner.latitude,
+        east: b.northEastCorner.longitude,
+      };
+      const mine = own.some((p) => inBox(p, box));
+      this.index.forEachStretchInBox(box, (e, from, to) => this.closures.add(e, from, to, mine));
+    }
+    for (const e of this.closures.edges()) this.cost[e] = this.partCost(e, 0, g.edgeLength[e]);
+  }
+
+  /** The cost of walking an edge between two of its offsets: Infinity through a closed stretch. */
+  private partCost(e: number, a: number, b: number): number {
+    if (this.closures.closedBetween(e, a, b)) return Infinity;
+    const length = this.graph.edgeLength[e];
+    if (length === 0) return 0;
+    const perMetre = this.baseCost[e] / length;
+    return perMetre * (Math.abs(b - a) + (OWN_BOX_FACTOR - 1) * this.closures.ownBoxMetres(e, a, b));
   }
 
   /** A* (or Dijkstra) from a point of one edge to a point of another; the pieces walked, or none. */
@@ -199,15 +217,14 @@ export class WalkingRouter {
       this.parentEdge[node] = viaEdge;
       heap.push(cost + this.estimate[node], node);
     };
+    // The walk leaves its own edge by either end, or stays on it to a destination further along.
     const startEdge = start.edge;
-    const startLength = g.edgeLength[startEdge];
-    const startPerMetre = startLength > 0 ? this.cost[startEdge] / startLength : 0;
-    open(g.edgeFrom[startEdge], start.offset * startPerMetre, -1, startEdge);
-    open(g.edgeTo[startEdge], (startLength - start.offset) * startPerMetre, -1, startEdge);
-    if (startEdge === end.edge) open(goal, Math.abs(end.offset - start.offset) * startPerMetre, -1, startEdge);
+    open(g.edgeFrom[startEdge], this.partCost(startEdge, start.offset, 0), -1, startEdge);
+    open(g.edgeTo[startEdge], this.partCost(startEdge, start.offset, g.edgeLength[startEdge]), -1, startEdge);
+    if (startEdge === end.edge) open(goal, this.partCost(startEdge, start.offset, end.offset), -1, startEdge);
     const endEdge = end.edge;
-    const endLength = g.edgeLength[endEdge];
-    const endPerMetre = endLength > 0 ? this.cost[endEdge] / endLength : 0;
+    const fromEndCost = this.partCost(endEdge, 0, end.offset);
+    const toEndCost = this.partCost(endEdge, g.edgeLength[endEdge], end.offset);
 
     let expanded = 0;
     while (heap.size > 0) {
@@ -217,8 +234,8 @@ export class WalkingRouter {
       if (node === goal) return { pieces: this.trace(start, end), expanded };
       expanded++;
       const cost = this.best[node];
-      if (node === g.edgeFrom[endEdge]) open(goal, cost + end.offset * endPerMetre, node, endEdge);
-      if (node === g.edgeTo[endEdge]) open(goal, cost + (endLength - end.offset) * endPerMetre, node, endEdge);
+      if (node === g.edgeFrom[endEdge]) open(goal, cost + fromEndCost, node, endEdge);
+      if (node === g.edgeTo[endEdge]) open(goal, cost + toEndCost, node, endEdge);
       for (let k = g.adjacencyStart[node]; k < g.adjacencyStart[node + 1]; k++) {
         const e = g.adjacencyEdge[k];
         const edgeCost = this.cost[e];
@@ -301,6 +318,10 @@ function pointAt(line: readonly GeoPoint[], along: readonly number[], offset: nu
     }
   }
   return line[line.length - 1];
+}
+
+function inBox(p: GeoPoint, box: DegreeBox): boolean {
+  return p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east;
 }
 
 function isPosition(p: GeoPoint): boolean {

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { boxAround, isInBox } from '../../test/geo-boxes';
+import { CASINO_SQUARE } from '../../test/embedded-routing';
+import { alongStreet, entersBox, expectConnected, pointsInBox, router, routes } from '../../test/street-walks';
+import type { GeoPoint } from '../geo-point';
+import { metresBetween } from './plane-distance';
+
+// Walks on the real extract, each checked for a property of the walk rather than for one exact path.
+
+/** Avenue Prince Rainier III in Beausoleil: one edge of 900 m between two junctions. */
+const PRINCE_RAINIER_III = { latitude: 43.7487, longitude: 7.42535 };
+/** Voie Romaine above Cap-d'Ail's hills: one edge of nearly a kilometre. */
+const VOIE_ROMAINE = { latitude: 43.7542, longitude: 7.4385 };
+
+/** The point `metres` along a line from its start. */
+function pointAlong(line: readonly GeoPoint[], metres: number): GeoPoint {
+  let left = metres;
+  for (let i = 1; i < line.length; i++) {
+    const step = metresBetween(line[i - 1]!, line[i]!);
+    if (step >= left) {
+      const t = left / step;
+      return {
+        latitude: line[i - 1]!.latitude + (line[i]!.latitude - line[i - 1]!.latitude) * t,
+        longitude: line[i - 1]!.longitude + (line[i]!.longitude - line[i - 1]!.longitude) * t,
+      };
+    }
+    left -= step;
+  }
+  return line.at(-1)!;
+}
+
+describe('danger boxes close the stretch of street they cover, not the whole street', () => {
+  it.each([
+    ['the walker stands on a long street', alongStreet(PRINCE_RAINIER_III, 0.4), CASINO_SQUARE, 'start'],
+    ['the walker stands on another long street', alongStreet(VOIE_ROMAINE, 0.3), CASINO_SQUARE, 'start'],
+    ['the destination lies on a long street', CASINO_SQUARE, alongStreet(VOIE_ROMAINE, 0.5), 'end'],
+  ] as const)(
+    '%s, a box on it ahead: both ends stay where they are, the walk keeps out of the box',
+    (_, start, end, at) => {
+      const free = routes(router.route({ points: [start, end] }))[0]!.legs[0]!;
+      // The box goes on the walk that would be taken without reports, 150 m from that end, on the same street.
+      const line = at === 'start' ? free.geometry : [...free.geometry].reverse();
+      const danger = pointAlong(line, 150);
+      const box = boxAround(danger, 50);
+      expect(router.index.nearest(danger, 5)!.edge).toBe((at === 'start' ? free.start : free.end).edge);
+      expect(isInBox(start, box) || isInBox(end, box)).toBe(false);
+      for (const route of routes(router.route({ points: [start, end], avoidBoxes: [box], alternatives: 1 }))) {
+        expectConnected(route);
+        const leg = route.legs[0]!;
+        expect(metresBetween(leg.start.point, free.start.point)).toBeLessThan(1);
+        expect(metresBetween(leg.end.point, free.end.point)).toBeLessThan(1);
+        expect(entersBox(leg.geometry, box)).toBe(false);
+      }
+    },
+  );
+
+  it('a walker inside a danger box is led out of it from where they stand, and not back in', () => {
+    const walker = alongStreet(PRINCE_RAINIER_III, 0.4);
+    const box = boxAround(walker, 50);
+    const [route] = routes(router.route({ points: [walker, CASINO_SQUARE], avoidBoxes: [box] }));
+    const leg = route!.legs[0]!;
+    expect(metresBetween(leg.start.point, walker)).toBeLessThan(1);
+    // Out of the box along its own street, then never in it again.
+    const line = leg.geometry;
+    const out = line.findIndex((p) => !isInBox(p, box));
+    expect(out).toBeGreaterThan(0);
+    expect(pointsInBox(line.slice(out), box)).toEqual([]);
+    const inside = pointsInBox(line.slice(0, out + 1), box);
+    expect(metresBetween(walker, inside.at(-1)!)).toBeLessThan(80);
+  });
+
+  it('a destination inside a danger box is reached, entering the box for the last stretch only', () => {
+    const destination = alongStreet(VOIE_ROMAINE, 0.5);
+    const box = boxAround(destination, 50);
+    const [route] = routes(router.route({ points: [CASINO_SQUARE, destination], avoidBoxes: [box] }));
+    const line: GeoPoint[] = [...route!.legs[0]!.geometry];
+    expect(metresBetween(line.at(-1)!, destination)).toBeLessThan(1);
+    const last = line.findLastIndex((p) => !isInBox(p, box));
+    expect(pointsInBox(line.slice(0, last + 1), box)).toEqual([]);
+  });
+});
