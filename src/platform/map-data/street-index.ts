@@ -35,6 +35,8 @@ export class StreetIndex {
   private readonly pointStart: Uint32Array;
   private readonly pointLat: Float64Array;
   private readonly pointLon: Float64Array;
+  /** How far along its edge each point lies, in metres of the graph's length of the edge. */
+  private readonly pointAlong: Float64Array;
   private readonly edgeSouth: Float64Array;
   private readonly edgeNorth: Float64Array;
   private readonly edgeWest: Float64Array;
@@ -56,6 +58,7 @@ export class StreetIndex {
     const total = 2 * count + graph.shapeLatitude.length;
     this.pointLat = new Float64Array(total);
     this.pointLon = new Float64Array(total);
+    this.pointAlong = new Float64Array(total);
     this.edgeSouth = new Float64Array(count);
     this.edgeNorth = new Float64Array(count);
     this.edgeWest = new Float64Array(count);
@@ -96,6 +99,7 @@ export class StreetIndex {
       east = Math.max(east, x);
     }
     this.pointStart[count] = at;
+    for (let e = 0; e < count; e++) this.measureAlong(e);
     if (count === 0) south = west = north = east = 0;
     this.originLat = south;
     this.originLon = west;
@@ -182,34 +186,50 @@ export class StreetIndex {
   }
 
   private stretchesInBox(e: number, box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
-    const start = this.pointStart[e];
     const end = this.pointStart[e + 1];
     const lat = this.pointLat;
     const lon = this.pointLon;
-    const kx = Math.cos(lat[start] * RAD);
-    let total = 0;
-    for (let k = start + 1; k < end; k++) total += Math.hypot((lon[k] - lon[k - 1]) * kx, lat[k] - lat[k - 1]);
-    // Offsets in the plane, scaled to the graph's length of the edge, as `project` does.
-    const scale = total === 0 ? 0 : this.graph.edgeLength[e] / total;
-    let along = 0;
+    const along = this.pointAlong;
     let open = -1;
     let close = -1;
-    for (let k = start + 1; k < end; k++) {
-      const segment = Math.hypot((lon[k] - lon[k - 1]) * kx, lat[k] - lat[k - 1]);
-      const inside = segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k]);
-      if (inside) {
-        const from = along + inside[0] * segment;
-        const to = along + inside[1] * segment;
-        if (open >= 0 && from <= close + 1e-9) close = to;
-        else {
-          if (open >= 0) visit(e, open * scale, close * scale);
-          open = from;
-          close = to;
-        }
+    for (let k = this.pointStart[e] + 1; k < end; k++) {
+      // Most segments of a long line lie well away from the box.
+      if (
+        (lat[k] < box.south && lat[k - 1] < box.south) ||
+        (lat[k] > box.north && lat[k - 1] > box.north) ||
+        (lon[k] < box.west && lon[k - 1] < box.west) ||
+        (lon[k] > box.east && lon[k - 1] > box.east)
+      ) {
+        continue;
       }
-      along += segment;
+      const inside = segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k]);
+      if (!inside) continue;
+      const segment = along[k] - along[k - 1];
+      const from = along[k - 1] + inside[0] * segment;
+      const to = along[k - 1] + inside[1] * segment;
+      if (open >= 0 && from <= close + 1e-9) close = to;
+      else {
+        if (open >= 0) visit(e, open, close);
+        open = from;
+        close = to;
+      }
     }
-    if (open >= 0) visit(e, open * scale, close * scale);
+    if (open >= 0) visit(e, open, close);
+  }
+
+  /** Plane lengths along the line, scaled to the graph's great-circle length as `project` scales its offsets. */
+  private measureAlong(e: number): void {
+    const start = this.pointStart[e];
+    const end = this.pointStart[e + 1];
+    const kx = Math.cos(this.pointLat[start] * RAD);
+    let total = 0;
+    this.pointAlong[start] = 0;
+    for (let k = start + 1; k < end; k++) {
+      total += Math.hypot((this.pointLon[k] - this.pointLon[k - 1]) * kx, this.pointLat[k] - this.pointLat[k - 1]);
+      this.pointAlong[k] = total;
+    }
+    const scale = total === 0 ? 0 : this.graph.edgeLength[e] / total;
+    for (let k = start + 1; k < end; k++) this.pointAlong[k] *= scale;
   }
 
   private nextQuestion(): number {
