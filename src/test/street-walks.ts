@@ -60,3 +60,20 @@ export function alongStreet(near: GeoPoint, fraction: number): GeoPoint {
   const snap = router.index.nearest(near, 50)!;
   return router.pieceLine({ edge: snap.edge, fromOffset: 0, toOffset: fraction * graph.edgeLength[snap.edge] }).at(-1)!;
 }
+
+/** The junctions reachable on foot from a junction, boxes aside. */
+export function reachableNodes(start: number): Set<number> {
+  const seen = new Set([start]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const n = queue.pop()!;
+    for (const e of graph.edgesAt(n)) {
+      const other = graph.edgeFrom[e] === n ? graph.edgeTo[e] : graph.edgeFrom[e];
+      if (!seen.has(other)) {
+        seen.add(other);
+        queue.push(other);
+      }
+    }
+  }
+  return seen;
+}

@@ -92,6 +92,9 @@ export class WalkingRouter {
   private readonly baseCost: Float64Array;
   private readonly cost: Float64Array;
   private readonly closures = new EdgeClosures();
+  /** The connected piece of network of each edge, and the largest piece. */
+  private readonly piece: Int32Array;
+  private readonly largestPiece: number;
   // Search state, reused: a node's entries count only when its stamp is the current search's.
   private readonly stamp: Uint32Array;
   private readonly done: Uint32Array;
@@ -111,6 +114,7 @@ export class WalkingRouter {
     );
     this.baseCost = new Float64Array(edges);
     this.cost = new Float64Array(edges);
+    ({ piece: this.piece, largest: this.largestPiece } = connectedPieces(graph));
     // One more slot than nodes: the destination, reached from the ends of its edge.
     const slots = graph.nodeCount + 1;
     this.stamp = new Uint32Array(slots);
@@ -125,15 +129,8 @@ export class WalkingRouter {
     let expanded = 0;
     const points = request.points;
     if (points.length < 2 || !points.every(isPosition)) return { error: 'invalidParameter', expanded };
-    // A position above a tunnel stands on the street over it, not in the tunnel. Danger boxes play no part:
-    // the walk starts where the walker stands and ends at the destination, on their own streets.
-    const handicap = (e: number) => (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
-    const snaps: StreetSnap[] = [];
-    for (let i = 0; i < points.length; i++) {
-      const snap = this.index.nearest(points[i], MAX_SNAP_METRES, handicap);
-      if (!snap) return { error: i === 0 ? 'couldNotMatchOrigin' : 'couldNotMatchDestination', expanded };
-      snaps.push(snap);
-    }
+    const snaps = this.match(points);
+    if (!Array.isArray(snaps)) return { error: snaps, expanded };
     this.prepareCosts(request, [...points, ...snaps.map((s) => s.point)]);
     const dijkstra = request.search === 'dijkstra';
     const legs: WalkLeg[] = [];
@@ -162,6 +159,46 @@ export class WalkingRouter {
       }
     }
     return { routes, expanded };
+  }
+
+  /**
+   * The point of the street network where each position stands: its nearest street, unless that street
+   * lies on an island of the data (a few ways joined to nothing else) that the other positions cannot
+   * reach; then all of them are matched to the piece of network that moves them least in all. Each match
+   * says how far it lies from its position. Danger boxes play no part: the walk starts where the walker
+   * stands and ends at the destination.
+   */
+  private match(points: readonly GeoPoint[]): StreetSnap[] | WalkError {
+    const nearest = (within: number) =>
+      points.map((p) => this.index.nearest(p, MAX_SNAP_METRES, (e) => this.snapHandicap(e, within)));
+    const first = nearest(-1);
+    const missing = first.findIndex((s) => s === undefined);
+    if (missing >= 0) return missing === 0 ? 'couldNotMatchOrigin' : 'couldNotMatchDestination';
+    const snaps = first as StreetSnap[];
+    const pieces = new Set(snaps.map((s) => this.piece[s.edge]));
+    if (pieces.size === 1) return snaps;
+    pieces.add(this.largestPiece);
+    let best: StreetSnap[] | undefined;
+    let bestMoved = Infinity;
+    for (const piece of pieces) {
+      const found = nearest(piece);
+      if (found.some((s) => s === undefined)) continue;
+      const moved = found.reduce((sum, s) => sum + s!.distance, 0);
+      if (moved < bestMoved) {
+        best = found as StreetSnap[];
+        bestMoved = moved;
+      }
+    }
+    return best ?? 'noRouteFound';
+  }
+
+  /**
+   * A position above a tunnel stands on the street over it, not in the tunnel; with `piece` at 0 or more,
+   * only the streets of that piece of network count.
+   */
+  private snapHandicap(e: number, piece: number): number {
+    if (piece >= 0 && this.piece[e] !== piece) return Infinity;
+    return (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
   }
 
   private prepareCosts(request: WalkRequest, own: readonly GeoPoint[]): void {
@@ -318,6 +355,35 @@ function pointAt(line: readonly GeoPoint[], along: readonly number[], offset: nu
     }
   }
   return line[line.length - 1];
+}
+
+/** Labels each edge with the connected piece of network it belongs to. */
+function connectedPieces(graph: StreetGraph): { piece: Int32Array; largest: number } {
+  const nodePiece = new Int32Array(graph.nodeCount).fill(-1);
+  const sizes: number[] = [];
+  const stack: number[] = [];
+  for (let n = 0; n < graph.nodeCount; n++) {
+    if (nodePiece[n] >= 0) continue;
+    const label = sizes.length;
+    let size = 0;
+    nodePiece[n] = label;
+    stack.push(n);
+    while (stack.length > 0) {
+      const m = stack.pop()!;
+      size++;
+      for (let k = graph.adjacencyStart[m]; k < graph.adjacencyStart[m + 1]; k++) {
+        const e = graph.adjacencyEdge[k];
+        const other = graph.edgeFrom[e] === m ? graph.edgeTo[e] : graph.edgeFrom[e];
+        if (nodePiece[other] < 0) {
+          nodePiece[other] = label;
+          stack.push(other);
+        }
+      }
+    }
+    sizes.push(size);
+  }
+  const piece = Int32Array.from(graph.edgeFrom, (from) => nodePiece[from]);
+  return { piece, largest: sizes.indexOf(Math.max(0, ...sizes)) };
 }
 
 function inBox(p: GeoPoint, box: DegreeBox): boolean {

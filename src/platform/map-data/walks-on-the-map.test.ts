@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { boxAround, isInBox } from '../../test/geo-boxes';
 import { CASINO_SQUARE } from '../../test/embedded-routing';
-import { alongStreet, entersBox, expectConnected, pointsInBox, router, routes } from '../../test/street-walks';
+import {
+  alongStreet,
+  entersBox,
+  expectConnected,
+  graph,
+  pointsInBox,
+  reachableNodes,
+  router,
+  routes,
+} from '../../test/street-walks';
 import type { GeoPoint } from '../geo-point';
 import { metresBetween } from './plane-distance';
 
@@ -77,5 +86,28 @@ describe('danger boxes close the stretch of street they cover, not the whole str
     expect(metresBetween(line.at(-1)!, destination)).toBeLessThan(1);
     const last = line.findLastIndex((p) => !isInBox(p, box));
     expect(pointsInBox(line.slice(0, last + 1), box)).toEqual([]);
+  });
+});
+
+describe('a position on an island of the data', () => {
+  // Bits of path that the data joins to nothing else, a few metres from streets that are joined.
+  it.each([
+    ['a footpath west of the Palace rock, as the start', { latitude: 43.73111, longitude: 7.418581 }, 'start'],
+    ['a footpath west of the Palace rock, as the destination', { latitude: 43.73111, longitude: 7.418581 }, 'end'],
+    ['steps above Fontvieille, as the start', { latitude: 43.731083, longitude: 7.410472 }, 'start'],
+  ] as const)('%s: the walk goes from the nearest joined street', (_, island, at) => {
+    const own = router.index.nearest(island, 10)!;
+    const casino = router.index.nearest(CASINO_SQUARE, 50)!;
+    expect(reachableNodes(graph.edgeFrom[own.edge]).has(graph.edgeFrom[casino.edge])).toBe(false);
+    const points = at === 'start' ? [island, CASINO_SQUARE] : [CASINO_SQUARE, island];
+    const [route] = routes(router.route({ points }));
+    expectConnected(route!);
+    const leg = route!.legs[0]!;
+    const moved = at === 'start' ? leg.start : leg.end;
+    expect(moved.edge).not.toBe(own.edge);
+    // The match says how far it moved, and it moved a few metres only.
+    expect(moved.distance).toBeCloseTo(metresBetween(island, moved.point), 0);
+    expect(moved.distance).toBeLessThan(25);
+    expect(metresBetween((at === 'start' ? leg.end : leg.start).point, casino.point)).toBeLessThan(1);
   });
 });
