@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { localProjection, simplify } from './geometry.mjs';
 import { wayCoordinates } from './osm-extract.mjs';
+import { isSquare, squareWays } from './squares.mjs';
 
 export const STREET_GRAPH_VERSION = 1;
 
@@ -66,12 +67,15 @@ export function isUnpaved(tags) {
 export const isTunnel = (tags) => tags.tunnel !== undefined && tags.tunnel !== 'no';
 
 /**
- * Splits the walkable ways at every node that two of them share (and at their ends): the graph's nodes
- * are those junctions, its edges the pieces of way between them, with the way's attributes.
+ * Splits the walkable ways (with the squares' outlines and crossings) at every node that two of them share
+ * (and at their ends): the graph's nodes are those junctions, its edges the pieces of way between them,
+ * with the way's attributes.
  */
 export function buildStreetGraph(extract) {
   const projection = localProjection((extract.bbox.south + extract.bbox.north) / 2);
-  const ways = [...extract.ways.values()].filter((w) => isWalkable(w.tags) && w.refs.length >= 2);
+  const lines = [...extract.ways.values()].filter((w) => isWalkable(w.tags) && w.refs.length >= 2);
+  const squares = [...extract.ways.values()].filter((w) => isSquare(w, isWalkable));
+  const ways = [...lines, ...squareWays(extract, squares, lines, projection)];
   const uses = new Map();
   for (const way of ways) {
     way.refs.forEach((ref, i) => {

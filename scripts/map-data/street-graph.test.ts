@@ -71,4 +71,44 @@ describe('the street graph written by the map data script', () => {
     const junction = edges[0].to;
     expect(graph.edgesAt(junction).sort()).toEqual([0, 1, 2]);
   });
+
+  it('walks a square across, from the ways that stop on it, but not from a road on another level', () => {
+    const nodes = new Map<number, { id: number; lon: number; lat: number; tags: Record<string, string> }>();
+    const node = (id: number, lon: number, lat: number) => nodes.set(id, { id, lon, lat, tags: {} });
+    // A square of about 80 m by 110 m; a footway stops 2 m short of its west side, another inside it, and
+    // a road at level -1 ends under it.
+    node(1, 7.41, 43.71);
+    node(2, 7.411, 43.71);
+    node(3, 7.411, 43.711);
+    node(4, 7.41, 43.711);
+    node(5, 7.409, 43.7105);
+    node(6, 7.409975, 43.7105);
+    node(7, 7.4107, 43.7108);
+    node(8, 7.4115, 43.7108);
+    node(9, 7.408, 43.7102);
+    node(10, 7.4105, 43.7102);
+    const ways = new Map<number, { id: number; refs: number[]; tags: Record<string, string> }>();
+    const way = (id: number, refs: number[], tags: Record<string, string>) => ways.set(id, { id, refs, tags });
+    way(20, [1, 2, 3, 4, 1], { highway: 'pedestrian', area: 'yes', name: 'Place du Marché' });
+    way(21, [5, 6], { highway: 'footway' });
+    way(22, [7, 8], { highway: 'footway' });
+    way(23, [9, 10], { highway: 'service', layer: '-1', tunnel: 'yes' });
+    const graph = readStreetGraph(encodeStreetGraph(buildStreetGraph({ bbox, nodes, ways }), bbox));
+    const edges = Array.from({ length: graph.edgeCount }, (_, i) => graph.edge(i));
+    const at = (lon: number, lat: number) =>
+      Array.from({ length: graph.nodeCount }, (_, n) => n).find(
+        (n) => graph.node(n).longitude === lon && graph.node(n).latitude === lat,
+      )!;
+    const square = edges.filter((e) => e.name === 'Place du Marché');
+    expect(square.every((e) => e.highway === 'pedestrian')).toBe(true);
+    const touches = (n: number) => square.some((e) => e.from === n || e.to === n);
+    expect([touches(at(7.409975, 43.7105)), touches(at(7.4107, 43.7108)), touches(at(7.4105, 43.7102))]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    // Corner to opposite corner straight over the square, not only round its outline.
+    const corners = [at(7.41, 43.71), at(7.411, 43.711)];
+    expect(square.some((e) => corners.includes(e.from) && corners.includes(e.to))).toBe(true);
+  });
 });

@@ -111,3 +111,35 @@ describe('a position on an island of the data', () => {
     expect(metresBetween((at === 'start' ? leg.end : leg.start).point, casino.point)).toBeLessThan(1);
   });
 });
+
+describe('pedestrian squares', () => {
+  it.each([
+    [
+      'the Place du Palais',
+      'Place du Palais',
+      { latitude: 43.73104, longitude: 7.42052 },
+      { latitude: 43.73104, longitude: 7.42132 },
+    ],
+    [
+      "the Place d'Armes",
+      "Place d'Armes",
+      { latitude: 43.7326, longitude: 7.41905 },
+      { latitude: 43.7326, longitude: 7.4199 },
+    ],
+  ])('a walk across %s goes straight over the square', (_, name, west, east) => {
+    const [route] = routes(router.route({ points: [west, east] }));
+    const leg = route!.legs[0]!;
+    // Matched on the square itself, not on a street round it.
+    expect(leg.start.distance).toBeLessThan(8);
+    expect(leg.end.distance).toBeLessThan(8);
+    expect(leg.pieces.some((p) => graph.edge(p.edge).name === name)).toBe(true);
+    expect(route!.lengthInMeters).toBeLessThan(1.5 * metresBetween(west, east));
+  });
+
+  it('the steps off the Place du Planet in Èze lead onto the square and on to the rest of the streets', () => {
+    const steps = { latitude: 43.727744, longitude: 7.361808 };
+    const [route] = routes(router.route({ points: [steps, CASINO_SQUARE] }));
+    expectConnected(route!);
+    expect(route!.legs[0]!.start.distance).toBeLessThan(2);
+  });
+});
