@@ -12,11 +12,10 @@ export type WalkAction =
   | 'slightLeftTurn'
   | 'leftTurn'
   | 'sharpLeftTurn'
-  | 'leftUTurn'
   | 'slightRightTurn'
   | 'rightTurn'
-  | 'sharpRightTurn'
-  | 'rightUTurn';
+  | 'sharpRightTurn';
+
 
 export interface WalkManeuver {
   readonly action: WalkAction;
@@ -34,10 +33,17 @@ export interface WalkManeuver {
 const TURN_ON_SAME_STREET = 55;
 /** Unnamed pieces shorter than this (a crossing, a bit of pavement) join the way around them. */
 const SHORT_PIECE_METRES = 25;
-/** A way shorter than this between two others is part of the one before it. */
-const TINY_WAY_METRES = 10;
+/**
+ * A way shorter than this is no manoeuvre of its own: it joins the way after it (the last one joins the way
+ * before it), so that a walker never hears a burst of instructions a few steps apart.
+ */
+const SHORT_WAY_METRES = 15;
 /** The bearings of a turn are taken this far from the junction, past the wiggles of the drawing. */
 const BEARING_REACH_METRES = 12;
+/** The departure's heading is taken over this much of the walk, past a stub to the first junction. */
+const DEPARTURE_REACH_METRES = 20;
+/** A street that bends at a junction is followed without a word unless another way there runs this much straighter. */
+const STRAIGHTER_BY_DEGREES = 30;
 
 interface Way {
   readonly name: string;
@@ -64,7 +70,7 @@ export function walkManeuvers(
   } else {
     const first = lines[0];
     maneuvers.push(
-      maneuver('depart', first[0], ways[0].length, ways[0].name, describe(ways[0].name, ways[0].highway), first),
+      maneuver('depart', first[0], ways[0].length, ways[0].name, describe(ways[0].name, ways[0].highway), leg.geometry),
     );
     for (let i = 1; i < ways.length; i++) {
       const before = lines[i - 1];
@@ -115,22 +121,34 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
       ways.splice(i, 1);
     }
   }
-  return absorbShortWays(splitAtTurns(graph, ways));
+  return mergeShortWays(splitAtTurns(graph, ways));
 }
 
-/** A way of a few metres between two others (a zigzag across a crossing) is no manoeuvre of its own. */
-function absorbShortWays(ways: Way[]): Way[] {
-  for (let i = ways.length - 2; i >= 1; i--) {
-    if (ways[i].length < TINY_WAY_METRES) {
-      ways[i - 1].pieces.push(...ways[i].pieces);
-      ways[i - 1].length += ways[i].length;
+/**
+ * A way of a few metres (a zigzag across a crossing, a stub to the first junction) is no manoeuvre of its
+ * own: the walker is told of the way after it, from where the short one began.
+ */
+function mergeShortWays(ways: Way[]): Way[] {
+  for (let i = 0; i < ways.length - 1;) {
+    if (ways[i].length < SHORT_WAY_METRES) {
+      const next = ways[i + 1];
+      ways[i + 1] = { ...next, pieces: [...ways[i].pieces, ...next.pieces], length: ways[i].length + next.length };
       ways.splice(i, 1);
-    }
+    } else i++;
+  }
+  const last = ways.length - 1;
+  if (last >= 1 && ways[last].length < SHORT_WAY_METRES) {
+    ways[last - 1].pieces.push(...ways[last].pieces);
+    ways[last - 1].length += ways[last].length;
+    ways.pop();
   }
   return ways;
 }
 
-/** A way that turns sharply at a junction is two ways: the walker must be told to turn there. */
+/**
+ * A way that turns sharply at a junction where another way runs on straighter is two ways: the walker must
+ * be told to turn there. Where the street itself bends (a hairpin of a ramp), the walker just follows it.
+ */
 function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
   const result: Way[] = [];
   for (const way of ways) {
@@ -143,10 +161,13 @@ function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
       const previous = way.pieces[i - 1];
       const piece = way.pieces[i];
       const junction = previous.toOffset === 0 ? graph.edgeFrom[previous.edge] : graph.edgeTo[previous.edge];
-      const isJunction = graph.adjacencyStart[junction + 1] - graph.adjacencyStart[junction] >= 3;
-      const angle = Math.abs(turnAngle(bearingInto(lineOf(graph, previous)), bearingOut(lineOf(graph, piece))));
+      const arriving = bearingInto(lineOf(graph, previous));
+      const angle = Math.abs(turnAngle(arriving, bearingOut(lineOf(graph, piece))));
       const length = Math.abs(piece.toOffset - piece.fromOffset);
-      if (isJunction && angle >= TURN_ON_SAME_STREET) {
+      if (
+        angle >= TURN_ON_SAME_STREET &&
+        straighterWayAt(graph, junction, arriving, angle, previous.edge, piece.edge)
+      ) {
         result.push(current);
         current = { ...way, pieces: [piece], length };
       } else {
@@ -157,6 +178,24 @@ function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
     result.push(current);
   }
   return result;
+}
+
+/** Whether another way leaves the junction turning less than `angle` by a clear margin. */
+function straighterWayAt(
+  graph: StreetGraph,
+  junction: number,
+  arriving: number,
+  angle: number,
+  cameBy: number,
+  leavesBy: number,
+): boolean {
+  for (const e of graph.edgesAt(junction)) {
+    if (e === cameBy || e === leavesBy || graph.edgeLength[e] === 0) continue;
+    const line = graph.edgeGeometry(e);
+    const out = graph.edgeFrom[e] === junction ? line : line.reverse();
+    if (Math.abs(turnAngle(arriving, bearingOut(out))) <= angle - STRAIGHTER_BY_DEGREES) return true;
+  }
+  return false;
 }
 
 function lineOf(graph: StreetGraph, piece: WalkPiece): GeoPoint[] {
@@ -185,11 +224,9 @@ const TURN_TEXTS: Record<Exclude<WalkAction, 'depart' | 'arrive'>, string> = {
   slightLeftTurn: 'Tournez légèrement à gauche',
   leftTurn: 'Tournez à gauche',
   sharpLeftTurn: 'Tournez franchement à gauche',
-  leftUTurn: 'Faites demi-tour',
   slightRightTurn: 'Tournez légèrement à droite',
   rightTurn: 'Tournez à droite',
   sharpRightTurn: 'Tournez franchement à droite',
-  rightUTurn: 'Faites demi-tour',
 };
 
 const HEADINGS = [
@@ -213,7 +250,7 @@ function maneuver(
 ): WalkManeuver {
   let text: string;
   if (action === 'depart') {
-    const heading = HEADINGS[Math.round(((bearingOut(line) % 360) + 360) / 45) % 8];
+    const heading = HEADINGS[Math.round(((bearingOut(line, DEPARTURE_REACH_METRES) % 360) + 360) / 45) % 8];
     text = `Partez vers ${heading} ${way}.`;
   } else {
     text = `${TURN_TEXTS[action]} ${way}.`;
@@ -234,13 +271,13 @@ function turnAction(from: number, to: number): Exclude<WalkAction, 'depart' | 'a
   if (size < 25) return 'continueOn';
   if (size < 60) return left ? 'slightLeftTurn' : 'slightRightTurn';
   if (size < 130) return left ? 'leftTurn' : 'rightTurn';
-  if (size < 165) return left ? 'sharpLeftTurn' : 'sharpRightTurn';
-  return left ? 'leftUTurn' : 'rightUTurn';
+  // A walk never turns back on its own way: however sharp, a turn onto another way is a turn.
+  return left ? 'sharpLeftTurn' : 'sharpRightTurn';
 }
 
 /** The bearing at which a line leaves its first point, taken a few metres along it. */
-function bearingOut(line: readonly GeoPoint[]): number {
-  return initialBearing(line[0], pointFrom(line, BEARING_REACH_METRES));
+function bearingOut(line: readonly GeoPoint[], reach = BEARING_REACH_METRES): number {
+  return initialBearing(line[0], pointFrom(line, reach));
 }
 
 /** The bearing at which a line reaches its last point, from a few metres before it. */

@@ -12,7 +12,9 @@ import {
   routes,
 } from '../../test/street-walks';
 import type { GeoPoint } from '../geo-point';
+import { initialBearing } from '../map-geometry/geodesy';
 import { metresBetween } from './plane-distance';
+import { walkManeuvers } from './walk-maneuvers';
 
 // Walks on the real extract, each checked for a property of the walk rather than for one exact path.
 
@@ -141,5 +143,66 @@ describe('pedestrian squares', () => {
     const [route] = routes(router.route({ points: [steps, CASINO_SQUARE] }));
     expectConnected(route!);
     expect(route!.legs[0]!.start.distance).toBeLessThan(2);
+  });
+});
+
+/** Walks of 300 m to 3 km between junctions drawn with a fixed seed, the same at every run. */
+function seededWalks(count: number): [GeoPoint, GeoPoint][] {
+  let state = 7;
+  const next = () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const walks: [GeoPoint, GeoPoint][] = [];
+  while (walks.length < count) {
+    const a = graph.node(Math.floor(next() * graph.nodeCount));
+    const b = graph.node(Math.floor(next() * graph.nodeCount));
+    const answer = router.route({ points: [a, b] });
+    if ('routes' in answer && answer.routes[0]!.lengthInMeters > 300 && answer.routes[0]!.lengthInMeters < 3000)
+      walks.push([a, b]);
+  }
+  return walks;
+}
+
+const HEADING_DEGREES: Record<string, number> = {
+  'le nord': 0,
+  'le nord-est': 45,
+  "l'est": 90,
+  'le sud-est': 135,
+  'le sud': 180,
+  'le sud-ouest': 225,
+  "l'ouest": 270,
+  'le nord-ouest': 315,
+};
+
+describe('the instructions of a walk', () => {
+  const named: [string, GeoPoint, GeoPoint][] = [
+    [
+      "up the Rampe Major from the Place d'Armes",
+      { latitude: 43.73261, longitude: 7.41946 },
+      { latitude: 43.73104, longitude: 7.42092 },
+    ],
+    ['from the Casino to the Palace', CASINO_SQUARE, { latitude: 43.7314, longitude: 7.4202 }],
+  ];
+  const walks: [string, GeoPoint, GeoPoint][] = [
+    ...named,
+    ...seededWalks(40).map(([a, b], i): [string, GeoPoint, GeoPoint] => [`drawn walk ${i + 1}`, a, b]),
+  ];
+
+  it.each(walks)('%s: never turns back, no instruction closer than 15 m to the next one', (_, from, to) => {
+    const leg = routes(router.route({ points: [from, to] }))[0]!.legs[0]!;
+    const maneuvers = walkManeuvers(graph, leg, (p) => router.pieceLine(p));
+    expect(maneuvers.filter((m) => /demi-tour/.test(m.text))).toEqual([]);
+    expect(maneuvers.slice(0, -1).filter((m) => m.lengthInMeters < 15)).toEqual([]);
+    expect(maneuvers.reduce((sum, m) => sum + m.lengthInMeters, 0)).toBeCloseTo(leg.lengthInMeters, 6);
+  });
+
+  it.each(walks)('%s: the departure heads the way the first 20 m go', (_, from, to) => {
+    const leg = routes(router.route({ points: [from, to] }))[0]!.legs[0]!;
+    const [depart] = walkManeuvers(graph, leg, (p) => router.pieceLine(p));
+    const heading = Object.entries(HEADING_DEGREES).find(([name]) => depart!.text.startsWith(`Partez vers ${name} `));
+    const walked = initialBearing(leg.geometry[0]!, pointAlong(leg.geometry, 20));
+    const off = Math.abs(((walked - heading![1] + 540) % 360) - 180);
+    expect(off).toBeLessThanOrEqual(45);
   });
 });
