@@ -64,6 +64,11 @@ export function isUnpaved(tags) {
   return tags.highway === 'track';
 }
 
+/** What a walker is told the way is called: its name, else its road number ("D 53"), else nothing. */
+export function wayName(tags) {
+  return tags.name ?? tags.ref?.split(';')[0].trim() ?? '';
+}
+
 export const isTunnel = (tags) => tags.tunnel !== undefined && tags.tunnel !== 'no';
 
 /**
@@ -106,7 +111,7 @@ export function buildStreetGraph(extract) {
         edges.push({
           from: indexOf(way.refs[start]),
           to: indexOf(way.refs[i]),
-          name: way.tags.name ?? '',
+          name: wayName(way.tags),
           highway: way.tags.highway,
           surface: way.tags.surface ?? '',
           tunnel: isTunnel(way.tags),

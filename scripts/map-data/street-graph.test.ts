@@ -7,6 +7,7 @@ import {
   isWalkable,
   STREET_GRAPH_VERSION,
   type GraphExtract,
+  wayName,
 } from './street-graph.mjs';
 
 const bbox = { west: 7.4, south: 43.7, east: 7.5, north: 43.8 };
@@ -41,6 +42,12 @@ describe('the street graph written by the map data script', () => {
     expect(isWalkable({ highway: 'service', access: 'private' })).toBe(false);
     expect(isWalkable({ highway: 'service', access: 'private', foot: 'yes' })).toBe(true);
     expect(isWalkable({ highway: 'pedestrian', area: 'yes' })).toBe(false);
+    expect([
+      wayName({ highway: 'tertiary', ref: 'D 53' }),
+      wayName({ highway: 'tertiary', ref: 'D 53;M 46' }),
+      wayName({ highway: 'tertiary', ref: 'D 53', name: 'Avenue de Verdun' }),
+      wayName({ highway: 'footway' }),
+    ]).toEqual(['D 53', 'D 53', 'Avenue de Verdun', '']);
     expect([
       isUnpaved({ highway: 'track' }),
       isUnpaved({ highway: 'track', surface: 'asphalt' }),

@@ -205,4 +205,16 @@ describe('the instructions of a walk', () => {
     const off = Math.abs(((walked - heading![1] + 540) % 360) - 180);
     expect(off).toBeLessThanOrEqual(45);
   });
+
+  it.each([
+    ['D 53', { latitude: 43.769827, longitude: 7.399247 }, { latitude: 43.768542, longitude: 7.400125 }],
+    ['M 46', { latitude: 43.733806, longitude: 7.349305 }, { latitude: 43.735048, longitude: 7.35165 }],
+  ])('a road without a name is told by its number, %s', (ref, from, to) => {
+    const leg = routes(router.route({ points: [from, to] }))[0]!.legs[0]!;
+    const [depart] = walkManeuvers(graph, leg, (p) => router.pieceLine(p));
+    expect(depart).toMatchObject({
+      text: expect.stringMatching(new RegExp(`^Partez vers .* sur ${ref}\\.$`)),
+      roadName: ref,
+    });
+  });
 });
