@@ -118,4 +118,43 @@ describe('the street graph written by the map data script', () => {
     const corners = [at(7.41, 43.71), at(7.411, 43.711)];
     expect(square.some((e) => corners.includes(e.from) && corners.includes(e.to))).toBe(true);
   });
+
+  it('makes a lift a ride between the ways that reach it, and reaches a lift drawn beside the ways', () => {
+    const nodes = new Map<number, { id: number; lon: number; lat: number; tags: Record<string, string> }>();
+    const node = (id: number, lon: number, lat: number, tags: Record<string, string> = {}) =>
+      nodes.set(id, { id, lon, lat, tags });
+    // Lift 3 stands between a lower footway (1-2-3) and an upper one (3-4) that a third crosses (5-3-6).
+    node(1, 7.41, 43.71);
+    node(2, 7.4105, 43.71);
+    node(3, 7.411, 43.71, { highway: 'elevator', name: 'Ascenseur du Port' });
+    node(4, 7.4115, 43.7105);
+    node(5, 7.411, 43.7095);
+    node(6, 7.411, 43.7105);
+    // Lift 9 on no way, 6 m from the end of one footway and 8 m from a node of another.
+    node(7, 7.42, 43.72);
+    node(8, 7.42, 43.71995);
+    node(9, 7.42007, 43.71995, { highway: 'elevator' });
+    node(10, 7.4201, 43.71995);
+    node(11, 7.4202, 43.71995);
+    const ways = new Map<number, { id: number; refs: number[]; tags: Record<string, string> }>();
+    const way = (id: number, refs: number[], tags: Record<string, string>) => ways.set(id, { id, refs, tags });
+    way(20, [1, 2, 3], { highway: 'footway' });
+    way(21, [3, 4], { highway: 'steps' });
+    way(22, [5, 3, 6], { highway: 'footway', name: 'Passage du Port' });
+    way(23, [7, 8], { highway: 'footway' });
+    way(24, [10, 11], { highway: 'footway' });
+    const graph = readStreetGraph(encodeStreetGraph(buildStreetGraph({ bbox, nodes, ways }), bbox));
+    const edges = Array.from({ length: graph.edgeCount }, (_, i) => graph.edge(i));
+    const lifts = edges.filter((e) => e.highway === 'elevator');
+    // Four ways reach lift 3 (the crossing way as two), each by a lift edge of its own.
+    expect(lifts.filter((e) => e.name === 'Ascenseur du Port')).toHaveLength(4);
+    // No way runs through the lift without riding it.
+    const liftNode = lifts.find((e) => e.name === 'Ascenseur du Port')!.to;
+    expect(graph.edgesAt(liftNode).every((e) => graph.edge(e).highway === 'elevator')).toBe(true);
+    expect(edges.filter((e) => e.name === 'Passage du Port')).toHaveLength(2);
+    // The free lift joins both footways near it.
+    const free = lifts.filter((e) => e.name === '');
+    expect(free).toHaveLength(2);
+    expect(new Set(free.map((e) => e.to)).size).toBe(1);
+  });
 });

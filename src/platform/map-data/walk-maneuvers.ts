@@ -16,7 +16,6 @@ export type WalkAction =
   | 'rightTurn'
   | 'sharpRightTurn';
 
-
 export interface WalkManeuver {
   readonly action: WalkAction;
   /** The French instruction, with the street's name where the data has one. */
@@ -75,8 +74,19 @@ export function walkManeuvers(
     for (let i = 1; i < ways.length; i++) {
       const before = lines[i - 1];
       const after = lines[i];
-      const action = turnAction(bearingInto(before), bearingOut(after));
       const way = ways[i];
+      if (isLift(way)) {
+        maneuvers.push({
+          action: 'continueOn',
+          text: LIFT_TEXT,
+          coordinates: after[0],
+          lengthInMeters: way.length,
+          roadName: way.name,
+        });
+        continue;
+      }
+      // Out of a lift the walker faces no known way: the walk just goes on.
+      const action = isLift(ways[i - 1]) ? 'continueOn' : turnAction(bearingInto(before), bearingOut(after));
       maneuvers.push(maneuver(action, after[0], way.length, way.name, describe(way.name, way.highway), after));
     }
   }
@@ -97,7 +107,12 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
     const edge = graph.edge(piece.edge);
     const length = Math.abs(piece.toOffset - piece.fromOffset);
     const last = ways.at(-1);
-    if (last && last.name === edge.name && (edge.name !== '' || kind(last.highway) === kind(edge.highway))) {
+    const sameKind = kind(last?.highway ?? '') === kind(edge.highway);
+    if (
+      last &&
+      last.name === edge.name &&
+      (sameKind || (edge.name !== '' && !isLift(last) && edge.highway !== 'elevator'))
+    ) {
       last.pieces.push(piece);
       last.length += length;
       continue;
@@ -107,7 +122,7 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
   // A short unnamed piece between two ways (a crossing) belongs to the way before it.
   for (let i = ways.length - 2; i >= 1; i--) {
     const way = ways[i];
-    if (way.name === '' && way.length < SHORT_PIECE_METRES) {
+    if (way.name === '' && way.length < SHORT_PIECE_METRES && !isLift(way) && !isLift(ways[i - 1])) {
       ways[i - 1].pieces.push(...way.pieces);
       ways[i - 1].length += way.length;
       ways.splice(i, 1);
@@ -115,7 +130,7 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
   }
   // Two ways of one street again after the merge above are one.
   for (let i = ways.length - 1; i >= 1; i--) {
-    if (ways[i].name !== '' && ways[i].name === ways[i - 1].name) {
+    if (ways[i].name !== '' && ways[i].name === ways[i - 1].name && !isLift(ways[i]) && !isLift(ways[i - 1])) {
       ways[i - 1].pieces.push(...ways[i].pieces);
       ways[i - 1].length += ways[i].length;
       ways.splice(i, 1);
@@ -129,19 +144,21 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
  * own: the walker is told of the way after it, from where the short one began.
  */
 function mergeShortWays(ways: Way[]): Way[] {
+  const join = (into: number, from: number) => {
+    const pieces =
+      into < from ? [...ways[into].pieces, ...ways[from].pieces] : [...ways[from].pieces, ...ways[into].pieces];
+    ways[into] = { ...ways[into], pieces, length: ways[into].length + ways[from].length };
+    ways.splice(from, 1);
+  };
+  // A lift is always told, however short its ride; a short way before it joins the way before that.
   for (let i = 0; i < ways.length - 1;) {
-    if (ways[i].length < SHORT_WAY_METRES) {
-      const next = ways[i + 1];
-      ways[i + 1] = { ...next, pieces: [...ways[i].pieces, ...next.pieces], length: ways[i].length + next.length };
-      ways.splice(i, 1);
-    } else i++;
+    if (ways[i].length >= SHORT_WAY_METRES || isLift(ways[i])) i++;
+    else if (!isLift(ways[i + 1])) join(i + 1, i);
+    else if (i > 0 && !isLift(ways[i - 1])) join(i - 1, i);
+    else i++;
   }
   const last = ways.length - 1;
-  if (last >= 1 && ways[last].length < SHORT_WAY_METRES) {
-    ways[last - 1].pieces.push(...ways[last].pieces);
-    ways[last - 1].length += ways[last].length;
-    ways.pop();
-  }
+  if (last >= 1 && ways[last].length < SHORT_WAY_METRES) join(last - 1, last);
   return ways;
 }
 
@@ -152,6 +169,10 @@ function mergeShortWays(ways: Way[]): Way[] {
 function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
   const result: Way[] = [];
   for (const way of ways) {
+    if (isLift(way)) {
+      result.push(way);
+      continue;
+    }
     let current: Way = {
       ...way,
       pieces: [way.pieces[0]],
@@ -203,9 +224,15 @@ function lineOf(graph: StreetGraph, piece: WalkPiece): GeoPoint[] {
   return piece.toOffset < piece.fromOffset ? line.reverse() : line;
 }
 
+/** A lift ride, as the routing layer's manoeuvres name it. */
+const LIFT_TEXT = "Prenez l'ascenseur.";
+
+const isLift = (way: Way) => way.highway === 'elevator';
+
 /** Roads for vehicles are one kind, paths on foot another, stairs a third: a change between them is a new way. */
 function kind(highway: string): string {
   if (highway === 'steps') return 'steps';
+  if (highway === 'elevator') return 'lift';
   if (['footway', 'path', 'pedestrian', 'corridor', 'cycleway', 'bridleway', 'track'].includes(highway)) return 'path';
   return 'road';
 }
@@ -214,6 +241,7 @@ function kind(highway: string): string {
 function describe(name: string, highway: string): string {
   if (name !== '') return `sur ${name}`;
   if (highway === 'steps') return "dans l'escalier";
+  if (highway === 'elevator') return "dans l'ascenseur";
   if (highway === 'pedestrian') return 'dans la rue piétonne';
   if (kind(highway) === 'path') return 'sur le chemin';
   return 'sur la voie';
@@ -286,12 +314,19 @@ function bearingInto(line: readonly GeoPoint[]): number {
   return initialBearing(pointFrom(reversed, BEARING_REACH_METRES), reversed[0]);
 }
 
-/** The first vertex at least `metres` along the line (its last one on a shorter line). */
+/** The point `metres` along the line (its last one on a shorter line). */
 function pointFrom(line: readonly GeoPoint[], metres: number): GeoPoint {
   let along = 0;
   for (let i = 1; i < line.length; i++) {
-    along += metresBetween(line[i - 1], line[i]);
-    if (along >= metres) return line[i];
+    const step = metresBetween(line[i - 1], line[i]);
+    if (step > 0 && along + step >= metres) {
+      const t = (metres - along) / step;
+      return {
+        latitude: line[i - 1].latitude + (line[i].latitude - line[i - 1].latitude) * t,
+        longitude: line[i - 1].longitude + (line[i].longitude - line[i - 1].longitude) * t,
+      };
+    }
+    along += step;
   }
   return line[line.length - 1];
 }

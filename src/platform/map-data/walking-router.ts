@@ -10,6 +10,11 @@ import type { GeoBox } from '../vendor-map';
 const PACE: Record<string, number> = { steps: 0.7, path: 1.2, track: 1.2, bridleway: 1.2 };
 const DEFAULT_PACE = 1.3;
 const FASTEST_PACE = Math.max(DEFAULT_PACE, ...Object.values(PACE));
+/**
+ * A lift ride, waiting included, in seconds: half of it on each of the two lift edges of a ride (landing to
+ * lift, lift to landing).
+ */
+const LIFT_RIDE_SECONDS = 60;
 /** How far a requested position may lie from the street it is matched to. */
 export const MAX_SNAP_METRES = 500;
 /** A tunnel counts this much farther than it lies when a position is matched to a street. */
@@ -88,6 +93,8 @@ export type WalkAnswer =
 export class WalkingRouter {
   readonly index: StreetIndex;
   private readonly pace: Float64Array;
+  /** The fixed time of an edge on top of its walk: half a lift ride on a lift's edges. */
+  private readonly ride: Float64Array;
   /** Walking time of each edge with the avoided features, before the danger boxes. */
   private readonly baseCost: Float64Array;
   private readonly cost: Float64Array;
@@ -111,6 +118,9 @@ export class WalkingRouter {
     this.pace = Float64Array.from(
       { length: edges },
       (_, e) => PACE[graph.highways[graph.edgeHighway[e]]] ?? DEFAULT_PACE,
+    );
+    this.ride = Float64Array.from({ length: edges }, (_, e) =>
+      graph.highways[graph.edgeHighway[e]] === 'elevator' ? LIFT_RIDE_SECONDS / 2 : 0,
     );
     this.baseCost = new Float64Array(edges);
     this.cost = new Float64Array(edges);
@@ -193,11 +203,11 @@ export class WalkingRouter {
   }
 
   /**
-   * A position above a tunnel stands on the street over it, not in the tunnel; with `piece` at 0 or more,
-   * only the streets of that piece of network count.
+   * A position above a tunnel stands on the street over it, not in the tunnel, and nobody stands in a lift;
+   * with `piece` at 0 or more, only the streets of that piece of network count.
    */
   private snapHandicap(e: number, piece: number): number {
-    if (piece >= 0 && this.piece[e] !== piece) return Infinity;
+    if ((piece >= 0 && this.piece[e] !== piece) || this.ride[e] > 0) return Infinity;
     return (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
   }
 
@@ -208,7 +218,7 @@ export class WalkingRouter {
     for (let e = 0; e < g.edgeCount; e++) {
       const flags = g.edgeFlags[e];
       const avoided = (tunnels && (flags & 1) !== 0) || (dirt && (flags & 2) !== 0);
-      this.baseCost[e] = (g.edgeLength[e] / this.pace[e]) * (avoided ? AVOIDED_FEATURE_FACTOR : 1);
+      this.baseCost[e] = (g.edgeLength[e] / this.pace[e]) * (avoided ? AVOIDED_FEATURE_FACTOR : 1) + this.ride[e];
     }
     this.cost.set(this.baseCost);
     this.closures.clear();
@@ -229,7 +239,7 @@ export class WalkingRouter {
   private partCost(e: number, a: number, b: number): number {
     if (this.closures.closedBetween(e, a, b)) return Infinity;
     const length = this.graph.edgeLength[e];
-    if (length === 0) return 0;
+    if (length === 0) return this.baseCost[e];
     const perMetre = this.baseCost[e] / length;
     return perMetre * (Math.abs(b - a) + (OWN_BOX_FACTOR - 1) * this.closures.ownBoxMetres(e, a, b));
   }
@@ -299,7 +309,8 @@ export class WalkingRouter {
       node = previous;
     }
     reversed.push({ edge: start.edge, fromOffset: start.offset, toOffset: at(node, start.edge) });
-    return reversed.reverse().filter((p) => p.fromOffset !== p.toOffset);
+    // A lift's edges have no length: riding one is still part of the walk.
+    return reversed.reverse().filter((p) => p.fromOffset !== p.toOffset || this.ride[p.edge] > 0);
   }
 
   private leg(
@@ -315,7 +326,7 @@ export class WalkingRouter {
     for (const piece of pieces) {
       const walked = Math.abs(piece.toOffset - piece.fromOffset);
       length += walked;
-      duration += walked / this.pace[piece.edge];
+      duration += walked / this.pace[piece.edge] + this.ride[piece.edge];
       for (const point of this.pieceLine(piece).slice(1)) geometry.push(point);
     }
     if (geometry.length === 1) geometry.push(end.point);

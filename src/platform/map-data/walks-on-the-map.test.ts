@@ -217,4 +217,22 @@ describe('the instructions of a walk', () => {
       roadName: ref,
     });
   });
+
+  it.each([
+    [
+      'from the Impasse du Castelleretto down to the Boulevard Rainier III',
+      { latitude: 43.733972, longitude: 7.417529 },
+      { latitude: 43.732917, longitude: 7.417132 },
+    ],
+    [
+      'from the Rue de la Colle to the Promenade Honoré II',
+      { latitude: 43.732355, longitude: 7.417795 },
+      { latitude: 43.731522, longitude: 7.417097 },
+    ],
+  ])('a lift ride is named, and takes its time: %s', (_, from, to) => {
+    const leg = routes(router.route({ points: [from, to] }))[0]!.legs[0]!;
+    const maneuvers = walkManeuvers(graph, leg, (p) => router.pieceLine(p));
+    expect(maneuvers.map((m) => m.text)).toContain("Prenez l'ascenseur.");
+    expect(leg.durationInSeconds).toBeGreaterThan(leg.lengthInMeters / 1.3 + 30);
+  });
 });
