@@ -2,6 +2,7 @@ import type { GeoPoint } from '../geo-point';
 import { MinHeap } from './min-heap';
 import { metresBetween } from './plane-distance';
 import { EdgeClosures } from './edge-closures';
+import { shareNear } from './line-proximity';
 import type { StreetGraph } from './street-graph';
 import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
 import type { GeoBox } from '../vendor-map';
@@ -31,11 +32,14 @@ const AVOIDED_FEATURE_FACTOR = 20;
 const OWN_BOX_FACTOR = 100;
 /**
  * The alternative: the first route's edges cost more, step by step, until a route comes out that shares at
- * most `MAX_SHARED` of its length with the first and takes at most `MAX_SLOWER` times its time.
+ * most `MAX_SHARED` of its length with the first, runs within `NEAR_METRES` of it for at most that share
+ * too (the other carriageway or the pavement beside it looks the same on the map), and takes at most
+ * `MAX_SLOWER` times its time.
  */
 const ALTERNATIVE_PENALTIES = [1.4, 2, 3.5];
 const MAX_SHARED = 0.8;
 const MAX_SLOWER = 1.6;
+const NEAR_METRES = 20;
 
 export interface WalkRequest {
   /** The start, the stops in order, the destination: at least two positions. */
@@ -420,7 +424,10 @@ function path(legs: WalkLeg[]): WalkPath {
   };
 }
 
-/** Whether the candidate shares at most `MAX_SHARED` of its length with every route already found. */
+/**
+ * Whether the candidate shares at most `MAX_SHARED` of its length with every route already found, both in
+ * edges and in what runs close beside them.
+ */
 function differs(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
   const walked = (route: WalkPath) => {
     const lengths = new Map<number, number>();
@@ -433,6 +440,7 @@ function differs(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
     const theirs = walked(route);
     let shared = 0;
     for (const [edge, length] of mine) shared += Math.min(length, theirs.get(edge) ?? 0);
-    return shared <= MAX_SHARED * candidate.lengthInMeters;
+    if (shared > MAX_SHARED * candidate.lengthInMeters) return false;
+    return shareNear(candidate.legs[0].geometry, route.legs[0].geometry, NEAR_METRES) <= MAX_SHARED;
   });
 }

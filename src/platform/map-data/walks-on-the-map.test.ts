@@ -13,7 +13,7 @@ import {
 } from '../../test/street-walks';
 import type { GeoPoint } from '../geo-point';
 import { initialBearing } from '../map-geometry/geodesy';
-import { metresBetween } from './plane-distance';
+import { metresBetween, metresToLine } from './plane-distance';
 import { walkManeuvers } from './walk-maneuvers';
 
 // Walks on the real extract, each checked for a property of the walk rather than for one exact path.
@@ -235,4 +235,35 @@ describe('the instructions of a walk', () => {
     expect(maneuvers.map((m) => m.text)).toContain("Prenez l'ascenseur.");
     expect(leg.durationInSeconds).toBeGreaterThan(leg.lengthInMeters / 1.3 + 30);
   });
+});
+
+/** How much of a line, by length, lies within `metres` of another line: sampled every 5 m. */
+function shareNear(line: readonly GeoPoint[], other: readonly GeoPoint[], metres: number): number {
+  let near = 0;
+  let total = 0;
+  for (let i = 1; i < line.length; i++) {
+    const step = metresBetween(line[i - 1]!, line[i]!);
+    const samples = Math.max(1, Math.ceil(step / 5));
+    for (let k = 0; k < samples; k++) {
+      const t = (k + 0.5) / samples;
+      const p = {
+        latitude: line[i - 1]!.latitude + (line[i]!.latitude - line[i - 1]!.latitude) * t,
+        longitude: line[i - 1]!.longitude + (line[i]!.longitude - line[i - 1]!.longitude) * t,
+      };
+      total += step / samples;
+      if (metresToLine(p, other) <= metres) near += step / samples;
+    }
+  }
+  return total === 0 ? 1 : near / total;
+}
+
+describe('the alternative to a walk', () => {
+  it.each(seededWalks(120).map(([a, b], i): [string, GeoPoint, GeoPoint] => [`drawn walk ${i + 1}`, a, b]))(
+    '%s: an alternative keeps away from the first route for at least a fifth of its length',
+    (_, from, to) => {
+      const [first, ...others] = routes(router.route({ points: [from, to], alternatives: 1 }));
+      for (const other of others)
+        expect(shareNear(other.legs[0]!.geometry, first!.legs[0]!.geometry, 20)).toBeLessThanOrEqual(0.8);
+    },
+  );
 });
