@@ -4,51 +4,75 @@
  * holds one of the request's own positions (the walker stands in a danger zone, or goes into one) does not
  * close its stretches: they cost so much that the walk leaves the box by its shortest way and never enters
  * it again where another way exists.
+ *
+ * Flat arrays, emptied and filled again by every request: each stretch links to the edge's previous one.
  */
 export class EdgeClosures {
-  /** Per edge, flat triples: from offset, to offset (metres from its `from` node), 1 when the walker's own box. */
-  private readonly stretches = new Map<number, number[]>();
+  /** The edge's last stretch, -1 for none. */
+  private readonly head: Int32Array;
+  private readonly touched: number[] = [];
+  private from = new Float64Array(256);
+  private to = new Float64Array(256);
+  private own = new Uint8Array(256);
+  private previous = new Int32Array(256);
+  private count = 0;
+
+  constructor(edgeCount: number) {
+    this.head = new Int32Array(edgeCount).fill(-1);
+  }
 
   clear(): void {
-    this.stretches.clear();
+    for (const e of this.touched) this.head[e] = -1;
+    this.touched.length = 0;
+    this.count = 0;
   }
 
   add(edge: number, from: number, to: number, own: boolean): void {
-    let list = this.stretches.get(edge);
-    if (!list) {
-      list = [];
-      this.stretches.set(edge, list);
-    }
-    list.push(Math.min(from, to), Math.max(from, to), own ? 1 : 0);
+    if (this.count === this.from.length) this.grow();
+    const k = this.count++;
+    this.from[k] = Math.min(from, to);
+    this.to[k] = Math.max(from, to);
+    this.own[k] = own ? 1 : 0;
+    this.previous[k] = this.head[edge];
+    if (this.head[edge] < 0) this.touched.push(edge);
+    this.head[edge] = k;
   }
 
   /** The edges with a stretch in a box. */
-  edges(): IterableIterator<number> {
-    return this.stretches.keys();
+  edges(): readonly number[] {
+    return this.touched;
   }
 
   /** Whether a closed stretch lies between two offsets of the edge (one that touches them counts). */
   closedBetween(edge: number, a: number, b: number): boolean {
-    const list = this.stretches.get(edge);
-    if (!list) return false;
     const low = Math.min(a, b);
     const high = Math.max(a, b);
-    for (let k = 0; k < list.length; k += 3) {
-      if (list[k + 2] === 0 && list[k] <= high && list[k + 1] >= low) return true;
+    for (let k = this.head[edge]; k >= 0; k = this.previous[k]) {
+      if (this.own[k] === 0 && this.from[k] <= high && this.to[k] >= low) return true;
     }
     return false;
   }
 
   /** How many metres between two offsets of the edge lie in the boxes of the request's own positions. */
   ownBoxMetres(edge: number, a: number, b: number): number {
-    const list = this.stretches.get(edge);
-    if (!list) return 0;
     const low = Math.min(a, b);
     const high = Math.max(a, b);
     let metres = 0;
-    for (let k = 0; k < list.length; k += 3) {
-      if (list[k + 2] === 1) metres += Math.max(0, Math.min(high, list[k + 1]) - Math.max(low, list[k]));
+    for (let k = this.head[edge]; k >= 0; k = this.previous[k]) {
+      if (this.own[k] === 1) metres += Math.max(0, Math.min(high, this.to[k]) - Math.max(low, this.from[k]));
     }
     return metres;
+  }
+
+  private grow(): void {
+    const size = this.from.length * 2;
+    const grown = <T extends Float64Array | Int32Array | Uint8Array>(old: T, fresh: T): T => {
+      fresh.set(old);
+      return fresh;
+    };
+    this.from = grown(this.from, new Float64Array(size));
+    this.to = grown(this.to, new Float64Array(size));
+    this.own = grown(this.own, new Uint8Array(size));
+    this.previous = grown(this.previous, new Int32Array(size));
   }
 }

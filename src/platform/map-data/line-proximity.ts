@@ -3,7 +3,7 @@ import type { GeoPoint } from '../geo-point';
 const EARTH_RADIUS = 6371008.8;
 const RAD = Math.PI / 180;
 /** A line is measured at points this far apart. */
-const SAMPLE_METRES = 5;
+const SAMPLE_METRES = 8;
 
 /**
  * How much of a line, by length, runs within `metres` of another line: the other carriageway of a street,
@@ -17,16 +17,17 @@ export function shareNear(line: readonly GeoPoint[], other: readonly GeoPoint[],
   const xs = other.map((p) => (p.longitude - other[0].longitude) * kx);
   const ys = other.map((p) => (p.latitude - other[0].latitude) * ky);
   // Each segment of the other line is listed in every cell within `metres` of it: a point then looks in
-  // its own cell only.
+  // its own cell only. Cells twice that size keep the lists few.
+  const size = 2 * metres;
   const cells = new Map<number, number[]>();
   const key = (cx: number, cy: number) => (cx + 1e5) * 2e5 + (cy + 1e5);
   const segments = Math.max(1, other.length - 1);
   for (let s = 0; s < segments; s++) {
     const t = Math.min(s + 1, other.length - 1);
-    const x0 = Math.floor((Math.min(xs[s], xs[t]) - metres) / metres);
-    const x1 = Math.floor((Math.max(xs[s], xs[t]) + metres) / metres);
-    const y0 = Math.floor((Math.min(ys[s], ys[t]) - metres) / metres);
-    const y1 = Math.floor((Math.max(ys[s], ys[t]) + metres) / metres);
+    const x0 = Math.floor((Math.min(xs[s], xs[t]) - metres) / size);
+    const x1 = Math.floor((Math.max(xs[s], xs[t]) + metres) / size);
+    const y0 = Math.floor((Math.min(ys[s], ys[t]) - metres) / size);
+    const y1 = Math.floor((Math.max(ys[s], ys[t]) + metres) / size);
     for (let cx = x0; cx <= x1; cx++) {
       for (let cy = y0; cy <= y1; cy++) {
         const k = key(cx, cy);
@@ -37,7 +38,7 @@ export function shareNear(line: readonly GeoPoint[], other: readonly GeoPoint[],
     }
   }
   const isNear = (x: number, y: number): boolean => {
-    for (const s of cells.get(key(Math.floor(x / metres), Math.floor(y / metres))) ?? []) {
+    for (const s of cells.get(key(Math.floor(x / size), Math.floor(y / size))) ?? []) {
       const t = Math.min(s + 1, other.length - 1);
       const dx = xs[t] - xs[s];
       const dy = ys[t] - ys[s];

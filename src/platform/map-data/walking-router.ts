@@ -2,6 +2,7 @@ import type { GeoPoint } from '../geo-point';
 import { MinHeap } from './min-heap';
 import { metresBetween } from './plane-distance';
 import { EdgeClosures } from './edge-closures';
+import { Landmarks } from './landmarks';
 import { shareNear } from './line-proximity';
 import type { StreetGraph } from './street-graph';
 import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
@@ -16,6 +17,10 @@ const FASTEST_PACE = Math.max(DEFAULT_PACE, ...Object.values(PACE));
  * lift, lift to landing).
  */
 const LIFT_RIDE_SECONDS = 60;
+const RAD = Math.PI / 180;
+const EARTH_METRES_PER_DEGREE = 6371008.8 * RAD;
+/** The flat distance is shrunk a little so that it never exceeds the great-circle length of the edges. */
+const STRAIGHT_LINE_SHARE = 0.995;
 /** How far a requested position may lie from the street it is matched to. */
 export const MAX_SNAP_METRES = 500;
 /** A tunnel counts this much farther than it lies when a position is matched to a street. */
@@ -40,6 +45,8 @@ const ALTERNATIVE_PENALTIES = [1.4, 2, 3.5];
 const MAX_SHARED = 0.8;
 const MAX_SLOWER = 1.6;
 const NEAR_METRES = 20;
+/** Landmarks that guide the search (see `Landmarks`): more bound the time closer, each costs a lookup. */
+const LANDMARKS = 8;
 
 export interface WalkRequest {
   /** The start, the stops in order, the destination: at least two positions. */
@@ -102,10 +109,13 @@ export class WalkingRouter {
   /** Walking time of each edge with the avoided features, before the danger boxes. */
   private readonly baseCost: Float64Array;
   private readonly cost: Float64Array;
-  private readonly closures = new EdgeClosures();
+  private readonly closures: EdgeClosures;
   /** The connected piece of network of each edge, and the largest piece. */
   private readonly piece: Int32Array;
   private readonly largestPiece: number;
+  private readonly landmarks: Landmarks;
+  /** The plainest walking time of each edge: what no request can make cheaper. */
+  private readonly leastCost: Float64Array;
   // Search state, reused: a node's entries count only when its stamp is the current search's.
   private readonly stamp: Uint32Array;
   private readonly done: Uint32Array;
@@ -128,7 +138,11 @@ export class WalkingRouter {
     );
     this.baseCost = new Float64Array(edges);
     this.cost = new Float64Array(edges);
+    this.closures = new EdgeClosures(edges);
     ({ piece: this.piece, largest: this.largestPiece } = connectedPieces(graph));
+    this.leastCost = Float64Array.from({ length: edges }, (_, e) => graph.edgeLength[e] / this.pace[e] + this.ride[e]);
+    const seed = this.piece.indexOf(this.largestPiece);
+    this.landmarks = new Landmarks(graph, this.leastCost, LANDMARKS, seed < 0 ? 0 : graph.edgeFrom[seed]);
     // One more slot than nodes: the destination, reached from the ends of its edge.
     const slots = graph.nodeCount + 1;
     this.stamp = new Uint32Array(slots);
@@ -255,12 +269,12 @@ export class WalkingRouter {
     const generation = ++this.generation;
     const heap = this.heap;
     heap.clear();
-    const target = end.point;
+    const estimate = dijkstra ? () => 0 : this.estimateTo(end);
     const open = (node: number, cost: number, fromNode: number, viaEdge: number): void => {
       if (this.stamp[node] !== generation) {
         this.stamp[node] = generation;
         this.best[node] = Infinity;
-        this.estimate[node] = node === goal || dijkstra ? 0 : metresBetween(g.node(node), target) / FASTEST_PACE;
+        this.estimate[node] = node === goal ? 0 : estimate(node);
       }
       if (this.done[node] === generation || cost >= this.best[node]) return;
       this.best[node] = cost;
@@ -296,6 +310,33 @@ export class WalkingRouter {
       }
     }
     return { expanded };
+  }
+
+  /**
+   * A lower bound of the time from a node to the destination: the straight line at the fastest pace, or
+   * the landmarks' bound to either end of the destination's edge and on along it, whichever is more.
+   */
+  private estimateTo(end: StreetSnap): (node: number) => number {
+    const g = this.graph;
+    const e = end.edge;
+    const length = g.edgeLength[e];
+    const along = length > 0 ? end.offset / length : 0;
+    const viaFrom = along * this.leastCost[e];
+    const viaTo = (1 - along) * this.leastCost[e];
+    const toFrom = this.landmarks.timesTo(g.edgeFrom[e]);
+    const toTo = this.landmarks.timesTo(g.edgeTo[e]);
+    const latitude = end.point.latitude;
+    const longitude = end.point.longitude;
+    // Flat metres at the destination: the straight line's bound only needs to stay below the real distance.
+    const ky = EARTH_METRES_PER_DEGREE;
+    const kx = ky * Math.cos(latitude * RAD);
+    return (node) => {
+      const dx = (g.nodeLongitude[node] - longitude) * kx;
+      const dy = (g.nodeLatitude[node] - latitude) * ky;
+      const straight = (Math.hypot(dx, dy) * STRAIGHT_LINE_SHARE) / FASTEST_PACE;
+      const network = Math.min(this.landmarks.bound(node, toFrom) + viaFrom, this.landmarks.bound(node, toTo) + viaTo);
+      return Math.max(straight, network);
+    };
   }
 
   private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
