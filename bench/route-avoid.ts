@@ -63,8 +63,11 @@ function timeMarking(router: WalkingRouter, boxes: readonly GeoBox[]): number {
 }
 
 export async function run(): Promise<void> {
-  const graph = readStreetGraph(readPublicAsset(STREET_GRAPH_ASSET));
+  const bytes = readPublicAsset(STREET_GRAPH_ASSET);
+  const built = performance.now();
+  const graph = readStreetGraph(bytes);
   const router = new WalkingRouter(graph);
+  const buildMs = performance.now() - built;
   const next = random(25);
   const trips: { points: GeoPoint[]; boxes: GeoBox[] }[] = [];
   while (trips.length < ROUTES) {
@@ -126,7 +129,9 @@ export async function run(): Promise<void> {
   const withBoxes = median(avoiding);
   const ratios = avoiding.map((t, i) => t / plain[i]!).sort((a, b) => a - b);
   const p95 = ratios[Math.min(ratios.length - 1, Math.ceil(0.95 * ratios.length) - 1)]!;
-  console.log(`street graph: ${graph.nodeCount} junctions, ${graph.edgeCount} edges`);
+  console.log(
+    `street graph: ${graph.nodeCount} junctions, ${graph.edgeCount} edges, read and made a router in ${buildMs.toFixed(1)} ms`,
+  );
   console.log(`${ROUTES} routes of 1 to 3 km, a route and one alternative each, median of ${RUNS} runs per route`);
   console.log(`median time without reports: ${withoutBoxes.toFixed(2)} ms`);
   console.log(

@@ -50,12 +50,6 @@ export class StreetIndex {
   private readonly cellEdge: Uint32Array;
   /** An edge listed in several cells is looked at once per question: its stamp is the question's. */
   private readonly seen: Uint32Array;
-  /** The segments (each named by the index of its second point) in cell c: cellSegment[segmentStart[c]...]. */
-  private readonly segmentStart: Uint32Array;
-  private readonly cellSegment: Uint32Array;
-  /** The edge of each point, and the stamp of the box question that last looked at its segment. */
-  private readonly pointEdge: Uint32Array;
-  private readonly segmentSeen: Uint32Array;
   private question = 0;
 
   constructor(readonly graph: StreetGraph) {
@@ -119,16 +113,6 @@ export class StreetIndex {
     this.cellEdge = new Uint32Array(counts[cells]);
     const fill = counts.slice(0, cells);
     this.forEachEdgeCell((e, cell) => (this.cellEdge[fill[cell]++] = e));
-    this.pointEdge = new Uint32Array(at);
-    for (let e = 0; e < count; e++) this.pointEdge.fill(e, this.pointStart[e], this.pointStart[e + 1]);
-    this.segmentSeen = new Uint32Array(at);
-    const segmentCounts = new Uint32Array(cells + 1);
-    this.forEachSegmentCell((_, cell) => segmentCounts[cell + 1]++);
-    for (let c = 0; c < cells; c++) segmentCounts[c + 1] += segmentCounts[c];
-    this.segmentStart = segmentCounts;
-    this.cellSegment = new Uint32Array(segmentCounts[cells]);
-    const segmentFill = segmentCounts.slice(0, cells);
-    this.forEachSegmentCell((k, cell) => (this.cellSegment[segmentFill[cell]++] = k));
   }
 
   /**
@@ -171,11 +155,10 @@ export class StreetIndex {
 
   /**
    * Each stretch of an edge's line that lies in the box (touching its border counts), as offsets in metres
-   * from the edge's `from` node: one per segment of the line that enters the box, those of one edge in
-   * no particular order.
+   * from the edge's `from` node; an edge that enters the box several times gives several stretches.
    */
   forEachStretchInBox(box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
-    const { segmentStart, cellSegment, segmentSeen, pointLat: lat, pointLon: lon, pointAlong: along } = this;
+    const { cellStart, cellEdge, edgeSouth, edgeNorth, edgeWest, edgeEast, columns, seen } = this;
     const question = this.nextQuestion();
     const r0 = this.row(box.south);
     const r1 = this.row(box.north);
@@ -183,26 +166,55 @@ export class StreetIndex {
     const c1 = this.column(box.east);
     for (let r = r0; r <= r1; r++) {
       for (let c = c0; c <= c1; c++) {
-        const cell = r * this.columns + c;
-        for (let i = segmentStart[cell]; i < segmentStart[cell + 1]; i++) {
-          const k = cellSegment[i];
-          if (segmentSeen[k] === question) continue;
-          segmentSeen[k] = question;
+        const cell = r * columns + c;
+        for (let k = cellStart[cell]; k < cellStart[cell + 1]; k++) {
+          const e = cellEdge[k];
+          if (seen[e] === question) continue;
+          seen[e] = question;
           if (
-            (lat[k] < box.south && lat[k - 1] < box.south) ||
-            (lat[k] > box.north && lat[k - 1] > box.north) ||
-            (lon[k] < box.west && lon[k - 1] < box.west) ||
-            (lon[k] > box.east && lon[k - 1] > box.east)
+            edgeNorth[e] < box.south ||
+            edgeSouth[e] > box.north ||
+            edgeEast[e] < box.west ||
+            edgeWest[e] > box.east
           ) {
             continue;
           }
-          const inside = segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k]);
-          if (!inside) continue;
-          const length = along[k] - along[k - 1];
-          visit(this.pointEdge[k], along[k - 1] + inside[0] * length, along[k - 1] + inside[1] * length);
+          this.stretchesInBox(e, box, visit);
         }
       }
     }
+  }
+
+  private stretchesInBox(e: number, box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    const end = this.pointStart[e + 1];
+    const lat = this.pointLat;
+    const lon = this.pointLon;
+    const along = this.pointAlong;
+    let open = -1;
+    let close = -1;
+    for (let k = this.pointStart[e] + 1; k < end; k++) {
+      // Most segments of a long line lie well away from the box.
+      if (
+        (lat[k] < box.south && lat[k - 1] < box.south) ||
+        (lat[k] > box.north && lat[k - 1] > box.north) ||
+        (lon[k] < box.west && lon[k - 1] < box.west) ||
+        (lon[k] > box.east && lon[k - 1] > box.east)
+      ) {
+        continue;
+      }
+      const inside = segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k]);
+      if (!inside) continue;
+      const segment = along[k] - along[k - 1];
+      const from = along[k - 1] + inside[0] * segment;
+      const to = along[k - 1] + inside[1] * segment;
+      if (open >= 0 && from <= close + 1e-9) close = to;
+      else {
+        if (open >= 0) visit(e, open, close);
+        open = from;
+        close = to;
+      }
+    }
+    if (open >= 0) visit(e, open, close);
   }
 
   /** Plane lengths along the line, scaled to the graph's great-circle length as `project` scales its offsets. */
@@ -224,7 +236,6 @@ export class StreetIndex {
     this.question = (this.question + 1) >>> 0;
     if (this.question === 0) {
       this.seen.fill(0);
-      this.segmentSeen.fill(0);
       this.question = 1;
     }
     return this.question;
@@ -289,21 +300,6 @@ export class StreetIndex {
     // keeps the offset inside the edge.
     const offset = along === 0 ? 0 : (bestOffset / along) * this.graph.edgeLength[e];
     return { edge: e, offset, point: { latitude: bestLat, longitude: bestLon }, distance: best };
-  }
-
-  /** Each segment of each edge's line, named by the index of its second point, with the cells it crosses. */
-  private forEachSegmentCell(visit: (segment: number, cell: number) => void): void {
-    for (let e = 0; e < this.graph.edgeCount; e++) {
-      for (let k = this.pointStart[e] + 1; k < this.pointStart[e + 1]; k++) {
-        const [r0, r1, c0, c1] = this.cellRange(
-          Math.min(this.pointLat[k - 1], this.pointLat[k]),
-          Math.max(this.pointLat[k - 1], this.pointLat[k]),
-          Math.min(this.pointLon[k - 1], this.pointLon[k]),
-          Math.max(this.pointLon[k - 1], this.pointLon[k]),
-        );
-        for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(k, r * this.columns + c);
-      }
-    }
   }
 
   private forEachEdgeCell(visit: (edge: number, cell: number) => void): void {

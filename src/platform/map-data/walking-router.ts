@@ -2,7 +2,6 @@ import type { GeoPoint } from '../geo-point';
 import { MinHeap } from './min-heap';
 import { metresBetween } from './plane-distance';
 import { EdgeClosures } from './edge-closures';
-import { Landmarks } from './landmarks';
 import { shareNear } from './line-proximity';
 import type { StreetGraph } from './street-graph';
 import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
@@ -45,8 +44,6 @@ const ALTERNATIVE_PENALTIES = [1.4, 2, 3.5];
 const MAX_SHARED = 0.8;
 const MAX_SLOWER = 1.6;
 const NEAR_METRES = 20;
-/** Landmarks that guide the search (see `Landmarks`): more bound the time closer, each costs a lookup. */
-const LANDMARKS = 8;
 
 export interface WalkRequest {
   /** The start, the stops in order, the destination: at least two positions. */
@@ -107,15 +104,14 @@ export class WalkingRouter {
   /** The fixed time of an edge on top of its walk: half a lift ride on a lift's edges. */
   private readonly ride: Float64Array;
   /** Walking time of each edge with the avoided features, before the danger boxes. */
-  private readonly baseCost: Float64Array;
+  private baseCost: Float64Array;
+  /** The base costs by avoided features (1 = tunnels, 2 = dirt roads), worked out once each. */
+  private readonly baseCosts = new Map<number, Float64Array>();
   private readonly cost: Float64Array;
   private readonly closures: EdgeClosures;
   /** The connected piece of network of each edge, and the largest piece. */
   private readonly piece: Int32Array;
   private readonly largestPiece: number;
-  private readonly landmarks: Landmarks;
-  /** The plainest walking time of each edge: what no request can make cheaper. */
-  private readonly leastCost: Float64Array;
   // Search state, reused: a node's entries count only when its stamp is the current search's.
   private readonly stamp: Uint32Array;
   private readonly done: Uint32Array;
@@ -136,13 +132,10 @@ export class WalkingRouter {
     this.ride = Float64Array.from({ length: edges }, (_, e) =>
       graph.highways[graph.edgeHighway[e]] === 'elevator' ? LIFT_RIDE_SECONDS / 2 : 0,
     );
-    this.baseCost = new Float64Array(edges);
     this.cost = new Float64Array(edges);
     this.closures = new EdgeClosures(edges);
     ({ piece: this.piece, largest: this.largestPiece } = connectedPieces(graph));
-    this.leastCost = Float64Array.from({ length: edges }, (_, e) => graph.edgeLength[e] / this.pace[e] + this.ride[e]);
-    const seed = this.piece.indexOf(this.largestPiece);
-    this.landmarks = new Landmarks(graph, this.leastCost, LANDMARKS, seed < 0 ? 0 : graph.edgeFrom[seed]);
+    this.baseCost = new Float64Array(edges);
     // One more slot than nodes: the destination, reached from the ends of its edge.
     const slots = graph.nodeCount + 1;
     this.stamp = new Uint32Array(slots);
@@ -231,14 +224,17 @@ export class WalkingRouter {
 
   private prepareCosts(request: WalkRequest, own: readonly GeoPoint[]): void {
     const g = this.graph;
-    const tunnels = request.avoidTunnels === true;
-    const dirt = request.avoidDirtRoads === true;
-    for (let e = 0; e < g.edgeCount; e++) {
-      const flags = g.edgeFlags[e];
-      const avoided = (tunnels && (flags & 1) !== 0) || (dirt && (flags & 2) !== 0);
-      this.baseCost[e] = (g.edgeLength[e] / this.pace[e]) * (avoided ? AVOIDED_FEATURE_FACTOR : 1) + this.ride[e];
+    const avoided = (request.avoidTunnels === true ? 1 : 0) | (request.avoidDirtRoads === true ? 2 : 0);
+    let base = this.baseCosts.get(avoided);
+    if (!base) {
+      base = Float64Array.from({ length: g.edgeCount }, (_, e) => {
+        const factor = (g.edgeFlags[e] & avoided) !== 0 ? AVOIDED_FEATURE_FACTOR : 1;
+        return (g.edgeLength[e] / this.pace[e]) * factor + this.ride[e];
+      });
+      this.baseCosts.set(avoided, base);
     }
-    this.cost.set(this.baseCost);
+    this.baseCost = base;
+    this.cost.set(base);
     this.closures.clear();
     for (const b of request.avoidBoxes ?? []) {
       const box: DegreeBox = {
@@ -312,31 +308,16 @@ export class WalkingRouter {
     return { expanded };
   }
 
-  /**
-   * A lower bound of the time from a node to the destination: the straight line at the fastest pace, or
-   * the landmarks' bound to either end of the destination's edge and on along it, whichever is more.
-   */
+  /** A lower bound of the time from a node to the destination: the straight line at the fastest pace. */
   private estimateTo(end: StreetSnap): (node: number) => number {
     const g = this.graph;
-    const e = end.edge;
-    const length = g.edgeLength[e];
-    const along = length > 0 ? end.offset / length : 0;
-    const viaFrom = along * this.leastCost[e];
-    const viaTo = (1 - along) * this.leastCost[e];
-    const toFrom = this.landmarks.timesTo(g.edgeFrom[e]);
-    const toTo = this.landmarks.timesTo(g.edgeTo[e]);
     const latitude = end.point.latitude;
     const longitude = end.point.longitude;
-    // Flat metres at the destination: the straight line's bound only needs to stay below the real distance.
-    const ky = EARTH_METRES_PER_DEGREE;
+    // Flat metres at the destination, shrunk a little so as to stay below the great-circle lengths.
+    const ky = EARTH_METRES_PER_DEGREE * STRAIGHT_LINE_SHARE;
     const kx = ky * Math.cos(latitude * RAD);
-    return (node) => {
-      const dx = (g.nodeLongitude[node] - longitude) * kx;
-      const dy = (g.nodeLatitude[node] - latitude) * ky;
-      const straight = (Math.hypot(dx, dy) * STRAIGHT_LINE_SHARE) / FASTEST_PACE;
-      const network = Math.min(this.landmarks.bound(node, toFrom) + viaFrom, this.landmarks.bound(node, toTo) + viaTo);
-      return Math.max(straight, network);
-    };
+    return (node) =>
+      Math.hypot((g.nodeLongitude[node] - longitude) * kx, (g.nodeLatitude[node] - latitude) * ky) / FASTEST_PACE;
   }
 
   private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
