@@ -202,11 +202,10 @@ export class StreetIndex {
       ) {
         continue;
       }
-      const inside = segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k]);
-      if (!inside) continue;
+      if (!segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k])) continue;
       const segment = along[k] - along[k - 1];
-      const from = along[k - 1] + inside[0] * segment;
-      const to = along[k - 1] + inside[1] * segment;
+      const from = along[k - 1] + clipped[0] * segment;
+      const to = along[k - 1] + clipped[1] * segment;
       if (open >= 0 && from <= close + 1e-9) close = to;
       else {
         if (open >= 0) visit(e, open, close);
@@ -337,14 +336,11 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-/** Liang-Barsky clipping: the part of the segment in the box, as fractions of it from its start; none outside. */
-function segmentInBox(
-  box: DegreeBox,
-  lat0: number,
-  lon0: number,
-  lat1: number,
-  lon1: number,
-): [number, number] | undefined {
+/** The part of a segment in a box that `segmentInBox` found, as fractions of it from its start. */
+const clipped = new Float64Array(2);
+
+/** Liang-Barsky clipping: whether part of the segment lies in the box (that part goes to `clipped`). */
+function segmentInBox(box: DegreeBox, lat0: number, lon0: number, lat1: number, lon1: number): boolean {
   let t0 = 0;
   let t1 = 1;
   const dLon = lon1 - lon0;
@@ -354,17 +350,19 @@ function segmentInBox(
     const q =
       side === 0 ? lon0 - box.west : side === 1 ? box.east - lon0 : side === 2 ? lat0 - box.south : box.north - lat0;
     if (p === 0) {
-      if (q < 0) return undefined;
+      if (q < 0) return false;
       continue;
     }
     const r = q / p;
     if (p < 0) {
-      if (r > t1) return undefined;
+      if (r > t1) return false;
       if (r > t0) t0 = r;
     } else {
-      if (r < t0) return undefined;
+      if (r < t0) return false;
       if (r < t1) t1 = r;
     }
   }
-  return t0 <= t1 ? [t0, t1] : undefined;
+  clipped[0] = t0;
+  clipped[1] = t1;
+  return t0 <= t1;
 }
