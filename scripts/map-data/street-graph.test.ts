@@ -12,10 +12,21 @@ import {
 
 const bbox = { west: 7.4, south: 43.7, east: 7.5, north: 43.8 };
 
+/** An extract to fill node by node and way by way. */
+function osm() {
+  const nodes: GraphExtract['nodes'] = new Map();
+  const ways: GraphExtract['ways'] = new Map();
+  return {
+    extract: { bbox, nodes, ways } as GraphExtract,
+    node: (id: number, lon: number, lat: number, tags: Record<string, string> = {}) =>
+      nodes.set(id, { id, lon, lat, tags }),
+    way: (id: number, refs: number[], tags: Record<string, string>) => ways.set(id, { id, refs, tags }),
+  };
+}
+
 /** Streets meeting at node 3, a loop back through 6 and 1, and ways nobody may walk. */
 function extract(): GraphExtract {
-  const nodes = new Map<number, { id: number; lon: number; lat: number; tags: Record<string, string> }>();
-  const node = (id: number, lon: number, lat: number) => nodes.set(id, { id, lon, lat, tags: {} });
+  const { extract: built, node, way } = osm();
   node(1, 7.41, 43.71);
   node(2, 7.411, 43.7102);
   node(3, 7.412, 43.71);
@@ -24,15 +35,13 @@ function extract(): GraphExtract {
   node(6, 7.412, 43.712);
   node(7, 7.414, 43.712);
   node(8, 7.415, 43.713);
-  const ways = new Map<number, { id: number; refs: number[]; tags: Record<string, string> }>();
-  const way = (id: number, refs: number[], tags: Record<string, string>) => ways.set(id, { id, refs, tags });
   way(10, [1, 2, 3, 4], { highway: 'residential', name: 'Rue Grimaldi' });
   way(11, [3, 5, 6], { highway: 'steps', name: 'Escalier Sainte-Dévote', tunnel: 'yes' });
   way(12, [6, 7], { highway: 'track' });
   way(13, [7, 8], { highway: 'motorway', name: 'A8' });
   way(14, [4, 8], { highway: 'footway', foot: 'no' });
   way(15, [1, 6], { highway: 'path', surface: 'gravel' });
-  return { bbox, nodes, ways };
+  return built;
 }
 
 describe('the street graph written by the map data script', () => {
@@ -80,8 +89,7 @@ describe('the street graph written by the map data script', () => {
   });
 
   it('walks a square across, from the ways that stop on it, but not from a road on another level', () => {
-    const nodes = new Map<number, { id: number; lon: number; lat: number; tags: Record<string, string> }>();
-    const node = (id: number, lon: number, lat: number) => nodes.set(id, { id, lon, lat, tags: {} });
+    const { extract, node, way } = osm();
     // A square of about 80 m by 110 m; a footway stops 2 m short of its west side, another inside it, and
     // a road at level -1 ends under it.
     node(1, 7.41, 43.71);
@@ -94,13 +102,11 @@ describe('the street graph written by the map data script', () => {
     node(8, 7.4115, 43.7108);
     node(9, 7.408, 43.7102);
     node(10, 7.4105, 43.7102);
-    const ways = new Map<number, { id: number; refs: number[]; tags: Record<string, string> }>();
-    const way = (id: number, refs: number[], tags: Record<string, string>) => ways.set(id, { id, refs, tags });
     way(20, [1, 2, 3, 4, 1], { highway: 'pedestrian', area: 'yes', name: 'Place du Marché' });
     way(21, [5, 6], { highway: 'footway' });
     way(22, [7, 8], { highway: 'footway' });
     way(23, [9, 10], { highway: 'service', layer: '-1', tunnel: 'yes' });
-    const graph = readStreetGraph(encodeStreetGraph(buildStreetGraph({ bbox, nodes, ways }), bbox));
+    const graph = readStreetGraph(encodeStreetGraph(buildStreetGraph(extract), bbox));
     const edges = Array.from({ length: graph.edgeCount }, (_, i) => graph.edge(i));
     const at = (lon: number, lat: number) =>
       Array.from({ length: graph.nodeCount }, (_, n) => n).find(
@@ -120,9 +126,7 @@ describe('the street graph written by the map data script', () => {
   });
 
   it('makes a lift a ride between the ways that reach it, and reaches a lift drawn beside the ways', () => {
-    const nodes = new Map<number, { id: number; lon: number; lat: number; tags: Record<string, string> }>();
-    const node = (id: number, lon: number, lat: number, tags: Record<string, string> = {}) =>
-      nodes.set(id, { id, lon, lat, tags });
+    const { extract, node, way } = osm();
     // Lift 3 stands between a lower footway (1-2-3) and an upper one (3-4) that a third crosses (5-3-6).
     node(1, 7.41, 43.71);
     node(2, 7.4105, 43.71);
@@ -136,14 +140,12 @@ describe('the street graph written by the map data script', () => {
     node(9, 7.42007, 43.71995, { highway: 'elevator' });
     node(10, 7.4201, 43.71995);
     node(11, 7.4202, 43.71995);
-    const ways = new Map<number, { id: number; refs: number[]; tags: Record<string, string> }>();
-    const way = (id: number, refs: number[], tags: Record<string, string>) => ways.set(id, { id, refs, tags });
     way(20, [1, 2, 3], { highway: 'footway' });
     way(21, [3, 4], { highway: 'steps' });
     way(22, [5, 3, 6], { highway: 'footway', name: 'Passage du Port' });
     way(23, [7, 8], { highway: 'footway' });
     way(24, [10, 11], { highway: 'footway' });
-    const graph = readStreetGraph(encodeStreetGraph(buildStreetGraph({ bbox, nodes, ways }), bbox));
+    const graph = readStreetGraph(encodeStreetGraph(buildStreetGraph(extract), bbox));
     const edges = Array.from({ length: graph.edgeCount }, (_, i) => graph.edge(i));
     const lifts = edges.filter((e) => e.highway === 'elevator');
     // Four ways reach lift 3 (the crossing way as two), each by a lift edge of its own.
