@@ -3,65 +3,86 @@ import type { GeoPoint } from '../geo-point';
 const EARTH_RADIUS = 6371008.8;
 const RAD = Math.PI / 180;
 /** A line is measured at points this far apart. */
-const SAMPLE_METRES = 8;
+const SAMPLE_METRES = 12;
 
 /**
- * How much of a line, by length, runs within `metres` of another line: the other carriageway of a street,
- * or the pavement beside it, runs within a few metres though it shares no edge. Flat metres around the
- * other line's start, exact enough over a walk of a few kilometres.
+ * The ground within some metres of a line, to tell how much of another line runs there: the other
+ * carriageway of a street, or the pavement beside it, runs within a few metres though it shares no edge.
+ * Flat metres around the line's start, exact enough over a walk of a few kilometres. Each segment of the
+ * line is listed in every cell within reach of it, so that a point looks in its own cell only; cells
+ * twice the reach keep the lists few.
  */
-export function shareNear(line: readonly GeoPoint[], other: readonly GeoPoint[], metres: number): number {
-  if (line.length < 2 || other.length === 0) return 0;
-  const kx = EARTH_RADIUS * RAD * Math.cos(other[0].latitude * RAD);
-  const ky = EARTH_RADIUS * RAD;
-  const xs = other.map((p) => (p.longitude - other[0].longitude) * kx);
-  const ys = other.map((p) => (p.latitude - other[0].latitude) * ky);
-  // Each segment of the other line is listed in every cell within `metres` of it: a point then looks in
-  // its own cell only. Cells twice that size keep the lists few.
-  const size = 2 * metres;
-  const cells = new Map<number, number[]>();
-  const key = (cx: number, cy: number) => (cx + 1e5) * 2e5 + (cy + 1e5);
-  const segments = Math.max(1, other.length - 1);
-  for (let s = 0; s < segments; s++) {
-    const t = Math.min(s + 1, other.length - 1);
-    const x0 = Math.floor((Math.min(xs[s], xs[t]) - metres) / size);
-    const x1 = Math.floor((Math.max(xs[s], xs[t]) + metres) / size);
-    const y0 = Math.floor((Math.min(ys[s], ys[t]) - metres) / size);
-    const y1 = Math.floor((Math.max(ys[s], ys[t]) + metres) / size);
-    for (let cx = x0; cx <= x1; cx++) {
-      for (let cy = y0; cy <= y1; cy++) {
-        const k = key(cx, cy);
-        const list = cells.get(k);
-        if (list) list.push(s);
-        else cells.set(k, [s]);
+export class LineNeighbourhood {
+  private readonly kx: number;
+  private readonly ky = EARTH_RADIUS * RAD;
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  private readonly size: number;
+  private readonly cells = new Map<number, number[]>();
+
+  constructor(
+    private readonly line: readonly GeoPoint[],
+    private readonly metres: number,
+  ) {
+    const origin = line[0];
+    this.kx = EARTH_RADIUS * RAD * Math.cos((origin?.latitude ?? 0) * RAD);
+    this.xs = Float64Array.from(line, (p) => (p.longitude - origin.longitude) * this.kx);
+    this.ys = Float64Array.from(line, (p) => (p.latitude - origin.latitude) * this.ky);
+    this.size = 2 * metres;
+    const { xs, ys, size } = this;
+    for (let s = 0; s < Math.max(1, line.length - 1); s++) {
+      const t = Math.min(s + 1, line.length - 1);
+      const x0 = Math.floor((Math.min(xs[s], xs[t]) - metres) / size);
+      const x1 = Math.floor((Math.max(xs[s], xs[t]) + metres) / size);
+      const y0 = Math.floor((Math.min(ys[s], ys[t]) - metres) / size);
+      const y1 = Math.floor((Math.max(ys[s], ys[t]) + metres) / size);
+      for (let cx = x0; cx <= x1; cx++) {
+        for (let cy = y0; cy <= y1; cy++) {
+          const list = this.cells.get(cellKey(cx, cy));
+          if (list) list.push(s);
+          else this.cells.set(cellKey(cx, cy), [s]);
+        }
       }
     }
   }
-  const isNear = (x: number, y: number): boolean => {
-    for (const s of cells.get(key(Math.floor(x / size), Math.floor(y / size))) ?? []) {
-      const t = Math.min(s + 1, other.length - 1);
+
+  /** How much of another line, by length, runs within reach of this one. */
+  shareOf(other: readonly GeoPoint[]): number {
+    if (other.length < 2 || this.line.length === 0) return 0;
+    const origin = this.line[0];
+    let near = 0;
+    let total = 0;
+    for (let i = 1; i < other.length; i++) {
+      const ax = (other[i - 1].longitude - origin.longitude) * this.kx;
+      const ay = (other[i - 1].latitude - origin.latitude) * this.ky;
+      const bx = (other[i].longitude - origin.longitude) * this.kx;
+      const by = (other[i].latitude - origin.latitude) * this.ky;
+      const step = Math.hypot(bx - ax, by - ay);
+      const samples = Math.max(1, Math.ceil(step / SAMPLE_METRES));
+      for (let k = 0; k < samples; k++) {
+        const f = (k + 0.5) / samples;
+        if (this.reaches(ax + (bx - ax) * f, ay + (by - ay) * f)) near += step / samples;
+      }
+      total += step;
+    }
+    return total === 0 ? 1 : near / total;
+  }
+
+  private reaches(x: number, y: number): boolean {
+    const { xs, ys } = this;
+    const last = this.line.length - 1;
+    for (const s of this.cells.get(cellKey(Math.floor(x / this.size), Math.floor(y / this.size))) ?? []) {
+      const t = Math.min(s + 1, last);
       const dx = xs[t] - xs[s];
       const dy = ys[t] - ys[s];
       const length2 = dx * dx + dy * dy;
       const f = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - xs[s]) * dx + (y - ys[s]) * dy) / length2));
-      if (Math.hypot(x - xs[s] - f * dx, y - ys[s] - f * dy) <= metres) return true;
+      if (Math.hypot(x - xs[s] - f * dx, y - ys[s] - f * dy) <= this.metres) return true;
     }
     return false;
-  };
-  let near = 0;
-  let total = 0;
-  for (let i = 1; i < line.length; i++) {
-    const ax = (line[i - 1].longitude - other[0].longitude) * kx;
-    const ay = (line[i - 1].latitude - other[0].latitude) * ky;
-    const bx = (line[i].longitude - other[0].longitude) * kx;
-    const by = (line[i].latitude - other[0].latitude) * ky;
-    const step = Math.hypot(bx - ax, by - ay);
-    const samples = Math.max(1, Math.ceil(step / SAMPLE_METRES));
-    for (let k = 0; k < samples; k++) {
-      const f = (k + 0.5) / samples;
-      if (isNear(ax + (bx - ax) * f, ay + (by - ay) * f)) near += step / samples;
-    }
-    total += step;
   }
-  return total === 0 ? 1 : near / total;
+}
+
+function cellKey(cx: number, cy: number): number {
+  return (cx + 1e5) * 2e5 + (cy + 1e5);
 }

@@ -2,7 +2,7 @@ import type { GeoPoint } from '../geo-point';
 import { MinHeap } from './min-heap';
 import { metresBetween } from './plane-distance';
 import { EdgeClosures } from './edge-closures';
-import { shareNear } from './line-proximity';
+import { LineNeighbourhood } from './line-proximity';
 import type { StreetGraph } from './street-graph';
 import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
 import type { GeoBox } from '../vendor-map';
@@ -451,18 +451,28 @@ function path(legs: WalkLeg[]): WalkPath {
  * edges and in what runs close beside them.
  */
 function differs(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
-  const walked = (route: WalkPath) => {
-    const lengths = new Map<number, number>();
-    for (const p of route.legs[0].pieces)
-      lengths.set(p.edge, (lengths.get(p.edge) ?? 0) + Math.abs(p.toOffset - p.fromOffset));
-    return lengths;
-  };
-  const mine = walked(candidate);
+  const mine = walkedEdges(candidate);
   return routes.every((route) => {
-    const theirs = walked(route);
+    const theirs = walkedEdges(route);
     let shared = 0;
     for (const [edge, length] of mine) shared += Math.min(length, theirs.get(edge) ?? 0);
     if (shared > MAX_SHARED * candidate.lengthInMeters) return false;
-    return shareNear(candidate.legs[0].geometry, route.legs[0].geometry, NEAR_METRES) <= MAX_SHARED;
+    let near = neighbourhoods.get(route);
+    if (!near) {
+      near = new LineNeighbourhood(route.legs[0].geometry, NEAR_METRES);
+      neighbourhoods.set(route, near);
+    }
+    return near.shareOf(candidate.legs[0].geometry) <= MAX_SHARED;
   });
+}
+
+/** The ground beside each route already found, worked out once for all the candidates measured against it. */
+const neighbourhoods = new WeakMap<WalkPath, LineNeighbourhood>();
+
+/** The metres walked on each edge of a route's first leg. */
+function walkedEdges(route: WalkPath): Map<number, number> {
+  const lengths = new Map<number, number>();
+  for (const p of route.legs[0].pieces)
+    lengths.set(p.edge, (lengths.get(p.edge) ?? 0) + Math.abs(p.toOffset - p.fromOffset));
+  return lengths;
 }
