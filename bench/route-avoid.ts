@@ -43,7 +43,7 @@ function time(router: WalkingRouter, request: WalkRequest): number {
   return median(times);
 }
 
-/** The median time to find the stretches of edges that lie in the boxes, in milliseconds. */
+/** The median time to find the edges that enter the boxes, in milliseconds. */
 function timeMarking(router: WalkingRouter, boxes: readonly GeoBox[]): number {
   const degrees = boxes.map((b) => ({
     south: b.southWestCorner.latitude,
@@ -52,13 +52,13 @@ function timeMarking(router: WalkingRouter, boxes: readonly GeoBox[]): number {
     east: b.northEastCorner.longitude,
   }));
   const times: number[] = [];
-  let stretches = 0;
+  let closed = 0;
   for (let i = 0; i <= RUNS; i++) {
     const start = performance.now();
-    for (const box of degrees) router.index.forEachStretchInBox(box, () => stretches++);
+    for (const box of degrees) router.index.forEachEdgeInBox(box, () => closed++);
     if (i > 0) times.push(performance.now() - start);
   }
-  if (stretches === 0) throw new Error('the boxes cover no street');
+  if (closed === 0) throw new Error('the boxes cover no street');
   return median(times);
 }
 
@@ -144,7 +144,7 @@ export async function run(): Promise<void> {
     `median junctions expanded per request (route and alternative): ${median(plainWork)} without, ${median(avoidingWork)} with the boxes`,
   );
   console.log(
-    `of which finding the stretches of street in the ${BOXES} boxes: ${median(marking).toFixed(3)} ms; the rest is the longer search that the detours take`,
+    `of which finding the edges that enter the ${BOXES} boxes: ${median(marking).toFixed(3)} ms; the rest is the longer search that the detours take`,
   );
   console.log(`routes that the boxes closed: ${closed} of ${ROUTES}`);
   console.log(

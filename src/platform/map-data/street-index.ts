@@ -158,6 +158,23 @@ export class StreetIndex {
    * from the edge's `from` node; an edge that enters the box several times gives several stretches.
    */
   forEachStretchInBox(box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    this.forEachEdgeNear(box, (e) => this.stretchesInBox(e, box, visit));
+  }
+
+  /** Each edge whose line enters the box (touching its border counts), once, but those `skip` names. */
+  forEachEdgeInBox(box: DegreeBox, visit: (edge: number) => void, skip: (edge: number) => boolean = () => false): void {
+    this.forEachEdgeNear(box, (e) => {
+      if (!skip(e) && this.lineEntersBox(e, box)) visit(e);
+    });
+  }
+
+  /** The stretches of one edge's line in the box, as `forEachStretchInBox` gives them. */
+  forEachStretchOfEdge(e: number, box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    this.stretchesInBox(e, box, visit);
+  }
+
+  /** Each edge whose bounds meet the box, once. */
+  private forEachEdgeNear(box: DegreeBox, visit: (edge: number) => void): void {
     const { cellStart, cellEdge, edgeSouth, edgeNorth, edgeWest, edgeEast, columns, seen } = this;
     const question = this.nextQuestion();
     const r0 = this.row(box.south);
@@ -179,10 +196,19 @@ export class StreetIndex {
           ) {
             continue;
           }
-          this.stretchesInBox(e, box, visit);
+          visit(e);
         }
       }
     }
+  }
+
+  private lineEntersBox(e: number, box: DegreeBox): boolean {
+    const lat = this.pointLat;
+    const lon = this.pointLon;
+    for (let k = this.pointStart[e] + 1; k < this.pointStart[e + 1]; k++) {
+      if (segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k])) return true;
+    }
+    return false;
   }
 
   private stretchesInBox(e: number, box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {

@@ -152,7 +152,7 @@ export class WalkingRouter {
     if (points.length < 2 || !points.every(isPosition)) return { error: 'invalidParameter', expanded };
     const snaps = this.match(points);
     if (!Array.isArray(snaps)) return { error: snaps, expanded };
-    this.prepareCosts(request, [...points, ...snaps.map((s) => s.point)]);
+    this.prepareCosts(request, snaps, [...points, ...snaps.map((s) => s.point)]);
     const dijkstra = request.search === 'dijkstra';
     const legs: WalkLeg[] = [];
     for (let i = 1; i < points.length; i++) {
@@ -222,7 +222,12 @@ export class WalkingRouter {
     return (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
   }
 
-  private prepareCosts(request: WalkRequest, own: readonly GeoPoint[]): void {
+  /**
+   * Each edge's cost for this request. A box closes the edges that enter it; only on the edges where the
+   * walk begins or ends, and in the boxes that hold one of the request's positions, does the part of the
+   * edge in the box count (the rest of the edge stays open to the walker on it).
+   */
+  private prepareCosts(request: WalkRequest, snaps: readonly StreetSnap[], own: readonly GeoPoint[]): void {
     const g = this.graph;
     const avoided = (request.avoidTunnels === true ? 1 : 0) | (request.avoidDirtRoads === true ? 2 : 0);
     let base = this.baseCosts.get(avoided);
@@ -243,10 +248,23 @@ export class WalkingRouter {
         north: b.northEastCorner.latitude,
         east: b.northEastCorner.longitude,
       };
-      const mine = own.some((p) => inBox(p, box));
-      this.index.forEachStretchInBox(box, (e, from, to) => this.closures.add(e, from, to, mine));
+      const add = (e: number, from: number, to: number, mine: boolean) => this.closures.add(e, from, to, mine);
+      if (own.some((p) => inBox(p, box))) this.index.forEachStretchInBox(box, (e, from, to) => add(e, from, to, true));
+      else
+        this.index.forEachEdgeInBox(
+          box,
+          (e) => {
+            if (snaps.some((s) => s.edge === e))
+              this.index.forEachStretchOfEdge(e, box, (_, from, to) => add(e, from, to, false));
+            else this.cost[e] = Infinity;
+          },
+          // An edge that another box closed already is done with.
+          (e) => this.cost[e] === Infinity,
+        );
     }
-    for (const e of this.closures.edges()) this.cost[e] = this.partCost(e, 0, g.edgeLength[e]);
+    for (const e of this.closures.edges()) {
+      if (this.cost[e] !== Infinity) this.cost[e] = this.partCost(e, 0, g.edgeLength[e]);
+    }
   }
 
   /** The cost of walking an edge between two of its offsets: Infinity through a closed stretch. */
