@@ -12,9 +12,11 @@ import {
   routes,
 } from '../../test/street-walks';
 import type { GeoPoint } from '../geo-point';
+import type { GeoBox } from '../vendor-map';
 import { initialBearing } from '../map-geometry/geodesy';
 import { metresBetween, metresToLine } from './plane-distance';
 import { walkManeuvers } from './walk-maneuvers';
+import type { WalkPiece } from './walking-router';
 
 // Walks on the real extract, each checked for a property of the walk rather than for one exact path.
 
@@ -88,6 +90,68 @@ describe('danger boxes close the stretch of street they cover, not the whole str
     expect(metresBetween(line.at(-1)!, destination)).toBeLessThan(1);
     const last = line.findLastIndex((p) => !isInBox(p, box));
     expect(pointsInBox(line.slice(0, last + 1), box)).toEqual([]);
+  });
+});
+
+/**
+ * Whether the junctions of a walk before its first box reach those after its last box over edges whose
+ * lines keep clear of every box: a plain search over the graph, tested edge by edge.
+ */
+function wayRoundExists(pieces: readonly WalkPiece[], boxes: readonly GeoBox[]): boolean {
+  const clear = (e: number) => !boxes.some((b) => entersBox(graph.edgeGeometry(e), b));
+  const junctions = pieces.slice(1).map((p) => (p.fromOffset === 0 ? graph.edgeFrom[p.edge] : graph.edgeTo[p.edge]));
+  const inBoxes = pieces.map((p) => !clear(p.edge));
+  const firstBoxed = inBoxes.indexOf(true);
+  const lastBoxed = inBoxes.lastIndexOf(true);
+  if (firstBoxed <= 0 || lastBoxed >= pieces.length - 1) return false;
+  // The walker may also leave by the other end of the first edge, or come by the other end of the last.
+  const ends = (p: WalkPiece) => (clear(p.edge) ? [graph.edgeFrom[p.edge], graph.edgeTo[p.edge]] : []);
+  const sources = [...junctions.slice(0, firstBoxed), ...ends(pieces[0]!)];
+  const targets = new Set([...junctions.slice(lastBoxed), ...ends(pieces.at(-1)!)]);
+  const seen = new Set(sources);
+  const queue = [...sources];
+  while (queue.length > 0) {
+    const n = queue.pop()!;
+    if (targets.has(n)) return true;
+    for (const e of graph.edgesAt(n)) {
+      const other = graph.edgeFrom[e] === n ? graph.edgeTo[e] : graph.edgeFrom[e];
+      if (!seen.has(other) && clear(e)) {
+        seen.add(other);
+        queue.push(other);
+      }
+    }
+  }
+  return false;
+}
+
+describe('walks with danger reports on the way', () => {
+  // As reports come in: one to five boxes on the walk that would be taken without them, none on its ends.
+  const walks = seededWalks(30).map(([from, to], i): [string, GeoPoint, GeoPoint, number] => [
+    `drawn walk ${i + 1}`,
+    from,
+    to,
+    1 + (i % 5),
+  ]);
+
+  it.each(walks)('%s with reports on it: the ends stay put and no piece enters a box', (_, from, to, reports) => {
+    const free = routes(router.route({ points: [from, to] }))[0]!.legs[0]!;
+    const length = free.lengthInMeters;
+    const boxes = Array.from({ length: reports }, (__, k) =>
+      boxAround(pointAlong(free.geometry, (length * (k + 1)) / (reports + 1)), 50),
+    ).filter((b) => ![from, to, free.start.point, free.end.point].some((p) => isInBox(p, b)));
+    const answer = router.route({ points: [from, to], avoidBoxes: boxes, alternatives: 1 });
+    if (!('routes' in answer)) {
+      // Only when no way round the boxes exists, by a search of our own over the edges clear of them.
+      expect(answer).toMatchObject({ error: 'noRouteFound' });
+      expect(wayRoundExists(free.pieces, boxes)).toBe(false);
+      return;
+    }
+    for (const route of answer.routes) {
+      const leg = route.legs[0]!;
+      expect(metresBetween(leg.start.point, free.start.point)).toBeLessThan(1);
+      expect(metresBetween(leg.end.point, free.end.point)).toBeLessThan(1);
+      for (const box of boxes) expect(entersBox(leg.geometry, box)).toBe(false);
+    }
   });
 });
 
