@@ -46,26 +46,37 @@ export class LineNeighbourhood {
     }
   }
 
-  /** How much of another line, by length, runs within reach of this one. */
-  shareOf(other: readonly GeoPoint[]): number {
-    if (other.length < 2 || this.line.length === 0) return 0;
+  /**
+   * Whether more than `share` of another line, by length, runs within reach of this one. The line is
+   * walked from its start and the answer comes as soon as the rest cannot change it.
+   */
+  holdsMoreThan(other: readonly GeoPoint[], share: number): boolean {
+    if (other.length < 2 || this.line.length === 0) return false;
     const origin = this.line[0];
-    let near = 0;
+    const x = (p: GeoPoint) => (p.longitude - origin.longitude) * this.kx;
+    const y = (p: GeoPoint) => (p.latitude - origin.latitude) * this.ky;
     let total = 0;
+    for (let i = 1; i < other.length; i++)
+      total += Math.hypot(x(other[i]) - x(other[i - 1]), y(other[i]) - y(other[i - 1]));
+    if (total === 0) return true;
+    let near = 0;
+    let far = 0;
     for (let i = 1; i < other.length; i++) {
-      const ax = (other[i - 1].longitude - origin.longitude) * this.kx;
-      const ay = (other[i - 1].latitude - origin.latitude) * this.ky;
-      const bx = (other[i].longitude - origin.longitude) * this.kx;
-      const by = (other[i].latitude - origin.latitude) * this.ky;
+      const ax = x(other[i - 1]);
+      const ay = y(other[i - 1]);
+      const bx = x(other[i]);
+      const by = y(other[i]);
       const step = Math.hypot(bx - ax, by - ay);
       const samples = Math.max(1, Math.ceil(step / SAMPLE_METRES));
       for (let k = 0; k < samples; k++) {
         const f = (k + 0.5) / samples;
         if (this.reaches(ax + (bx - ax) * f, ay + (by - ay) * f)) near += step / samples;
+        else far += step / samples;
       }
-      total += step;
+      if (near > share * total) return true;
+      if (far >= (1 - share) * total) return false;
     }
-    return total === 0 ? 1 : near / total;
+    return near > share * total;
   }
 
   private reaches(x: number, y: number): boolean {

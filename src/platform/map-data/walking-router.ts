@@ -480,7 +480,7 @@ function differs(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
       near = new LineNeighbourhood(route.legs[0].geometry, NEAR_METRES);
       neighbourhoods.set(route, near);
     }
-    return near.shareOf(candidate.legs[0].geometry) <= MAX_SHARED;
+    return !near.holdsMoreThan(candidate.legs[0].geometry, MAX_SHARED);
   });
 }
 
