@@ -5,6 +5,7 @@ import { EdgeClosures } from './edge-closures';
 import { LineNeighbourhood } from './line-proximity';
 import type { StreetGraph } from './street-graph';
 import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
+import { TwoWaySearch } from './two-way-search';
 import type { GeoBox } from '../vendor-map';
 
 /** Walking paces by kind of way, in metres per second: stairs are slow, the rest is a steady walk. */
@@ -120,6 +121,7 @@ export class WalkingRouter {
   private readonly parentNode: Int32Array;
   private readonly parentEdge: Int32Array;
   private readonly heap = new MinHeap();
+  private readonly twoWay: TwoWaySearch;
   private generation = 0;
 
   constructor(readonly graph: StreetGraph) {
@@ -134,6 +136,7 @@ export class WalkingRouter {
     );
     this.cost = new Float64Array(edges);
     this.closures = new EdgeClosures(edges);
+    this.twoWay = new TwoWaySearch(graph, (point) => this.straightTimeTo(point));
     ({ piece: this.piece, largest: this.largestPiece } = connectedPieces(graph));
     this.baseCost = new Float64Array(edges);
     // One more slot than nodes: the destination, reached from the ends of its edge.
@@ -278,12 +281,16 @@ export class WalkingRouter {
 
   /** A* (or Dijkstra) from a point of one edge to a point of another; the pieces walked, or none. */
   private search(start: StreetSnap, end: StreetSnap, dijkstra: boolean): { pieces?: WalkPiece[]; expanded: number } {
+    if (!dijkstra) {
+      const found = this.twoWay.run(start, end, this.cost, (e, a, b) => this.partCost(e, a, b));
+      return { pieces: found.pieces?.filter((p) => this.kept(p)), expanded: found.expanded };
+    }
     const g = this.graph;
     const goal = g.nodeCount;
     const generation = ++this.generation;
     const heap = this.heap;
     heap.clear();
-    const estimate = dijkstra ? () => 0 : this.estimateTo(end);
+    const estimate = dijkstra ? () => 0 : this.straightTimeTo(end.point);
     const open = (node: number, cost: number, fromNode: number, viaEdge: number): void => {
       if (this.stamp[node] !== generation) {
         this.stamp[node] = generation;
@@ -326,16 +333,16 @@ export class WalkingRouter {
     return { expanded };
   }
 
-  /** A lower bound of the time from a node to the destination: the straight line at the fastest pace. */
-  private estimateTo(end: StreetSnap): (node: number) => number {
+  /**
+   * The fewest seconds from a node to a position on foot: the straight line at the fastest pace, in flat
+   * metres at the position shrunk a little so as to stay below the great-circle lengths.
+   */
+  private straightTimeTo(point: GeoPoint): (node: number) => number {
     const g = this.graph;
-    const latitude = end.point.latitude;
-    const longitude = end.point.longitude;
-    // Flat metres at the destination, shrunk a little so as to stay below the great-circle lengths.
-    const ky = EARTH_METRES_PER_DEGREE * STRAIGHT_LINE_SHARE;
-    const kx = ky * Math.cos(latitude * RAD);
-    return (node) =>
-      Math.hypot((g.nodeLongitude[node] - longitude) * kx, (g.nodeLatitude[node] - latitude) * ky) / FASTEST_PACE;
+    const ky = (EARTH_METRES_PER_DEGREE * STRAIGHT_LINE_SHARE) / FASTEST_PACE;
+    const kx = ky * Math.cos(point.latitude * RAD);
+    const { latitude, longitude } = point;
+    return (node) => Math.hypot((g.nodeLongitude[node] - longitude) * kx, (g.nodeLatitude[node] - latitude) * ky);
   }
 
   private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
@@ -353,8 +360,12 @@ export class WalkingRouter {
       node = previous;
     }
     reversed.push({ edge: start.edge, fromOffset: start.offset, toOffset: at(node, start.edge) });
-    // A lift's edges have no length: riding one is still part of the walk.
-    return reversed.reverse().filter((p) => p.fromOffset !== p.toOffset || this.ride[p.edge] > 0);
+    return reversed.reverse().filter((p) => this.kept(p));
+  }
+
+  /** A piece of no length is no part of the walk, but a lift's (its edges have no length: riding is walking on). */
+  private kept(piece: WalkPiece): boolean {
+    return piece.fromOffset !== piece.toOffset || this.ride[piece.edge] > 0;
   }
 
   private leg(

@@ -133,6 +133,22 @@ describe('walks with danger reports on the way', () => {
     1 + (i % 5),
   ]);
 
+  it.each(walks)(
+    '%s with reports on it: the guided search finds a walk as quick as a plain one',
+    (_, from, to, reports) => {
+      const free = routes(router.route({ points: [from, to] }))[0]!.legs[0]!;
+      const boxes = Array.from({ length: reports }, (__, k) =>
+        boxAround(pointAlong(free.geometry, (free.lengthInMeters * (k + 1)) / (reports + 1)), 50),
+      );
+      for (const request of [{ points: [from, to] }, { points: [from, to], avoidBoxes: boxes, avoidTunnels: true }]) {
+        const guided = router.route(request);
+        const plain = router.route({ ...request, search: 'dijkstra' });
+        if (!('routes' in plain)) expect(guided).toMatchObject({ error: 'noRouteFound' });
+        else expect(routes(guided)[0]!.durationInSeconds).toBeCloseTo(plain.routes[0]!.durationInSeconds, 6);
+        }
+    },
+  );
+
   it.each(walks)('%s with reports on it: the ends stay put and no piece enters a box', (_, from, to, reports) => {
     const free = routes(router.route({ points: [from, to] }))[0]!.legs[0]!;
     const length = free.lengthInMeters;
