@@ -134,25 +134,40 @@ export class TwoWaySearch {
   private trace(start: StreetSnap, end: StreetSnap, meet: number): SearchPiece[] {
     const g = this.graph;
     const at = (node: number, e: number) => (node === g.edgeFrom[e] ? 0 : g.edgeLength[e]);
-    const { forward, backward } = this;
-    const before: SearchPiece[] = [];
-    let node = meet;
-    while (forward.parentNode[node] >= 0) {
-      const previous = forward.parentNode[node];
-      const e = forward.parentEdge[node];
-      before.push({ edge: e, fromOffset: at(previous, e), toOffset: at(node, e) });
-      node = previous;
-    }
-    before.push({ edge: start.edge, fromOffset: start.offset, toOffset: at(node, start.edge) });
-    const pieces = before.reverse();
-    node = meet;
-    while (backward.parentNode[node] >= 0) {
-      const next = backward.parentNode[node];
-      const e = backward.parentEdge[node];
-      pieces.push({ edge: e, fromOffset: at(node, e), toOffset: at(next, e) });
-      node = next;
-    }
-    pieces.push({ edge: end.edge, fromOffset: at(node, end.edge), toOffset: end.offset });
-    return pieces;
+    const before = chainToRoot(g, this.forward.parentNode, this.forward.parentEdge, meet, false);
+    const after = chainToRoot(g, this.backward.parentNode, this.backward.parentEdge, meet, true);
+    return [
+      { edge: start.edge, fromOffset: start.offset, toOffset: at(before.root, start.edge) },
+      ...before.pieces.reverse(),
+      ...after.pieces,
+      { edge: end.edge, fromOffset: at(after.root, end.edge), toOffset: end.offset },
+    ];
   }
+}
+
+/**
+ * The edges from a node back along its search tree to the node where the tree began, nearest first: each
+ * piece walked towards the root (`towardRoot`) or away from it.
+ */
+export function chainToRoot(
+  graph: StreetGraph,
+  parentNode: Int32Array,
+  parentEdge: Int32Array,
+  from: number,
+  towardRoot: boolean,
+): { pieces: SearchPiece[]; root: number } {
+  const at = (node: number, e: number) => (node === graph.edgeFrom[e] ? 0 : graph.edgeLength[e]);
+  const pieces: SearchPiece[] = [];
+  let node = from;
+  while (parentNode[node] >= 0) {
+    const parent = parentNode[node];
+    const e = parentEdge[node];
+    pieces.push(
+      towardRoot
+        ? { edge: e, fromOffset: at(node, e), toOffset: at(parent, e) }
+        : { edge: e, fromOffset: at(parent, e), toOffset: at(node, e) },
+    );
+    node = parent;
+  }
+  return { pieces, root: node };
 }

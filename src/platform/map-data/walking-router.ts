@@ -5,7 +5,7 @@ import { EdgeClosures } from './edge-closures';
 import { LineNeighbourhood } from './line-proximity';
 import type { StreetGraph } from './street-graph';
 import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
-import { TwoWaySearch } from './two-way-search';
+import { chainToRoot, TwoWaySearch } from './two-way-search';
 import type { GeoBox } from '../vendor-map';
 
 /** Walking paces by kind of way, in metres per second: stairs are slow, the rest is a steady walk. */
@@ -347,20 +347,15 @@ export class WalkingRouter {
 
   private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
     const g = this.graph;
-    const goal = g.nodeCount;
-    const reversed: WalkPiece[] = [];
     const at = (node: number, e: number) => (node === g.edgeFrom[e] ? 0 : g.edgeLength[e]);
-    let node = this.parentNode[goal];
-    if (node < 0) return [{ edge: end.edge, fromOffset: start.offset, toOffset: end.offset }];
-    reversed.push({ edge: end.edge, fromOffset: at(node, end.edge), toOffset: end.offset });
-    while (this.parentNode[node] >= 0) {
-      const previous = this.parentNode[node];
-      const e = this.parentEdge[node];
-      reversed.push({ edge: e, fromOffset: at(previous, e), toOffset: at(node, e) });
-      node = previous;
-    }
-    reversed.push({ edge: start.edge, fromOffset: start.offset, toOffset: at(node, start.edge) });
-    return reversed.reverse().filter((p) => this.kept(p));
+    const last = this.parentNode[g.nodeCount];
+    if (last < 0) return [{ edge: end.edge, fromOffset: start.offset, toOffset: end.offset }];
+    const { pieces, root } = chainToRoot(g, this.parentNode, this.parentEdge, last, false);
+    return [
+      { edge: start.edge, fromOffset: start.offset, toOffset: at(root, start.edge) },
+      ...pieces.reverse(),
+      { edge: end.edge, fromOffset: at(last, end.edge), toOffset: end.offset },
+    ].filter((p) => this.kept(p));
   }
 
   /** A piece of no length is no part of the walk, but a lift's (its edges have no length: riding is walking on). */
