@@ -1,7 +1,8 @@
 // The offline walking router with and without danger boxes: 20 routes of 1 to 3 km across the embedded map
 // area, each asked as the app asks (a route and one alternative), first with no report, then with 200 danger
 // boxes (50 m circles) along the way that leave it open, with tunnels and dirt roads avoided. Prints the
-// median time of both (goal: with boxes at most twice the time without) and the junctions that A* expands
+// median time of both (goal: with boxes at most twice the time without) and the junctions that the guided
+// search (A* from both ends) expands
 // against a plain Dijkstra search on the same routes.
 import type { GeoPoint } from '../src/platform/geo-point';
 import { STREET_GRAPH_ASSET } from '../src/platform/map-data/embedded-map';
@@ -148,6 +149,6 @@ export async function run(): Promise<void> {
   );
   console.log(`routes that the boxes closed: ${closed} of ${ROUTES}`);
   console.log(
-    `junctions expanded, one search per route: A* ${aStarExpanded}, Dijkstra ${dijkstraExpanded} (${((100 * aStarExpanded) / dijkstraExpanded).toFixed(0)} %)`,
+    `junctions expanded, one search per route: guided ${aStarExpanded}, Dijkstra ${dijkstraExpanded} (${((100 * aStarExpanded) / dijkstraExpanded).toFixed(0)} %)`,
   );
 }

@@ -95,9 +95,9 @@ export type WalkAnswer =
   | { readonly error: WalkError; readonly expanded: number };
 
 /**
- * The offline walking router over the street graph: A* on walking time, with the straight-line distance at
- * the fastest pace as its (admissible) estimate, from the point of the nearest street to the start to the
- * point of the nearest street to the destination.
+ * The offline walking router over the street graph: A* on walking time from both ends at once (see
+ * `TwoWaySearch`), guided by straight-line times at the fastest pace, from the point of the street where the
+ * start stands to the point of the street where the destination stands.
  */
 export class WalkingRouter {
   readonly index: StreetIndex;
@@ -279,7 +279,10 @@ export class WalkingRouter {
     return perMetre * (Math.abs(b - a) + (OWN_BOX_FACTOR - 1) * this.closures.ownBoxMetres(e, a, b));
   }
 
-  /** A* (or Dijkstra) from a point of one edge to a point of another; the pieces walked, or none. */
+  /**
+   * The quickest walk from a point of one edge to a point of another, by the two-way search (or, for the
+   * benchmark and the tests, a plain Dijkstra search from the start); the pieces walked, or none.
+   */
   private search(start: StreetSnap, end: StreetSnap, dijkstra: boolean): { pieces?: WalkPiece[]; expanded: number } {
     if (!dijkstra) {
       const found = this.twoWay.run(start, end, this.cost, (e, a, b) => this.partCost(e, a, b));
