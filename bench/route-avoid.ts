@@ -2,8 +2,7 @@
 // area, each asked as the app asks (a route and one alternative), first with no report, then with 200 danger
 // boxes (50 m circles) along the way that leave it open, with tunnels and dirt roads avoided. Prints the
 // median time of both (goal: with boxes at most twice the time without) and the junctions that the guided
-// search (A* from both ends) expands
-// against a plain Dijkstra search on the same routes.
+// search (A* from both ends) expands against a plain Dijkstra search on the same routes.
 import type { GeoPoint } from '../src/platform/geo-point';
 import { STREET_GRAPH_ASSET } from '../src/platform/map-data/embedded-map';
 import { metresBetween } from '../src/platform/map-data/plane-distance';
