@@ -1,8 +1,8 @@
 // The offline walking router with and without danger boxes: 20 routes of 1 to 3 km across the embedded map
 // area, each asked as the app asks (a route and one alternative), first with no report, then with 200 danger
 // boxes (50 m circles) along the way that leave it open, with tunnels and dirt roads avoided. Prints the
-// median time of both (goal: with boxes at most twice the time without) and the junctions that A* expands
-// against a plain Dijkstra search on the same routes.
+// median time of both (goal: with boxes at most twice the time without) and the junctions that the guided
+// search (A* from both ends) expands against a plain Dijkstra search on the same routes.
 import type { GeoPoint } from '../src/platform/geo-point';
 import { STREET_GRAPH_ASSET } from '../src/platform/map-data/embedded-map';
 import { metresBetween } from '../src/platform/map-data/plane-distance';
@@ -51,20 +51,23 @@ function timeMarking(router: WalkingRouter, boxes: readonly GeoBox[]): number {
     north: b.northEastCorner.latitude,
     east: b.northEastCorner.longitude,
   }));
-  const blocked = new Uint8Array(router.graph.edgeCount);
   const times: number[] = [];
+  let closed = 0;
   for (let i = 0; i <= RUNS; i++) {
-    blocked.fill(0);
     const start = performance.now();
-    router.index.markEdgesCrossing(degrees, blocked);
+    for (const box of degrees) router.index.forEachEdgeInBox(box, () => closed++);
     if (i > 0) times.push(performance.now() - start);
   }
+  if (closed === 0) throw new Error('the boxes cover no street');
   return median(times);
 }
 
 export async function run(): Promise<void> {
-  const graph = readStreetGraph(readPublicAsset(STREET_GRAPH_ASSET));
+  const bytes = readPublicAsset(STREET_GRAPH_ASSET);
+  const built = performance.now();
+  const graph = readStreetGraph(bytes);
   const router = new WalkingRouter(graph);
+  const buildMs = performance.now() - built;
   const next = random(25);
   const trips: { points: GeoPoint[]; boxes: GeoBox[] }[] = [];
   while (trips.length < ROUTES) {
@@ -124,20 +127,27 @@ export async function run(): Promise<void> {
   }
   const withoutBoxes = median(plain);
   const withBoxes = median(avoiding);
-  console.log(`street graph: ${graph.nodeCount} junctions, ${graph.edgeCount} edges`);
+  const ratios = avoiding.map((t, i) => t / plain[i]!).sort((a, b) => a - b);
+  const p95 = ratios[Math.min(ratios.length - 1, Math.ceil(0.95 * ratios.length) - 1)]!;
+  console.log(
+    `street graph: ${graph.nodeCount} junctions, ${graph.edgeCount} edges, read and made a router in ${buildMs.toFixed(1)} ms`,
+  );
   console.log(`${ROUTES} routes of 1 to 3 km, a route and one alternative each, median of ${RUNS} runs per route`);
   console.log(`median time without reports: ${withoutBoxes.toFixed(2)} ms`);
   console.log(
     `median time with ${BOXES} danger boxes: ${withBoxes.toFixed(2)} ms (${(withBoxes / withoutBoxes).toFixed(2)}x, goal <= 2x)`,
   );
   console.log(
+    `per route, time with the boxes over time without: median ${median(ratios).toFixed(2)}x (goal <= 2x), p95 ${p95.toFixed(2)}x`,
+  );
+  console.log(
     `median junctions expanded per request (route and alternative): ${median(plainWork)} without, ${median(avoidingWork)} with the boxes`,
   );
   console.log(
-    `of which closing the edges that enter the ${BOXES} boxes: ${median(marking).toFixed(3)} ms; the rest is the longer search that the detours take`,
+    `of which finding the edges that enter the ${BOXES} boxes: ${median(marking).toFixed(3)} ms; the rest is the longer search that the detours take`,
   );
   console.log(`routes that the boxes closed: ${closed} of ${ROUTES}`);
   console.log(
-    `junctions expanded, one search per route: A* ${aStarExpanded}, Dijkstra ${dijkstraExpanded} (${((100 * aStarExpanded) / dijkstraExpanded).toFixed(0)} %)`,
+    `junctions expanded, one search per route: guided ${aStarExpanded}, Dijkstra ${dijkstraExpanded} (${((100 * aStarExpanded) / dijkstraExpanded).toFixed(0)} %)`,
   );
 }

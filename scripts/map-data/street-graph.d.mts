@@ -19,6 +19,7 @@ export interface BuiltGraph {
 export const STREET_GRAPH_VERSION: number;
 export function isWalkable(tags: Record<string, string>): boolean;
 export function isUnpaved(tags: Record<string, string>): boolean;
+export function wayName(tags: Record<string, string>): string;
 export function isTunnel(tags: Record<string, string>): boolean;
 export function buildStreetGraph(extract: GraphExtract): BuiltGraph;
 export function encodeStreetGraph(graph: BuiltGraph, bbox: GraphExtract['bbox']): Uint8Array;

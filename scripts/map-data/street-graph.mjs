@@ -2,7 +2,8 @@
 // src/platform/map-data/street-graph.ts, which documents it; change both together and bump the version.
 import { Buffer } from 'node:buffer';
 import { localProjection, simplify } from './geometry.mjs';
-import { wayCoordinates } from './osm-extract.mjs';
+import { liftWays } from './lifts.mjs';
+import { isSquare, squareWays } from './squares.mjs';
 
 export const STREET_GRAPH_VERSION = 1;
 
@@ -28,6 +29,7 @@ const WALKABLE = new Set([
   'cycleway',
   'bridleway',
   'corridor',
+  'elevator',
 ]);
 const NO_FOOT = new Set(['no', 'private', 'use_sidepath']);
 const FOOT_ALLOWED = new Set(['yes', 'designated', 'permissive', 'destination']);
@@ -63,15 +65,24 @@ export function isUnpaved(tags) {
   return tags.highway === 'track';
 }
 
+/** What a walker is told the way is called: its name, else its road number ("D 53"), else nothing. */
+export function wayName(tags) {
+  return tags.name ?? tags.ref?.split(';')[0].trim() ?? '';
+}
+
 export const isTunnel = (tags) => tags.tunnel !== undefined && tags.tunnel !== 'no';
 
 /**
- * Splits the walkable ways at every node that two of them share (and at their ends): the graph's nodes
- * are those junctions, its edges the pieces of way between them, with the way's attributes.
+ * Splits the walkable ways (with the squares' outlines and crossings, and the lifts' rides) at every node that two of them share
+ * (and at their ends): the graph's nodes are those junctions, its edges the pieces of way between them,
+ * with the way's attributes.
  */
 export function buildStreetGraph(extract) {
   const projection = localProjection((extract.bbox.south + extract.bbox.north) / 2);
-  const ways = [...extract.ways.values()].filter((w) => isWalkable(w.tags) && w.refs.length >= 2);
+  const lines = [...extract.ways.values()].filter((w) => isWalkable(w.tags) && w.refs.length >= 2);
+  const squares = [...extract.ways.values()].filter((w) => isSquare(w, isWalkable));
+  const { ways, landings } = liftWays(extract, [...lines, ...squareWays(extract, squares, lines, projection)]);
+  const nodeOf = (ref) => landings.get(ref) ?? extract.nodes.get(ref);
   const uses = new Map();
   for (const way of ways) {
     way.refs.forEach((ref, i) => {
@@ -86,14 +97,14 @@ export function buildStreetGraph(extract) {
     if (i === undefined) {
       i = nodes.length;
       nodeIndex.set(ref, i);
-      const n = extract.nodes.get(ref);
+      const n = nodeOf(ref);
       nodes.push([n.lon, n.lat]);
     }
     return i;
   };
   const edges = [];
   for (const way of ways) {
-    const coords = wayCoordinates(extract, way);
+    const coords = way.refs.map((ref) => [nodeOf(ref).lon, nodeOf(ref).lat]);
     let start = 0;
     for (let i = 1; i < way.refs.length; i++) {
       if (i < way.refs.length - 1 && uses.get(way.refs[i]) < 2) continue;
@@ -102,7 +113,7 @@ export function buildStreetGraph(extract) {
         edges.push({
           from: indexOf(way.refs[start]),
           to: indexOf(way.refs[i]),
-          name: way.tags.name ?? '',
+          name: wayName(way.tags),
           highway: way.tags.highway,
           surface: way.tags.surface ?? '',
           tunnel: isTunnel(way.tags),

@@ -2,19 +2,7 @@ import type { Place, PlaceAddress } from '../map-sdk-place';
 import { placeStreetLine } from '../map-sdk-place';
 import type { Gazetteer, GazetteerStreet, GazetteerTown, Position } from './gazetteer';
 import { metresBetween, metresToLine } from './plane-distance';
-
-/** "Émile-de-Loth" and "emile de loth" are the same words: diacritics, case and punctuation dropped. */
-export function searchWords(text: string): string[] {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae')
-    .replace(/ß/g, 'ss')
-    .split(/[^\p{L}\p{N}]+/u)
-    .filter((word) => word.length > 0);
-}
+import { searchWords, typedWord, wordMatch, type TypedWord } from './typed-words';
 
 interface Entry {
   /** The words of the name (and of the house number). */
@@ -89,19 +77,26 @@ function entries(gazetteer: Gazetteer): Entry[] {
 
 /**
  * Whether every word typed starts a different word of the entry (its name, or its town), with at least one
- * of them in the name: "princesse gr" finds "Avenue Princesse Grace", "casino monaco" the casino of Monaco.
+ * of them in the name: "princesse gr" finds "Avenue Princesse Grace", "casino monaco" the casino of Monaco,
+ * "bd des moulins" the Boulevard des Moulins, "charles 3" the Boulevard Charles III. Answers how many typed
+ * words needed a slip forgiven to match (none when every word matches as typed), or undefined.
  */
-function matches(entry: Entry, typed: readonly string[]): boolean {
+function slipsToMatch(entry: Entry, typed: readonly TypedWord[]): number | undefined {
   const free = [...entry.words.map((w) => ({ w, name: true })), ...entry.townWords.map((w) => ({ w, name: false }))];
   let inName = false;
+  let slips = 0;
   // Longest typed words first, so that a short one does not take the word a longer one needs.
-  for (const word of [...typed].sort((a, b) => b.length - a.length)) {
-    const at = free.findIndex((f) => f.w.startsWith(word));
-    if (at < 0) return false;
+  for (const word of [...typed].sort((a, b) => b.text.length - a.text.length)) {
+    let at = free.findIndex((f) => wordMatch(word, f.w) === 'exact');
+    if (at < 0) {
+      at = free.findIndex((f) => wordMatch(word, f.w) === 'slip');
+      if (at < 0) return undefined;
+      slips++;
+    }
     inName ||= free[at].name;
     free.splice(at, 1);
   }
-  return inName;
+  return inName ? slips : undefined;
 }
 
 /** Search over one gazetteer, with its entries built once. */
@@ -114,18 +109,20 @@ export class AddressSearch {
 
   /**
    * The streets, addresses and places whose words the text starts, nearest to `near` first (alphabetical
-   * without a position), at most `limit` of them.
+   * without a position), those that match as typed before those that needed a slip forgiven, at most
+   * `limit` of them.
    */
   search(text: string, near: Position | undefined, limit: number): Place[] {
-    const typed = searchWords(text);
+    const typed = searchWords(text).map(typedWord);
     if (typed.length === 0 || limit <= 0) return [];
-    const found = this.entries.filter((e) => matches(e, typed));
-    const ranked = near
-      ? found
-          .map((e) => ({ e, d: e.distanceFrom(near) }))
-          .sort((a, b) => a.d - b.d)
-          .map(({ e }) => e)
-      : found.sort((a, b) => a.place.title.localeCompare(b.place.title, 'fr'));
-    return ranked.slice(0, limit).map((e) => e.place);
+    const found = this.entries.flatMap((e) => {
+      const slips = slipsToMatch(e, typed);
+      return slips === undefined ? [] : [{ e, slips, d: near ? e.distanceFrom(near) : 0 }];
+    });
+    // What matches as typed comes before what needed a slip forgiven.
+    found.sort(
+      (a, b) => a.slips - b.slips || (near ? a.d - b.d : a.e.place.title.localeCompare(b.e.place.title, 'fr')),
+    );
+    return found.slice(0, limit).map(({ e }) => e.place);
   }
 }

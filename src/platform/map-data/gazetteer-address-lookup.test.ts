@@ -3,6 +3,7 @@ import { embeddedAddressLookup, readPublicAsset } from '../../test/public-assets
 import { GAZETTEER_ASSET } from './embedded-map';
 import { GazetteerFormatError, readGazetteer } from './gazetteer';
 import { GazetteerAddressLookup } from './gazetteer-address-lookup';
+import { searchWords } from './typed-words';
 
 const CASINO_SQUARE = { latitude: 43.73937, longitude: 7.42768 };
 const lookup = embeddedAddressLookup();
@@ -106,6 +107,41 @@ describe('address search over the embedded gazetteer', () => {
     ['a town alone', 'beausoleil boulevard zzz'],
   ])('answers nothing for %s', async (_, text) => {
     expect(await lookup.search(text, CASINO_SQUARE)).toEqual([]);
+  });
+});
+
+describe('address search as walkers type', () => {
+  it.each([
+    ['bd des moulins', 'Boulevard des Moulins, 98000 Monaco'],
+    ['st charles', 'Avenue Saint-Charles, 98000 Monaco'],
+    ['ste devote', 'Chapelle Sainte-Dévote'],
+    ['charles 3', 'Boulevard Charles III, 98000 Monaco'],
+    ['moullins', 'Boulevard des Moulins, 98000 Monaco'],
+    ['grimaldy', 'Rue Grimaldi, 98000 Monaco'],
+    ['devotte', 'Chapelle Sainte-Dévote'],
+    ['av st michel', 'Avenue Saint-Michel, 98000 Monaco'],
+    ['pl du palais', 'Place du Palais, 98000 Monaco'],
+    ['bd albert 1', 'Boulevard Albert 1er, 98000 Monaco'],
+  ])('"%s" finds %s among its first five answers', async (text, wanted) => {
+    const found = (await lookup.search(text, CASINO_SQUARE, 5)).map((p) => p.title);
+    expect(found).toContain(wanted);
+  });
+
+  it.each(['porte', 'belle', 'france'])('"%s": what matches as typed comes before any slip', async (text) => {
+    const found = await lookup.search(text, CASINO_SQUARE, 10);
+    const asTyped = found.map((p) => searchWords(p.title).some((w) => w.startsWith(text)));
+    expect(asTyped[0]).toBe(true);
+    expect(asTyped).toEqual([...asTyped].sort((a, b) => Number(b) - Number(a)));
+  });
+
+  it.each([
+    ['a slip in a short word', 'rie grimaldi'],
+    ['two slips in one word', 'mouliinz'],
+    ['a number that no name holds', 'boulevard charles 4'],
+  ])('finds nothing for %s', async (_, text) => {
+    expect((await lookup.search(text, CASINO_SQUARE)).filter((p) => /Grimaldi|Moulins|Charles/.test(p.title))).toEqual(
+      [],
+    );
   });
 });
 

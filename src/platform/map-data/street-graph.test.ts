@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPublicAsset } from '../../test/public-assets';
+import { reachableNodes } from '../../test/street-walks';
 import { STREET_GRAPH_ASSET } from './embedded-map';
 import { metresBetween } from './plane-distance';
 import { readStreetGraph, StreetGraphFormatError, type StreetGraph } from './street-graph';
@@ -14,23 +15,6 @@ function nearestNode(g: StreetGraph, latitude: number, longitude: number): numbe
       best = n;
   }
   return best;
-}
-
-/** The nodes reachable on foot from a node. */
-function reachable(g: StreetGraph, start: number): Set<number> {
-  const seen = new Set([start]);
-  const queue = [start];
-  while (queue.length > 0) {
-    const n = queue.pop()!;
-    for (const e of g.edgesAt(n)) {
-      const other = g.edgeFrom[e] === n ? g.edgeTo[e] : g.edgeFrom[e];
-      if (!seen.has(other)) {
-        seen.add(other);
-        queue.push(other);
-      }
-    }
-  }
-  return seen;
 }
 
 describe('the embedded street graph', () => {
@@ -56,7 +40,7 @@ describe('the embedded street graph', () => {
   });
 
   it("joins the Casino square to the Prince's Palace and to Beausoleil on foot", () => {
-    const fromCasino = reachable(graph, nearestNode(graph, 43.73937, 7.42768));
+    const fromCasino = reachableNodes(nearestNode(graph, 43.73937, 7.42768));
     expect(fromCasino.has(nearestNode(graph, 43.7314, 7.4202))).toBe(true);
     expect(fromCasino.has(nearestNode(graph, 43.7483, 7.422))).toBe(true);
     // Nearly the whole network is one piece (a few private islands aside).

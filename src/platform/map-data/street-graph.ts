@@ -16,7 +16,9 @@ import { metresBetween } from './plane-distance';
  *     highway (highways[n]), surface (0 = untagged, else surfaces[n - 1]), flags (1 = tunnel, 2 = unpaved:
  *     an unpaved surface, or a track without one), the count of its inner shape points, then each inner point
  *     as z(dLon), z(dLat) from the previous point, starting at the edge's `from` node.
- * An edge runs from `from` through its inner points to `to`; people walk it both ways.
+ * An edge runs from `from` through its inner points to `to`; people walk it both ways. An edge of highway
+ * "elevator" is half a lift ride: each way that reaches a lift ends at a landing of its own, joined to the lift's
+ * node by such an edge (of no length when the landing stands at the lift).
  */
 
 const MAGIC = 'RVXG';

@@ -27,7 +27,7 @@ const SNAP_STEPS = [40, 120, 300];
 
 /**
  * A grid over the street graph's edges, for the two questions a router asks of space: which edge is nearest
- * to a position, and which edges cross a box. Each edge's line is kept flat (its nodes and shape points
+ * to a position, and which stretches of edges lie in a box. Each edge's line is kept flat (its nodes and shape points
  * together) so that the loops read typed arrays only.
  */
 export class StreetIndex {
@@ -35,6 +35,8 @@ export class StreetIndex {
   private readonly pointStart: Uint32Array;
   private readonly pointLat: Float64Array;
   private readonly pointLon: Float64Array;
+  /** How far along its edge each point lies, in metres of the graph's length of the edge. */
+  private readonly pointAlong: Float64Array;
   private readonly edgeSouth: Float64Array;
   private readonly edgeNorth: Float64Array;
   private readonly edgeWest: Float64Array;
@@ -56,6 +58,7 @@ export class StreetIndex {
     const total = 2 * count + graph.shapeLatitude.length;
     this.pointLat = new Float64Array(total);
     this.pointLon = new Float64Array(total);
+    this.pointAlong = new Float64Array(total);
     this.edgeSouth = new Float64Array(count);
     this.edgeNorth = new Float64Array(count);
     this.edgeWest = new Float64Array(count);
@@ -96,6 +99,7 @@ export class StreetIndex {
       east = Math.max(east, x);
     }
     this.pointStart[count] = at;
+    for (let e = 0; e < count; e++) this.measureAlong(e);
     if (count === 0) south = west = north = east = 0;
     this.originLat = south;
     this.originLon = west;
@@ -149,33 +153,108 @@ export class StreetIndex {
     return bestEdge < 0 ? undefined : this.project(bestEdge, position, kx, ky);
   }
 
-  /** Marks in `blocked` every edge whose line enters one of the boxes (touching its border counts). */
-  markEdgesCrossing(boxes: readonly DegreeBox[], blocked: Uint8Array): void {
-    const { cellStart, cellEdge, edgeSouth, edgeNorth, edgeWest, edgeEast, columns } = this;
-    for (const box of boxes) {
-      const r0 = this.row(box.south);
-      const r1 = this.row(box.north);
-      const c0 = this.column(box.west);
-      const c1 = this.column(box.east);
-      for (let r = r0; r <= r1; r++) {
-        for (let c = c0; c <= c1; c++) {
-          const cell = r * columns + c;
-          for (let k = cellStart[cell]; k < cellStart[cell + 1]; k++) {
-            const e = cellEdge[k];
-            if (
-              blocked[e] !== 0 ||
-              edgeNorth[e] < box.south ||
-              edgeSouth[e] > box.north ||
-              edgeEast[e] < box.west ||
-              edgeWest[e] > box.east
-            ) {
-              continue;
-            }
-            if (this.lineEntersBox(e, box)) blocked[e] = 1;
+  /**
+   * Each stretch of an edge's line that lies in the box (touching its border counts), as offsets in metres
+   * from the edge's `from` node; an edge that enters the box several times gives several stretches.
+   */
+  forEachStretchInBox(box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    this.forEachEdgeNear(box, (e) => this.stretchesInBox(e, box, visit));
+  }
+
+  /** Each edge whose line enters the box (touching its border counts), once, but those `skip` names. */
+  forEachEdgeInBox(box: DegreeBox, visit: (edge: number) => void, skip: (edge: number) => boolean = () => false): void {
+    this.forEachEdgeNear(box, (e) => {
+      if (!skip(e) && this.lineEntersBox(e, box)) visit(e);
+    });
+  }
+
+  /** The stretches of one edge's line in the box, as `forEachStretchInBox` gives them. */
+  forEachStretchOfEdge(e: number, box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    this.stretchesInBox(e, box, visit);
+  }
+
+  /** Each edge whose bounds meet the box, once. */
+  private forEachEdgeNear(box: DegreeBox, visit: (edge: number) => void): void {
+    const { cellStart, cellEdge, edgeSouth, edgeNorth, edgeWest, edgeEast, columns, seen } = this;
+    const question = this.nextQuestion();
+    const r0 = this.row(box.south);
+    const r1 = this.row(box.north);
+    const c0 = this.column(box.west);
+    const c1 = this.column(box.east);
+    for (let r = r0; r <= r1; r++) {
+      for (let c = c0; c <= c1; c++) {
+        const cell = r * columns + c;
+        for (let k = cellStart[cell]; k < cellStart[cell + 1]; k++) {
+          const e = cellEdge[k];
+          if (seen[e] === question) continue;
+          seen[e] = question;
+          if (
+            edgeNorth[e] < box.south ||
+            edgeSouth[e] > box.north ||
+            edgeEast[e] < box.west ||
+            edgeWest[e] > box.east
+          ) {
+            continue;
           }
+          visit(e);
         }
       }
     }
+  }
+
+  private lineEntersBox(e: number, box: DegreeBox): boolean {
+    const lat = this.pointLat;
+    const lon = this.pointLon;
+    for (let k = this.pointStart[e] + 1; k < this.pointStart[e + 1]; k++) {
+      if (segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k])) return true;
+    }
+    return false;
+  }
+
+  private stretchesInBox(e: number, box: DegreeBox, visit: (edge: number, from: number, to: number) => void): void {
+    const end = this.pointStart[e + 1];
+    const lat = this.pointLat;
+    const lon = this.pointLon;
+    const along = this.pointAlong;
+    let open = -1;
+    let close = -1;
+    for (let k = this.pointStart[e] + 1; k < end; k++) {
+      // Most segments of a long line lie well away from the box.
+      if (
+        (lat[k] < box.south && lat[k - 1] < box.south) ||
+        (lat[k] > box.north && lat[k - 1] > box.north) ||
+        (lon[k] < box.west && lon[k - 1] < box.west) ||
+        (lon[k] > box.east && lon[k - 1] > box.east)
+      ) {
+        continue;
+      }
+      if (!segmentInBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k])) continue;
+      const segment = along[k] - along[k - 1];
+      const from = along[k - 1] + clipped[0] * segment;
+      const to = along[k - 1] + clipped[1] * segment;
+      if (open >= 0 && from <= close + 1e-9) close = to;
+      else {
+        if (open >= 0) visit(e, open, close);
+        open = from;
+        close = to;
+      }
+    }
+    if (open >= 0) visit(e, open, close);
+  }
+
+  /** Plane lengths along the line, scaled to the graph's great-circle length as `project` scales its offsets. */
+  private measureAlong(e: number): void {
+    const start = this.pointStart[e];
+    const end = this.pointStart[e + 1];
+    const kx = Math.cos(this.pointLat[start] * RAD);
+    let total = 0;
+    this.pointAlong[start] = 0;
+    for (let k = start + 1; k < end; k++) {
+      total += Math.hypot((this.pointLon[k] - this.pointLon[k - 1]) * kx, this.pointLat[k] - this.pointLat[k - 1]);
+      this.pointAlong[k] = total;
+    }
+    const scale = total === 0 ? 0 : this.graph.edgeLength[e] / total;
+    for (let k = start + 1; k < end; k++) this.pointAlong[k] *= scale;
   }
 
   private nextQuestion(): number {
@@ -185,20 +264,6 @@ export class StreetIndex {
       this.question = 1;
     }
     return this.question;
-  }
-
-  private lineEntersBox(e: number, box: DegreeBox): boolean {
-    const start = this.pointStart[e];
-    const end = this.pointStart[e + 1];
-    const lat = this.pointLat;
-    const lon = this.pointLon;
-    if (lat[start] >= box.south && lat[start] <= box.north && lon[start] >= box.west && lon[start] <= box.east) {
-      return true;
-    }
-    for (let k = start + 1; k < end; k++) {
-      if (segmentEntersBox(box, lat[k - 1], lon[k - 1], lat[k], lon[k])) return true;
-    }
-    return false;
   }
 
   /** Metres from the position to edge e's line, in a plane tangent at the position. */
@@ -297,8 +362,11 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-/** Liang-Barsky clipping: whether any part of the segment lies in the box. */
-function segmentEntersBox(box: DegreeBox, lat0: number, lon0: number, lat1: number, lon1: number): boolean {
+/** The part of a segment in a box that `segmentInBox` found, as fractions of it from its start. */
+const clipped = new Float64Array(2);
+
+/** Liang-Barsky clipping: whether part of the segment lies in the box (that part goes to `clipped`). */
+function segmentInBox(box: DegreeBox, lat0: number, lon0: number, lat1: number, lon1: number): boolean {
   let t0 = 0;
   let t1 = 1;
   const dLon = lon1 - lon0;
@@ -320,5 +388,7 @@ function segmentEntersBox(box: DegreeBox, lat0: number, lon0: number, lat1: numb
       if (r < t1) t1 = r;
     }
   }
+  clipped[0] = t0;
+  clipped[1] = t1;
   return t0 <= t1;
 }

@@ -12,11 +12,9 @@ export type WalkAction =
   | 'slightLeftTurn'
   | 'leftTurn'
   | 'sharpLeftTurn'
-  | 'leftUTurn'
   | 'slightRightTurn'
   | 'rightTurn'
-  | 'sharpRightTurn'
-  | 'rightUTurn';
+  | 'sharpRightTurn';
 
 export interface WalkManeuver {
   readonly action: WalkAction;
@@ -34,10 +32,17 @@ export interface WalkManeuver {
 const TURN_ON_SAME_STREET = 55;
 /** Unnamed pieces shorter than this (a crossing, a bit of pavement) join the way around them. */
 const SHORT_PIECE_METRES = 25;
-/** A way shorter than this between two others is part of the one before it. */
-const TINY_WAY_METRES = 10;
+/**
+ * A way shorter than this is no manoeuvre of its own: it joins the way after it (the last one joins the way
+ * before it), so that a walker never hears a burst of instructions a few steps apart.
+ */
+const SHORT_WAY_METRES = 15;
 /** The bearings of a turn are taken this far from the junction, past the wiggles of the drawing. */
 const BEARING_REACH_METRES = 12;
+/** The departure's heading is taken over this much of the walk, past a stub to the first junction. */
+const DEPARTURE_REACH_METRES = 20;
+/** A street that bends at a junction is followed without a word unless another way there runs this much straighter. */
+const STRAIGHTER_BY_DEGREES = 30;
 
 interface Way {
   readonly name: string;
@@ -64,13 +69,24 @@ export function walkManeuvers(
   } else {
     const first = lines[0];
     maneuvers.push(
-      maneuver('depart', first[0], ways[0].length, ways[0].name, describe(ways[0].name, ways[0].highway), first),
+      maneuver('depart', first[0], ways[0].length, ways[0].name, describe(ways[0].name, ways[0].highway), leg.geometry),
     );
     for (let i = 1; i < ways.length; i++) {
       const before = lines[i - 1];
       const after = lines[i];
-      const action = turnAction(bearingInto(before), bearingOut(after));
       const way = ways[i];
+      if (isLift(way)) {
+        maneuvers.push({
+          action: 'continueOn',
+          text: LIFT_TEXT,
+          coordinates: after[0],
+          lengthInMeters: way.length,
+          roadName: way.name,
+        });
+        continue;
+      }
+      // Out of a lift the walker faces no known way: the walk just goes on.
+      const action = isLift(ways[i - 1]) ? 'continueOn' : turnAction(bearingInto(before), bearingOut(after));
       maneuvers.push(maneuver(action, after[0], way.length, way.name, describe(way.name, way.highway), after));
     }
   }
@@ -91,7 +107,12 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
     const edge = graph.edge(piece.edge);
     const length = Math.abs(piece.toOffset - piece.fromOffset);
     const last = ways.at(-1);
-    if (last && last.name === edge.name && (edge.name !== '' || kind(last.highway) === kind(edge.highway))) {
+    const sameKind = kind(last?.highway ?? '') === kind(edge.highway);
+    if (
+      last &&
+      last.name === edge.name &&
+      (sameKind || (edge.name !== '' && !isLift(last) && edge.highway !== 'elevator'))
+    ) {
       last.pieces.push(piece);
       last.length += length;
       continue;
@@ -101,7 +122,7 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
   // A short unnamed piece between two ways (a crossing) belongs to the way before it.
   for (let i = ways.length - 2; i >= 1; i--) {
     const way = ways[i];
-    if (way.name === '' && way.length < SHORT_PIECE_METRES) {
+    if (way.name === '' && way.length < SHORT_PIECE_METRES && !isLift(way) && !isLift(ways[i - 1])) {
       ways[i - 1].pieces.push(...way.pieces);
       ways[i - 1].length += way.length;
       ways.splice(i, 1);
@@ -109,31 +130,49 @@ function waysOf(graph: StreetGraph, pieces: readonly WalkPiece[]): Way[] {
   }
   // Two ways of one street again after the merge above are one.
   for (let i = ways.length - 1; i >= 1; i--) {
-    if (ways[i].name !== '' && ways[i].name === ways[i - 1].name) {
+    if (ways[i].name !== '' && ways[i].name === ways[i - 1].name && !isLift(ways[i]) && !isLift(ways[i - 1])) {
       ways[i - 1].pieces.push(...ways[i].pieces);
       ways[i - 1].length += ways[i].length;
       ways.splice(i, 1);
     }
   }
-  return absorbShortWays(splitAtTurns(graph, ways));
+  return mergeShortWays(splitAtTurns(graph, ways));
 }
 
-/** A way of a few metres between two others (a zigzag across a crossing) is no manoeuvre of its own. */
-function absorbShortWays(ways: Way[]): Way[] {
-  for (let i = ways.length - 2; i >= 1; i--) {
-    if (ways[i].length < TINY_WAY_METRES) {
-      ways[i - 1].pieces.push(...ways[i].pieces);
-      ways[i - 1].length += ways[i].length;
-      ways.splice(i, 1);
-    }
+/**
+ * A way of a few metres (a zigzag across a crossing, a stub to the first junction) is no manoeuvre of its
+ * own: the walker is told of the way after it, from where the short one began.
+ */
+function mergeShortWays(ways: Way[]): Way[] {
+  const join = (into: number, from: number) => {
+    const pieces =
+      into < from ? [...ways[into].pieces, ...ways[from].pieces] : [...ways[from].pieces, ...ways[into].pieces];
+    ways[into] = { ...ways[into], pieces, length: ways[into].length + ways[from].length };
+    ways.splice(from, 1);
+  };
+  // A lift is always told, however short its ride; a short way before it joins the way before that.
+  for (let i = 0; i < ways.length - 1;) {
+    if (ways[i].length >= SHORT_WAY_METRES || isLift(ways[i])) i++;
+    else if (!isLift(ways[i + 1])) join(i + 1, i);
+    else if (i > 0 && !isLift(ways[i - 1])) join(i - 1, i);
+    else i++;
   }
+  const last = ways.length - 1;
+  if (last >= 1 && ways[last].length < SHORT_WAY_METRES) join(last - 1, last);
   return ways;
 }
 
-/** A way that turns sharply at a junction is two ways: the walker must be told to turn there. */
+/**
+ * A way that turns sharply at a junction where another way runs on straighter is two ways: the walker must
+ * be told to turn there. Where the street itself bends (a hairpin of a ramp), the walker just follows it.
+ */
 function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
   const result: Way[] = [];
   for (const way of ways) {
+    if (isLift(way)) {
+      result.push(way);
+      continue;
+    }
     let current: Way = {
       ...way,
       pieces: [way.pieces[0]],
@@ -143,10 +182,13 @@ function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
       const previous = way.pieces[i - 1];
       const piece = way.pieces[i];
       const junction = previous.toOffset === 0 ? graph.edgeFrom[previous.edge] : graph.edgeTo[previous.edge];
-      const isJunction = graph.adjacencyStart[junction + 1] - graph.adjacencyStart[junction] >= 3;
-      const angle = Math.abs(turnAngle(bearingInto(lineOf(graph, previous)), bearingOut(lineOf(graph, piece))));
+      const arriving = bearingInto(lineOf(graph, previous));
+      const angle = Math.abs(turnAngle(arriving, bearingOut(lineOf(graph, piece))));
       const length = Math.abs(piece.toOffset - piece.fromOffset);
-      if (isJunction && angle >= TURN_ON_SAME_STREET) {
+      if (
+        angle >= TURN_ON_SAME_STREET &&
+        straighterWayAt(graph, junction, arriving, angle, previous.edge, piece.edge)
+      ) {
         result.push(current);
         current = { ...way, pieces: [piece], length };
       } else {
@@ -159,14 +201,38 @@ function splitAtTurns(graph: StreetGraph, ways: Way[]): Way[] {
   return result;
 }
 
+/** Whether another way leaves the junction turning less than `angle` by a clear margin. */
+function straighterWayAt(
+  graph: StreetGraph,
+  junction: number,
+  arriving: number,
+  angle: number,
+  cameBy: number,
+  leavesBy: number,
+): boolean {
+  for (const e of graph.edgesAt(junction)) {
+    if (e === cameBy || e === leavesBy || graph.edgeLength[e] === 0) continue;
+    const line = graph.edgeGeometry(e);
+    const out = graph.edgeFrom[e] === junction ? line : line.reverse();
+    if (Math.abs(turnAngle(arriving, bearingOut(out))) <= angle - STRAIGHTER_BY_DEGREES) return true;
+  }
+  return false;
+}
+
 function lineOf(graph: StreetGraph, piece: WalkPiece): GeoPoint[] {
   const line = graph.edgeGeometry(piece.edge);
   return piece.toOffset < piece.fromOffset ? line.reverse() : line;
 }
 
+/** A lift ride, as the routing layer's manoeuvres name it. */
+const LIFT_TEXT = "Prenez l'ascenseur.";
+
+const isLift = (way: Way) => way.highway === 'elevator';
+
 /** Roads for vehicles are one kind, paths on foot another, stairs a third: a change between them is a new way. */
 function kind(highway: string): string {
   if (highway === 'steps') return 'steps';
+  if (highway === 'elevator') return 'lift';
   if (['footway', 'path', 'pedestrian', 'corridor', 'cycleway', 'bridleway', 'track'].includes(highway)) return 'path';
   return 'road';
 }
@@ -175,6 +241,7 @@ function kind(highway: string): string {
 function describe(name: string, highway: string): string {
   if (name !== '') return `sur ${name}`;
   if (highway === 'steps') return "dans l'escalier";
+  if (highway === 'elevator') return "dans l'ascenseur";
   if (highway === 'pedestrian') return 'dans la rue piétonne';
   if (kind(highway) === 'path') return 'sur le chemin';
   return 'sur la voie';
@@ -185,11 +252,9 @@ const TURN_TEXTS: Record<Exclude<WalkAction, 'depart' | 'arrive'>, string> = {
   slightLeftTurn: 'Tournez légèrement à gauche',
   leftTurn: 'Tournez à gauche',
   sharpLeftTurn: 'Tournez franchement à gauche',
-  leftUTurn: 'Faites demi-tour',
   slightRightTurn: 'Tournez légèrement à droite',
   rightTurn: 'Tournez à droite',
   sharpRightTurn: 'Tournez franchement à droite',
-  rightUTurn: 'Faites demi-tour',
 };
 
 const HEADINGS = [
@@ -213,7 +278,7 @@ function maneuver(
 ): WalkManeuver {
   let text: string;
   if (action === 'depart') {
-    const heading = HEADINGS[Math.round(((bearingOut(line) % 360) + 360) / 45) % 8];
+    const heading = HEADINGS[Math.round(((bearingOut(line, DEPARTURE_REACH_METRES) % 360) + 360) / 45) % 8];
     text = `Partez vers ${heading} ${way}.`;
   } else {
     text = `${TURN_TEXTS[action]} ${way}.`;
@@ -234,13 +299,13 @@ function turnAction(from: number, to: number): Exclude<WalkAction, 'depart' | 'a
   if (size < 25) return 'continueOn';
   if (size < 60) return left ? 'slightLeftTurn' : 'slightRightTurn';
   if (size < 130) return left ? 'leftTurn' : 'rightTurn';
-  if (size < 165) return left ? 'sharpLeftTurn' : 'sharpRightTurn';
-  return left ? 'leftUTurn' : 'rightUTurn';
+  // A walk never turns back on its own way: however sharp, a turn onto another way is a turn.
+  return left ? 'sharpLeftTurn' : 'sharpRightTurn';
 }
 
 /** The bearing at which a line leaves its first point, taken a few metres along it. */
-function bearingOut(line: readonly GeoPoint[]): number {
-  return initialBearing(line[0], pointFrom(line, BEARING_REACH_METRES));
+function bearingOut(line: readonly GeoPoint[], reach = BEARING_REACH_METRES): number {
+  return initialBearing(line[0], pointFrom(line, reach));
 }
 
 /** The bearing at which a line reaches its last point, from a few metres before it. */
@@ -249,12 +314,19 @@ function bearingInto(line: readonly GeoPoint[]): number {
   return initialBearing(pointFrom(reversed, BEARING_REACH_METRES), reversed[0]);
 }
 
-/** The first vertex at least `metres` along the line (its last one on a shorter line). */
+/** The point `metres` along the line (its last one on a shorter line). */
 function pointFrom(line: readonly GeoPoint[], metres: number): GeoPoint {
   let along = 0;
   for (let i = 1; i < line.length; i++) {
-    along += metresBetween(line[i - 1], line[i]);
-    if (along >= metres) return line[i];
+    const step = metresBetween(line[i - 1], line[i]);
+    if (step > 0 && along + step >= metres) {
+      const t = (metres - along) / step;
+      return {
+        latitude: line[i - 1].latitude + (line[i].latitude - line[i - 1].latitude) * t,
+        longitude: line[i - 1].longitude + (line[i].longitude - line[i - 1].longitude) * t,
+      };
+    }
+    along += step;
   }
   return line[line.length - 1];
 }

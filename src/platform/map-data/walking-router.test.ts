@@ -1,53 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { box, boxAround, isInBox } from '../../test/geo-boxes';
-import { embeddedAddressLookup, readPublicAsset } from '../../test/public-assets';
+import { box, boxAround } from '../../test/geo-boxes';
+import { addressPosition, entersBox, expectConnected, graph, router, routes } from '../../test/street-walks';
 import type { GeoBox } from '../vendor-map';
-import type { GeoPoint } from '../geo-point';
-import { STREET_GRAPH_ASSET } from './embedded-map';
 import { metresBetween } from './plane-distance';
-import { readStreetGraph } from './street-graph';
 import { walkManeuvers } from './walk-maneuvers';
-import { WalkingRouter, type WalkAnswer, type WalkPath } from './walking-router';
-
-const graph = readStreetGraph(readPublicAsset(STREET_GRAPH_ASSET));
-const router = new WalkingRouter(graph);
-const addresses = embeddedAddressLookup();
-
-async function addressPosition(text: string): Promise<GeoPoint> {
-  const [place] = await addresses.search(text, undefined, 1);
-  return place!.geoCoordinates!;
-}
-
-function routes(answer: WalkAnswer): readonly WalkPath[] {
-  if (!('routes' in answer)) throw new Error(`no route: ${answer.error}`);
-  return answer.routes;
-}
-
-function entersBox(line: readonly GeoPoint[], area: GeoBox): boolean {
-  // Densified: a segment that crosses a corner of the box has points inside it.
-  for (let i = 1; i < line.length; i++) {
-    for (let t = 0; t <= 1; t += 0.02) {
-      const latitude = line[i - 1]!.latitude + (line[i]!.latitude - line[i - 1]!.latitude) * t;
-      const longitude = line[i - 1]!.longitude + (line[i]!.longitude - line[i - 1]!.longitude) * t;
-      if (isInBox({ latitude, longitude }, area)) return true;
-    }
-  }
-  return false;
-}
-
-/** Every piece begins where the one before it ended: the walk is one connected line. */
-function expectConnected(route: WalkPath): void {
-  for (const leg of route.legs) {
-    for (let i = 1; i < leg.geometry.length; i++) {
-      expect(metresBetween(leg.geometry[i - 1]!, leg.geometry[i]!)).toBeLessThan(400);
-    }
-    const lines = leg.pieces.map((p) => router.pieceLine(p));
-    for (let i = 1; i < lines.length; i++)
-      expect(metresBetween(lines[i - 1]!.at(-1)!, lines[i]![0]!)).toBeLessThan(0.01);
-    expect(metresBetween(lines[0]![0]!, leg.start.point)).toBeLessThan(0.01);
-    expect(metresBetween(lines.at(-1)!.at(-1)!, leg.end.point)).toBeLessThan(0.01);
-  }
-}
+import type { WalkPath } from './walking-router';
 
 describe('the walking router over the real street graph', () => {
   it('walks between two known addresses, with an alternative that takes other streets', async () => {

@@ -1,14 +1,26 @@
 import type { GeoPoint } from '../geo-point';
 import { MinHeap } from './min-heap';
 import { metresBetween } from './plane-distance';
+import { EdgeClosures } from './edge-closures';
+import { LineNeighbourhood } from './line-proximity';
 import type { StreetGraph } from './street-graph';
-import { StreetIndex, type StreetSnap } from './street-index';
+import { StreetIndex, type DegreeBox, type StreetSnap } from './street-index';
+import { chainToRoot, TwoWaySearch } from './two-way-search';
 import type { GeoBox } from '../vendor-map';
 
 /** Walking paces by kind of way, in metres per second: stairs are slow, the rest is a steady walk. */
 const PACE: Record<string, number> = { steps: 0.7, path: 1.2, track: 1.2, bridleway: 1.2 };
 const DEFAULT_PACE = 1.3;
 const FASTEST_PACE = Math.max(DEFAULT_PACE, ...Object.values(PACE));
+/**
+ * A lift ride, waiting included, in seconds: half of it on each of the two lift edges of a ride (landing to
+ * lift, lift to landing).
+ */
+const LIFT_RIDE_SECONDS = 60;
+const RAD = Math.PI / 180;
+const EARTH_METRES_PER_DEGREE = 6371008.8 * RAD;
+/** The flat distance is shrunk a little so that it never exceeds the great-circle length of the edges. */
+const STRAIGHT_LINE_SHARE = 0.995;
 /** How far a requested position may lie from the street it is matched to. */
 export const MAX_SNAP_METRES = 500;
 /** A tunnel counts this much farther than it lies when a position is matched to a street. */
@@ -19,17 +31,28 @@ const TUNNEL_SNAP_METRES = 40;
  */
 const AVOIDED_FEATURE_FACTOR = 20;
 /**
+ * Inside a box that holds the walker (or the destination) each metre costs this many: the walk leaves the
+ * box by its shortest way, and goes through it again only where no other way exists.
+ */
+const OWN_BOX_FACTOR = 100;
+/**
  * The alternative: the first route's edges cost more, step by step, until a route comes out that shares at
- * most `MAX_SHARED` of its length with the first and takes at most `MAX_SLOWER` times its time.
+ * most `MAX_SHARED` of its length with the first, runs within `NEAR_METRES` of it for at most that share
+ * too (the other carriageway or the pavement beside it looks the same on the map), and takes at most
+ * `MAX_SLOWER` times its time.
  */
 const ALTERNATIVE_PENALTIES = [1.4, 2, 3.5];
 const MAX_SHARED = 0.8;
 const MAX_SLOWER = 1.6;
+const NEAR_METRES = 20;
 
 export interface WalkRequest {
   /** The start, the stops in order, the destination: at least two positions. */
   readonly points: readonly GeoPoint[];
-  /** Every edge whose line enters one of these boxes is left out. */
+  /**
+   * The stretches of street inside these boxes are closed; a box that holds one of the positions is left by
+   * its shortest way instead.
+   */
   readonly avoidBoxes?: readonly GeoBox[];
   readonly avoidTunnels?: boolean;
   readonly avoidDirtRoads?: boolean;
@@ -72,15 +95,24 @@ export type WalkAnswer =
   | { readonly error: WalkError; readonly expanded: number };
 
 /**
- * The offline walking router over the street graph: A* on walking time, with the straight-line distance at
- * the fastest pace as its (admissible) estimate, from the point of the nearest street to the start to the
- * point of the nearest street to the destination.
+ * The offline walking router over the street graph: A* on walking time from both ends at once (see
+ * `TwoWaySearch`), guided by straight-line times at the fastest pace, from the point of the street where the
+ * start stands to the point of the street where the destination stands.
  */
 export class WalkingRouter {
   readonly index: StreetIndex;
   private readonly pace: Float64Array;
+  /** The fixed time of an edge on top of its walk: half a lift ride on a lift's edges. */
+  private readonly ride: Float64Array;
+  /** Walking time of each edge with the avoided features, before the danger boxes. */
+  private baseCost: Float64Array;
+  /** The base costs by avoided features (1 = tunnels, 2 = dirt roads), worked out once each. */
+  private readonly baseCosts = new Map<number, Float64Array>();
   private readonly cost: Float64Array;
-  private readonly blocked: Uint8Array;
+  private readonly closures: EdgeClosures;
+  /** The connected piece of network of each edge, and the largest piece. */
+  private readonly piece: Int32Array;
+  private readonly largestPiece: number;
   // Search state, reused: a node's entries count only when its stamp is the current search's.
   private readonly stamp: Uint32Array;
   private readonly done: Uint32Array;
@@ -89,6 +121,7 @@ export class WalkingRouter {
   private readonly parentNode: Int32Array;
   private readonly parentEdge: Int32Array;
   private readonly heap = new MinHeap();
+  private readonly twoWay: TwoWaySearch;
   private generation = 0;
 
   constructor(readonly graph: StreetGraph) {
@@ -98,8 +131,14 @@ export class WalkingRouter {
       { length: edges },
       (_, e) => PACE[graph.highways[graph.edgeHighway[e]]] ?? DEFAULT_PACE,
     );
+    this.ride = Float64Array.from({ length: edges }, (_, e) =>
+      graph.highways[graph.edgeHighway[e]] === 'elevator' ? LIFT_RIDE_SECONDS / 2 : 0,
+    );
     this.cost = new Float64Array(edges);
-    this.blocked = new Uint8Array(edges);
+    this.closures = new EdgeClosures(edges);
+    this.twoWay = new TwoWaySearch(graph, (point) => this.straightTimeTo(point));
+    ({ piece: this.piece, largest: this.largestPiece } = connectedPieces(graph));
+    this.baseCost = new Float64Array(edges);
     // One more slot than nodes: the destination, reached from the ends of its edge.
     const slots = graph.nodeCount + 1;
     this.stamp = new Uint32Array(slots);
@@ -114,16 +153,9 @@ export class WalkingRouter {
     let expanded = 0;
     const points = request.points;
     if (points.length < 2 || !points.every(isPosition)) return { error: 'invalidParameter', expanded };
-    this.prepareCosts(request);
-    // A position above a tunnel stands on the street over it, not in the tunnel.
-    const handicap = (e: number) =>
-      this.cost[e] === Infinity ? Infinity : (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
-    const snaps: StreetSnap[] = [];
-    for (let i = 0; i < points.length; i++) {
-      const snap = this.index.nearest(points[i], MAX_SNAP_METRES, handicap);
-      if (!snap) return { error: i === 0 ? 'couldNotMatchOrigin' : 'couldNotMatchDestination', expanded };
-      snaps.push(snap);
-    }
+    const snaps = this.match(points);
+    if (!Array.isArray(snaps)) return { error: snaps, expanded };
+    this.prepareCosts(request, snaps, [...points, ...snaps.map((s) => s.point)]);
     const dijkstra = request.search === 'dijkstra';
     const legs: WalkLeg[] = [];
     for (let i = 1; i < points.length; i++) {
@@ -153,45 +185,120 @@ export class WalkingRouter {
     return { routes, expanded };
   }
 
-  private prepareCosts(request: WalkRequest): void {
-    const g = this.graph;
-    this.blocked.fill(0);
-    if (request.avoidBoxes && request.avoidBoxes.length > 0)
-      this.index.markEdgesCrossing(
-        request.avoidBoxes.map((b) => ({
-          south: b.southWestCorner.latitude,
-          west: b.southWestCorner.longitude,
-          north: b.northEastCorner.latitude,
-          east: b.northEastCorner.longitude,
-        })),
-        this.blocked,
-      );
-    const tunnels = request.avoidTunnels === true;
-    const dirt = request.avoidDirtRoads === true;
-    for (let e = 0; e < g.edgeCount; e++) {
-      if (this.blocked[e] !== 0) {
-        this.cost[e] = Infinity;
-        continue;
+  /**
+   * The point of the street network where each position stands: its nearest street, unless that street
+   * lies on an island of the data (a few ways joined to nothing else) that the other positions cannot
+   * reach; then all of them are matched to the piece of network that moves them least in all. Each match
+   * says how far it lies from its position. Danger boxes play no part: the walk starts where the walker
+   * stands and ends at the destination.
+   */
+  private match(points: readonly GeoPoint[]): StreetSnap[] | WalkError {
+    const nearest = (within: number) =>
+      points.map((p) => this.index.nearest(p, MAX_SNAP_METRES, (e) => this.snapHandicap(e, within)));
+    const first = nearest(-1);
+    const missing = first.findIndex((s) => s === undefined);
+    if (missing >= 0) return missing === 0 ? 'couldNotMatchOrigin' : 'couldNotMatchDestination';
+    const snaps = first as StreetSnap[];
+    const pieces = new Set(snaps.map((s) => this.piece[s.edge]));
+    if (pieces.size === 1) return snaps;
+    pieces.add(this.largestPiece);
+    let best: StreetSnap[] | undefined;
+    let bestMoved = Infinity;
+    for (const piece of pieces) {
+      const found = nearest(piece);
+      if (found.some((s) => s === undefined)) continue;
+      const moved = found.reduce((sum, s) => sum + s!.distance, 0);
+      if (moved < bestMoved) {
+        best = found as StreetSnap[];
+        bestMoved = moved;
       }
-      const flags = g.edgeFlags[e];
-      const avoided = (tunnels && (flags & 1) !== 0) || (dirt && (flags & 2) !== 0);
-      this.cost[e] = (g.edgeLength[e] / this.pace[e]) * (avoided ? AVOIDED_FEATURE_FACTOR : 1);
+    }
+    return best ?? 'noRouteFound';
+  }
+
+  /**
+   * A position above a tunnel stands on the street over it, not in the tunnel, and nobody stands in a lift;
+   * with `piece` at 0 or more, only the streets of that piece of network count.
+   */
+  private snapHandicap(e: number, piece: number): number {
+    if ((piece >= 0 && this.piece[e] !== piece) || this.ride[e] > 0) return Infinity;
+    return (this.graph.edgeFlags[e] & 1) * TUNNEL_SNAP_METRES;
+  }
+
+  /**
+   * Each edge's cost for this request. A box closes the edges that enter it; only on the edges where the
+   * walk begins or ends, and in the boxes that hold one of the request's positions, does the part of the
+   * edge in the box count (the rest of the edge stays open to the walker on it).
+   */
+  private prepareCosts(request: WalkRequest, snaps: readonly StreetSnap[], own: readonly GeoPoint[]): void {
+    const g = this.graph;
+    const avoided = (request.avoidTunnels === true ? 1 : 0) | (request.avoidDirtRoads === true ? 2 : 0);
+    let base = this.baseCosts.get(avoided);
+    if (!base) {
+      base = Float64Array.from({ length: g.edgeCount }, (_, e) => {
+        const factor = (g.edgeFlags[e] & avoided) !== 0 ? AVOIDED_FEATURE_FACTOR : 1;
+        return (g.edgeLength[e] / this.pace[e]) * factor + this.ride[e];
+      });
+      this.baseCosts.set(avoided, base);
+    }
+    this.baseCost = base;
+    this.cost.set(base);
+    this.closures.clear();
+    for (const b of request.avoidBoxes ?? []) {
+      const box: DegreeBox = {
+        south: b.southWestCorner.latitude,
+        west: b.southWestCorner.longitude,
+        north: b.northEastCorner.latitude,
+        east: b.northEastCorner.longitude,
+      };
+      const add = (e: number, from: number, to: number, mine: boolean) => this.closures.add(e, from, to, mine);
+      if (own.some((p) => inBox(p, box))) this.index.forEachStretchInBox(box, (e, from, to) => add(e, from, to, true));
+      else
+        this.index.forEachEdgeInBox(
+          box,
+          (e) => {
+            if (snaps.some((s) => s.edge === e))
+              this.index.forEachStretchOfEdge(e, box, (_, from, to) => add(e, from, to, false));
+            else this.cost[e] = Infinity;
+          },
+          // An edge that another box closed already is done with.
+          (e) => this.cost[e] === Infinity,
+        );
+    }
+    for (const e of this.closures.edges()) {
+      if (this.cost[e] !== Infinity) this.cost[e] = this.partCost(e, 0, g.edgeLength[e]);
     }
   }
 
-  /** A* (or Dijkstra) from a point of one edge to a point of another; the pieces walked, or none. */
+  /** The cost of walking an edge between two of its offsets: Infinity through a closed stretch. */
+  private partCost(e: number, a: number, b: number): number {
+    if (this.closures.closedBetween(e, a, b)) return Infinity;
+    const length = this.graph.edgeLength[e];
+    if (length === 0) return this.baseCost[e];
+    const perMetre = this.baseCost[e] / length;
+    return perMetre * (Math.abs(b - a) + (OWN_BOX_FACTOR - 1) * this.closures.ownBoxMetres(e, a, b));
+  }
+
+  /**
+   * The quickest walk from a point of one edge to a point of another, by the two-way search (or, for the
+   * benchmark and the tests, a plain Dijkstra search from the start); the pieces walked, or none.
+   */
   private search(start: StreetSnap, end: StreetSnap, dijkstra: boolean): { pieces?: WalkPiece[]; expanded: number } {
+    if (!dijkstra) {
+      const found = this.twoWay.run(start, end, this.cost, (e, a, b) => this.partCost(e, a, b));
+      return { pieces: found.pieces?.filter((p) => this.kept(p)), expanded: found.expanded };
+    }
     const g = this.graph;
     const goal = g.nodeCount;
     const generation = ++this.generation;
     const heap = this.heap;
     heap.clear();
-    const target = end.point;
+    const estimate = dijkstra ? () => 0 : this.straightTimeTo(end.point);
     const open = (node: number, cost: number, fromNode: number, viaEdge: number): void => {
       if (this.stamp[node] !== generation) {
         this.stamp[node] = generation;
         this.best[node] = Infinity;
-        this.estimate[node] = node === goal || dijkstra ? 0 : metresBetween(g.node(node), target) / FASTEST_PACE;
+        this.estimate[node] = node === goal ? 0 : estimate(node);
       }
       if (this.done[node] === generation || cost >= this.best[node]) return;
       this.best[node] = cost;
@@ -199,15 +306,14 @@ export class WalkingRouter {
       this.parentEdge[node] = viaEdge;
       heap.push(cost + this.estimate[node], node);
     };
+    // The walk leaves its own edge by either end, or stays on it to a destination further along.
     const startEdge = start.edge;
-    const startLength = g.edgeLength[startEdge];
-    const startPerMetre = startLength > 0 ? this.cost[startEdge] / startLength : 0;
-    open(g.edgeFrom[startEdge], start.offset * startPerMetre, -1, startEdge);
-    open(g.edgeTo[startEdge], (startLength - start.offset) * startPerMetre, -1, startEdge);
-    if (startEdge === end.edge) open(goal, Math.abs(end.offset - start.offset) * startPerMetre, -1, startEdge);
+    open(g.edgeFrom[startEdge], this.partCost(startEdge, start.offset, 0), -1, startEdge);
+    open(g.edgeTo[startEdge], this.partCost(startEdge, start.offset, g.edgeLength[startEdge]), -1, startEdge);
+    if (startEdge === end.edge) open(goal, this.partCost(startEdge, start.offset, end.offset), -1, startEdge);
     const endEdge = end.edge;
-    const endLength = g.edgeLength[endEdge];
-    const endPerMetre = endLength > 0 ? this.cost[endEdge] / endLength : 0;
+    const fromEndCost = this.partCost(endEdge, 0, end.offset);
+    const toEndCost = this.partCost(endEdge, g.edgeLength[endEdge], end.offset);
 
     let expanded = 0;
     while (heap.size > 0) {
@@ -217,8 +323,8 @@ export class WalkingRouter {
       if (node === goal) return { pieces: this.trace(start, end), expanded };
       expanded++;
       const cost = this.best[node];
-      if (node === g.edgeFrom[endEdge]) open(goal, cost + end.offset * endPerMetre, node, endEdge);
-      if (node === g.edgeTo[endEdge]) open(goal, cost + (endLength - end.offset) * endPerMetre, node, endEdge);
+      if (node === g.edgeFrom[endEdge]) open(goal, cost + fromEndCost, node, endEdge);
+      if (node === g.edgeTo[endEdge]) open(goal, cost + toEndCost, node, endEdge);
       for (let k = g.adjacencyStart[node]; k < g.adjacencyStart[node + 1]; k++) {
         const e = g.adjacencyEdge[k];
         const edgeCost = this.cost[e];
@@ -230,22 +336,34 @@ export class WalkingRouter {
     return { expanded };
   }
 
+  /**
+   * The fewest seconds from a node to a position on foot: the straight line at the fastest pace, in flat
+   * metres at the position shrunk a little so as to stay below the great-circle lengths.
+   */
+  private straightTimeTo(point: GeoPoint): (node: number) => number {
+    const g = this.graph;
+    const ky = (EARTH_METRES_PER_DEGREE * STRAIGHT_LINE_SHARE) / FASTEST_PACE;
+    const kx = ky * Math.cos(point.latitude * RAD);
+    const { latitude, longitude } = point;
+    return (node) => Math.hypot((g.nodeLongitude[node] - longitude) * kx, (g.nodeLatitude[node] - latitude) * ky);
+  }
+
   private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
     const g = this.graph;
-    const goal = g.nodeCount;
-    const reversed: WalkPiece[] = [];
     const at = (node: number, e: number) => (node === g.edgeFrom[e] ? 0 : g.edgeLength[e]);
-    let node = this.parentNode[goal];
-    if (node < 0) return [{ edge: end.edge, fromOffset: start.offset, toOffset: end.offset }];
-    reversed.push({ edge: end.edge, fromOffset: at(node, end.edge), toOffset: end.offset });
-    while (this.parentNode[node] >= 0) {
-      const previous = this.parentNode[node];
-      const e = this.parentEdge[node];
-      reversed.push({ edge: e, fromOffset: at(previous, e), toOffset: at(node, e) });
-      node = previous;
-    }
-    reversed.push({ edge: start.edge, fromOffset: start.offset, toOffset: at(node, start.edge) });
-    return reversed.reverse().filter((p) => p.fromOffset !== p.toOffset);
+    const last = this.parentNode[g.nodeCount];
+    if (last < 0) return [{ edge: end.edge, fromOffset: start.offset, toOffset: end.offset }];
+    const { pieces, root } = chainToRoot(g, this.parentNode, this.parentEdge, last, false);
+    return [
+      { edge: start.edge, fromOffset: start.offset, toOffset: at(root, start.edge) },
+      ...pieces.reverse(),
+      { edge: end.edge, fromOffset: at(last, end.edge), toOffset: end.offset },
+    ].filter((p) => this.kept(p));
+  }
+
+  /** A piece of no length is no part of the walk, but a lift's (its edges have no length: riding is walking on). */
+  private kept(piece: WalkPiece): boolean {
+    return piece.fromOffset !== piece.toOffset || this.ride[piece.edge] > 0;
   }
 
   private leg(
@@ -261,7 +379,7 @@ export class WalkingRouter {
     for (const piece of pieces) {
       const walked = Math.abs(piece.toOffset - piece.fromOffset);
       length += walked;
-      duration += walked / this.pace[piece.edge];
+      duration += walked / this.pace[piece.edge] + this.ride[piece.edge];
       for (const point of this.pieceLine(piece).slice(1)) geometry.push(point);
     }
     if (geometry.length === 1) geometry.push(end.point);
@@ -303,6 +421,39 @@ function pointAt(line: readonly GeoPoint[], along: readonly number[], offset: nu
   return line[line.length - 1];
 }
 
+/** Labels each edge with the connected piece of network it belongs to. */
+function connectedPieces(graph: StreetGraph): { piece: Int32Array; largest: number } {
+  const nodePiece = new Int32Array(graph.nodeCount).fill(-1);
+  const sizes: number[] = [];
+  const stack: number[] = [];
+  for (let n = 0; n < graph.nodeCount; n++) {
+    if (nodePiece[n] >= 0) continue;
+    const label = sizes.length;
+    let size = 0;
+    nodePiece[n] = label;
+    stack.push(n);
+    while (stack.length > 0) {
+      const m = stack.pop()!;
+      size++;
+      for (let k = graph.adjacencyStart[m]; k < graph.adjacencyStart[m + 1]; k++) {
+        const e = graph.adjacencyEdge[k];
+        const other = graph.edgeFrom[e] === m ? graph.edgeTo[e] : graph.edgeFrom[e];
+        if (nodePiece[other] < 0) {
+          nodePiece[other] = label;
+          stack.push(other);
+        }
+      }
+    }
+    sizes.push(size);
+  }
+  const piece = Int32Array.from(graph.edgeFrom, (from) => nodePiece[from]);
+  return { piece, largest: sizes.indexOf(Math.max(0, ...sizes)) };
+}
+
+function inBox(p: GeoPoint, box: DegreeBox): boolean {
+  return p.latitude >= box.south && p.latitude <= box.north && p.longitude >= box.west && p.longitude <= box.east;
+}
+
 function isPosition(p: GeoPoint): boolean {
   return Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90;
 }
@@ -322,19 +473,33 @@ function path(legs: WalkLeg[]): WalkPath {
   };
 }
 
-/** Whether the candidate shares at most `MAX_SHARED` of its length with every route already found. */
+/**
+ * Whether the candidate shares at most `MAX_SHARED` of its length with every route already found, both in
+ * edges and in what runs close beside them.
+ */
 function differs(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
-  const walked = (route: WalkPath) => {
-    const lengths = new Map<number, number>();
-    for (const p of route.legs[0].pieces)
-      lengths.set(p.edge, (lengths.get(p.edge) ?? 0) + Math.abs(p.toOffset - p.fromOffset));
-    return lengths;
-  };
-  const mine = walked(candidate);
+  const mine = walkedEdges(candidate);
   return routes.every((route) => {
-    const theirs = walked(route);
+    const theirs = walkedEdges(route);
     let shared = 0;
     for (const [edge, length] of mine) shared += Math.min(length, theirs.get(edge) ?? 0);
-    return shared <= MAX_SHARED * candidate.lengthInMeters;
+    if (shared > MAX_SHARED * candidate.lengthInMeters) return false;
+    let near = neighbourhoods.get(route);
+    if (!near) {
+      near = new LineNeighbourhood(route.legs[0].geometry, NEAR_METRES);
+      neighbourhoods.set(route, near);
+    }
+    return !near.holdsMoreThan(candidate.legs[0].geometry, MAX_SHARED);
   });
+}
+
+/** The ground beside each route already found, worked out once for all the candidates measured against it. */
+const neighbourhoods = new WeakMap<WalkPath, LineNeighbourhood>();
+
+/** The metres walked on each edge of a route's first leg. */
+function walkedEdges(route: WalkPath): Map<number, number> {
+  const lengths = new Map<number, number>();
+  for (const p of route.legs[0].pieces)
+    lengths.set(p.edge, (lengths.get(p.edge) ?? 0) + Math.abs(p.toOffset - p.fromOffset));
+  return lengths;
 }
