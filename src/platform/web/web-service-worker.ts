@@ -42,12 +42,14 @@ export class WebServiceWorker implements AppServiceWorker {
    * tried again a little later, so that one visit still leaves the app kept for offline use.
    */
   private async install(container: ServiceWorkerContainer, triesLeft: number): Promise<void> {
-    let registration: ServiceWorkerRegistration;
+    let registration: ServiceWorkerRegistration | undefined;
     try {
       registration = await container.register(SCRIPT.url, { scope: '/', type: SCRIPT.type });
     } catch {
-      return; // No service worker here (blocked, or an insecure page).
+      return; // No service worker here (an insecure page).
     }
+    // A browser that blocks service workers answers the registration with nothing rather than an error.
+    if (!registration) return;
     const installing = registration.installing;
     if (!installing || registration.active || triesLeft <= 1) return;
     installing.addEventListener('statechange', () => {
