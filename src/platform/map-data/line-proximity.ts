@@ -113,6 +113,7 @@ export class LineNeighbourhood {
     const cy = Math.floor(y / this.size) - this.bottom;
     if (cx < 0 || cy < 0 || cx >= this.columns || cy >= this.rows) return false;
     const cell = cy * this.columns + cx;
+    const reach2 = this.metres * this.metres;
     for (let k = cellStart[cell]; k < cellStart[cell + 1]; k++) {
       const s = cellSegment[k];
       const t = Math.min(s + 1, last);
@@ -120,7 +121,9 @@ export class LineNeighbourhood {
       const dy = ys[t] - ys[s];
       const length2 = dx * dx + dy * dy;
       const f = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - xs[s]) * dx + (y - ys[s]) * dy) / length2));
-      if (Math.hypot(x - xs[s] - f * dx, y - ys[s] - f * dy) <= this.metres) return true;
+      const ex = x - xs[s] - f * dx;
+      const ey = y - ys[s] - f * dy;
+      if (ex * ex + ey * ey <= reach2) return true;
     }
     return false;
   }

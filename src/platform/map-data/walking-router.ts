@@ -345,7 +345,12 @@ export class WalkingRouter {
     const ky = (EARTH_METRES_PER_DEGREE * STRAIGHT_LINE_SHARE) / FASTEST_PACE;
     const kx = ky * Math.cos(point.latitude * RAD);
     const { latitude, longitude } = point;
-    return (node) => Math.hypot((g.nodeLongitude[node] - longitude) * kx, (g.nodeLatitude[node] - latitude) * ky);
+    // Math.hypot guards against overflows that metres on a map never reach, and costs several times more.
+    return (node) => {
+      const x = (g.nodeLongitude[node] - longitude) * kx;
+      const y = (g.nodeLatitude[node] - latitude) * ky;
+      return Math.sqrt(x * x + y * y);
+    };
   }
 
   private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
