@@ -18,7 +18,13 @@ export class LineNeighbourhood {
   private readonly xs: Float64Array;
   private readonly ys: Float64Array;
   private readonly size: number;
-  private readonly cells = new Map<number, number[]>();
+  /** Cells of the line's bounds, reach included: cell c lists segments cellSegment[cellStart[c]] to [cellStart[c + 1] - 1]. */
+  private readonly left: number;
+  private readonly bottom: number;
+  private readonly columns: number;
+  private readonly rows: number;
+  private readonly cellStart: Uint32Array;
+  private readonly cellSegment: Uint32Array;
 
   constructor(
     private readonly line: readonly GeoPoint[],
@@ -30,20 +36,41 @@ export class LineNeighbourhood {
     this.ys = Float64Array.from(line, (p) => (p.latitude - origin.latitude) * this.ky);
     this.size = 2 * metres;
     const { xs, ys, size } = this;
-    for (let s = 0; s < Math.max(1, line.length - 1); s++) {
-      const t = Math.min(s + 1, line.length - 1);
-      const x0 = Math.floor((Math.min(xs[s], xs[t]) - metres) / size);
-      const x1 = Math.floor((Math.max(xs[s], xs[t]) + metres) / size);
-      const y0 = Math.floor((Math.min(ys[s], ys[t]) - metres) / size);
-      const y1 = Math.floor((Math.max(ys[s], ys[t]) + metres) / size);
-      for (let cx = x0; cx <= x1; cx++) {
-        for (let cy = y0; cy <= y1; cy++) {
-          const list = this.cells.get(cellKey(cx, cy));
-          if (list) list.push(s);
-          else this.cells.set(cellKey(cx, cy), [s]);
-        }
-      }
+    const segments = Math.max(1, line.length - 1);
+    let minX = Infinity;
+    let maxX = -Infinity;
+    let minY = Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < line.length; i++) {
+      minX = Math.min(minX, xs[i]);
+      maxX = Math.max(maxX, xs[i]);
+      minY = Math.min(minY, ys[i]);
+      maxY = Math.max(maxY, ys[i]);
     }
+    if (line.length === 0) minX = maxX = minY = maxY = 0;
+    this.left = Math.floor((minX - metres) / size);
+    this.bottom = Math.floor((minY - metres) / size);
+    this.columns = Math.floor((maxX + metres) / size) - this.left + 1;
+    this.rows = Math.floor((maxY + metres) / size) - this.bottom + 1;
+    // Two passes over the segments, one to count each cell's and one to list them, into flat arrays.
+    const forEachCell = (visit: (cell: number, segment: number) => void) => {
+      for (let s = 0; s < segments; s++) {
+        const t = Math.min(s + 1, line.length - 1);
+        const x0 = Math.floor((Math.min(xs[s], xs[t]) - metres) / size) - this.left;
+        const x1 = Math.floor((Math.max(xs[s], xs[t]) + metres) / size) - this.left;
+        const y0 = Math.floor((Math.min(ys[s], ys[t]) - metres) / size) - this.bottom;
+        const y1 = Math.floor((Math.max(ys[s], ys[t]) + metres) / size) - this.bottom;
+        for (let cx = x0; cx <= x1; cx++) for (let cy = y0; cy <= y1; cy++) visit(cy * this.columns + cx, s);
+      }
+    };
+    const cells = this.rows * this.columns;
+    const start = new Uint32Array(cells + 1);
+    if (line.length > 0) forEachCell((cell) => start[cell + 1]++);
+    for (let c = 0; c < cells; c++) start[c + 1] += start[c];
+    this.cellStart = start;
+    this.cellSegment = new Uint32Array(start[cells]);
+    const fill = start.slice(0, cells);
+    if (line.length > 0) forEachCell((cell, segment) => (this.cellSegment[fill[cell]++] = segment));
   }
 
   /**
@@ -80,20 +107,24 @@ export class LineNeighbourhood {
   }
 
   private reaches(x: number, y: number): boolean {
-    const { xs, ys } = this;
+    const { xs, ys, cellStart, cellSegment } = this;
     const last = this.line.length - 1;
-    for (const s of this.cells.get(cellKey(Math.floor(x / this.size), Math.floor(y / this.size))) ?? []) {
+    const cx = Math.floor(x / this.size) - this.left;
+    const cy = Math.floor(y / this.size) - this.bottom;
+    if (cx < 0 || cy < 0 || cx >= this.columns || cy >= this.rows) return false;
+    const cell = cy * this.columns + cx;
+    const reach2 = this.metres * this.metres;
+    for (let k = cellStart[cell]; k < cellStart[cell + 1]; k++) {
+      const s = cellSegment[k];
       const t = Math.min(s + 1, last);
       const dx = xs[t] - xs[s];
       const dy = ys[t] - ys[s];
       const length2 = dx * dx + dy * dy;
       const f = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - xs[s]) * dx + (y - ys[s]) * dy) / length2));
-      if (Math.hypot(x - xs[s] - f * dx, y - ys[s] - f * dy) <= this.metres) return true;
+      const ex = x - xs[s] - f * dx;
+      const ey = y - ys[s] - f * dy;
+      if (ex * ex + ey * ey <= reach2) return true;
     }
     return false;
   }
-}
-
-function cellKey(cx: number, cy: number): number {
-  return (cx + 1e5) * 2e5 + (cy + 1e5);
 }

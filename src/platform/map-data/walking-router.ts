@@ -176,10 +176,12 @@ export class WalkingRouter {
         const found = this.search(snaps[0], snaps[1], dijkstra);
         expanded += found.expanded;
         if (!found.pieces) break;
+        // Its time and the edges it shares come from the pieces: the line of a candidate they rule out is never drawn.
+        const walked = this.measure(found.pieces);
+        if (walked.duration > first.durationInSeconds * MAX_SLOWER) continue;
+        if (sharesTooMuch(found.pieces, walked.length, routes)) continue;
         const candidate = path([this.leg(points[0], points[1], snaps[0], snaps[1], found.pieces)]);
-        if (candidate.durationInSeconds <= first.durationInSeconds * MAX_SLOWER && differs(candidate, routes)) {
-          routes.push(candidate);
-        }
+        if (!runsBeside(candidate, routes)) routes.push(candidate);
       }
     }
     return { routes, expanded };
@@ -345,7 +347,12 @@ export class WalkingRouter {
     const ky = (EARTH_METRES_PER_DEGREE * STRAIGHT_LINE_SHARE) / FASTEST_PACE;
     const kx = ky * Math.cos(point.latitude * RAD);
     const { latitude, longitude } = point;
-    return (node) => Math.hypot((g.nodeLongitude[node] - longitude) * kx, (g.nodeLatitude[node] - latitude) * ky);
+    // Math.hypot guards against overflows that metres on a map never reach, and costs several times more.
+    return (node) => {
+      const x = (g.nodeLongitude[node] - longitude) * kx;
+      const y = (g.nodeLatitude[node] - latitude) * ky;
+      return Math.sqrt(x * x + y * y);
+    };
   }
 
   private trace(start: StreetSnap, end: StreetSnap): WalkPiece[] {
@@ -374,15 +381,9 @@ export class WalkingRouter {
     pieces: WalkPiece[],
   ): WalkLeg {
     const geometry: GeoPoint[] = [start.point];
-    let length = 0;
-    let duration = 0;
-    for (const piece of pieces) {
-      const walked = Math.abs(piece.toOffset - piece.fromOffset);
-      length += walked;
-      duration += walked / this.pace[piece.edge] + this.ride[piece.edge];
-      for (const point of this.pieceLine(piece).slice(1)) geometry.push(point);
-    }
+    for (const piece of pieces) for (const point of this.pieceLine(piece).slice(1)) geometry.push(point);
     if (geometry.length === 1) geometry.push(end.point);
+    const { length, duration } = this.measure(pieces);
     return {
       requestedStart,
       requestedEnd,
@@ -393,6 +394,18 @@ export class WalkingRouter {
       lengthInMeters: length,
       durationInSeconds: duration,
     };
+  }
+
+  /** The metres and seconds that the pieces walk. */
+  private measure(pieces: readonly WalkPiece[]): { length: number; duration: number } {
+    let length = 0;
+    let duration = 0;
+    for (const piece of pieces) {
+      const walked = Math.abs(piece.toOffset - piece.fromOffset);
+      length += walked;
+      duration += walked / this.pace[piece.edge] + this.ride[piece.edge];
+    }
+    return { length, duration };
   }
 
   /** The line of a piece, in walking order, cut at its offsets. */
@@ -473,33 +486,38 @@ function path(legs: WalkLeg[]): WalkPath {
   };
 }
 
-/**
- * Whether the candidate shares at most `MAX_SHARED` of its length with every route already found, both in
- * edges and in what runs close beside them.
- */
-function differs(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
-  const mine = walkedEdges(candidate);
-  return routes.every((route) => {
-    const theirs = walkedEdges(route);
+/** Whether the pieces share more than `MAX_SHARED` of their length with the edges of a route already found. */
+function sharesTooMuch(pieces: readonly WalkPiece[], length: number, routes: readonly WalkPath[]): boolean {
+  const mine = walkedEdges(pieces);
+  return routes.some((route) => {
+    const theirs = walkedEdges(route.legs[0].pieces);
     let shared = 0;
-    for (const [edge, length] of mine) shared += Math.min(length, theirs.get(edge) ?? 0);
-    if (shared > MAX_SHARED * candidate.lengthInMeters) return false;
+    for (const [edge, metres] of mine) shared += Math.min(metres, theirs.get(edge) ?? 0);
+    return shared > MAX_SHARED * length;
+  });
+}
+
+/**
+ * Whether more than `MAX_SHARED` of the candidate runs close beside a route already found, though on other
+ * edges: the other carriageway, or the pavement beside it.
+ */
+function runsBeside(candidate: WalkPath, routes: readonly WalkPath[]): boolean {
+  return routes.some((route) => {
     let near = neighbourhoods.get(route);
     if (!near) {
       near = new LineNeighbourhood(route.legs[0].geometry, NEAR_METRES);
       neighbourhoods.set(route, near);
     }
-    return !near.holdsMoreThan(candidate.legs[0].geometry, MAX_SHARED);
+    return near.holdsMoreThan(candidate.legs[0].geometry, MAX_SHARED);
   });
 }
 
 /** The ground beside each route already found, worked out once for all the candidates measured against it. */
 const neighbourhoods = new WeakMap<WalkPath, LineNeighbourhood>();
 
-/** The metres walked on each edge of a route's first leg. */
-function walkedEdges(route: WalkPath): Map<number, number> {
+/** The metres walked on each edge. */
+function walkedEdges(pieces: readonly WalkPiece[]): Map<number, number> {
   const lengths = new Map<number, number>();
-  for (const p of route.legs[0].pieces)
-    lengths.set(p.edge, (lengths.get(p.edge) ?? 0) + Math.abs(p.toOffset - p.fromOffset));
+  for (const p of pieces) lengths.set(p.edge, (lengths.get(p.edge) ?? 0) + Math.abs(p.toOffset - p.fromOffset));
   return lengths;
 }
