@@ -8,6 +8,9 @@ import { TestHooks } from './pages/test-hooks';
 
 // The scripted position of end-to-end builds is read only with the location permission.
 test.use({ permissions: ['geolocation'] });
+// Every walk here follows the same streets, and the service shows a report to everyone around it: the danger
+// that the last test reports on that route would reroute a walk running beside it. The walks go one by one.
+test.describe.configure({ mode: 'default' });
 
 const REROUTING = 'Recalcul d’itinéraire';
 
