@@ -37,6 +37,8 @@ export async function createMap(options: maplibregl.MapOptions): Promise<maplibr
   await new Promise<void>((resolve) => {
     const onLoad = (): void => {
       map.off('error', onError);
+      // For the benchmarks: when a map screen first shows its streets.
+      performance.mark('map-loaded');
       resolve();
     };
     const onError = (): void => {

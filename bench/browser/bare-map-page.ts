@@ -1,0 +1,74 @@
+// What the map costs with nothing of ours around it: MapLibre alone over the app's style and embedded tiles,
+// at the camera home opens at, with the same places (and reports) as one symbol layer, each category's icon
+// added once. Marks "map-loaded" when the streets are drawn and "all-places" once the places are. With
+// "?walk=1" it follows the walk the guidance benchmark scripts, as guidance moves its camera.
+import * as maplibregl from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { FeatureCollection, Point } from 'geojson';
+import { MAP_STYLE_ASSET } from '../../src/platform/map-data/embedded-map';
+import { installEmbeddedMapProtocol } from '../../src/platform/map-data/embedded-map-protocol';
+import type { BareData } from '../lib/app-session';
+
+maplibregl.setWorkerUrl(workerUrl);
+installEmbeddedMapProtocol(maplibregl);
+
+const params = new URLSearchParams(location.search);
+const center: [number, number] = [Number(params.get('lng') ?? 7.42768), Number(params.get('lat') ?? 43.73937)];
+const zoom = Number(params.get('zoom') ?? 18);
+/** The width home draws a marker at, in CSS px: 0.45 of the screen above zoom 16, else 0.2 (0.14 for reports). */
+const placeWidth = (zoom > 16 ? 0.45 : 0.2) * window.innerWidth;
+const reportWidth = (zoom > 16 ? 0.45 : 0.14) * window.innerWidth;
+
+const map = new maplibregl.Map({ container: 'map', style: `/${MAP_STYLE_ASSET}`, center, zoom });
+map.once('load', () => {
+  performance.mark('map-loaded');
+  void drawPlaces();
+});
+(window as unknown as { bareMap: maplibregl.Map }).bareMap = map;
+
+async function addIcon(id: string, url: string, width: number): Promise<void> {
+  const image = await map.loadImage(url);
+  // Drawn at `width` CSS px whatever the picture's own size.
+  map.addImage(id, image.data, { pixelRatio: image.data.width / width });
+}
+
+function points<T extends { latitude: number; longitude: number }>(
+  rows: T[],
+  properties: (row: T) => Record<string, string>,
+): FeatureCollection<Point> {
+  return {
+    type: 'FeatureCollection',
+    features: rows.map((r) => ({
+      type: 'Feature',
+      properties: properties(r),
+      geometry: { type: 'Point', coordinates: [r.longitude, r.latitude] },
+    })),
+  };
+}
+
+async function drawPlaces(): Promise<void> {
+  if (params.get('places') === '0') return;
+  const data = (await (await fetch('/bench-data/data.json')).json()) as BareData;
+  const categories = [...new Set(data.places.map((p) => p.category))];
+  await Promise.all([
+    ...categories.map((c) => addIcon(`place-${c}`, `/bench-data/icons/${c}.png`, placeWidth)),
+    addIcon('report', '/images/ic_marker_danger.png', reportWidth),
+  ]);
+  map.addSource('places', { type: 'geojson', data: points(data.places, (p) => ({ icon: `place-${p.category}` })) });
+  map.addSource('reports', { type: 'geojson', data: points(data.reports, () => ({ icon: 'report' })) });
+  for (const source of ['reports', 'places']) {
+    map.addLayer({
+      id: source,
+      type: 'symbol',
+      source,
+      layout: {
+        'icon-image': ['get', 'icon'],
+        'icon-anchor': 'bottom',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+      },
+    });
+  }
+  map.once('idle', () => performance.mark('all-places'));
+}
