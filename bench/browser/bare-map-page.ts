@@ -1,6 +1,6 @@
 // What the map costs with nothing of ours around it: MapLibre alone over the app's style and embedded tiles,
 // at the camera home opens at, with the same places (and reports) as one symbol layer, each category's icon
-// added once. Marks "map-loaded" when the streets are drawn and "all-places" once the places are. With
+// added once. Marks "map-streets" when the streets are drawn (the first idle) and "all-places" once the places are. With
 // "?walk=1" it follows the walk the guidance benchmark scripts, as guidance moves its camera.
 import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -21,10 +21,8 @@ const placeWidth = (zoom > 16 ? 0.45 : 0.2) * window.innerWidth;
 const reportWidth = (zoom > 16 ? 0.45 : 0.14) * window.innerWidth;
 
 const map = new maplibregl.Map({ container: 'map', style: `/${MAP_STYLE_ASSET}`, center, zoom });
-map.once('load', () => {
-  performance.mark('map-loaded');
-  void drawPlaces();
-});
+map.once('idle', () => performance.mark('map-streets'));
+map.once('load', () => void drawPlaces());
 (window as unknown as { bareMap: maplibregl.Map }).bareMap = map;
 
 async function addIcon(id: string, url: string, width: number): Promise<void> {

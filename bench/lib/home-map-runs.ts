@@ -30,7 +30,7 @@ async function load(context: BrowserContext, url: string, want?: { places: numbe
     if (want) await page.addInitScript(watchMarkers, want);
     await page.goto(url);
     await page.waitForFunction(
-      () => performance.getEntriesByName('map-loaded').length > 0 && performance.getEntriesByName('all-places').length > 0,
+      () => performance.getEntriesByName('map-streets').length > 0 && performance.getEntriesByName('all-places').length > 0,
       undefined,
       { timeout: TIMEOUT_MS, polling: 100 },
     );
@@ -43,7 +43,7 @@ async function load(context: BrowserContext, url: string, want?: { places: numbe
 function times(page: Page): Promise<LoadTimes> {
   return page.evaluate(() => {
     const at = (name: string) => performance.getEntriesByName(name)[0]!.startTime;
-    const streets = at('map-loaded');
+    const streets = at('map-streets');
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))

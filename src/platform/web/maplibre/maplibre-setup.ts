@@ -37,10 +37,10 @@ export async function createMap(options: maplibregl.MapOptions): Promise<maplibr
   await new Promise<void>((resolve) => {
     const onLoad = (): void => {
       map.off('error', onError);
-      // For the benchmarks: when a map screen first shows its streets.
-      performance.mark('map-loaded');
       resolve();
     };
+    // For the benchmarks: when a map screen first shows its streets, every tile in view drawn.
+    map.once('idle', () => performance.mark('map-streets'));
     const onError = (): void => {
       if (map.isStyleLoaded()) return;
       map.off('load', onLoad);
