@@ -70,3 +70,47 @@ async function drawPlaces(): Promise<void> {
   }
   map.once('idle', () => performance.mark('all-places'));
 }
+
+type WalkPoint = { latitude: number; longitude: number };
+const LINE = 'walk';
+let line: WalkPoint[] = [];
+let walker: maplibregl.Marker | undefined;
+
+/** What guidance draws on a position: the part walked and the part ahead, split at the point nearest to it. */
+function splitAt(p: WalkPoint): [WalkPoint[], WalkPoint[]] {
+  let best = 0;
+  let bestDistance = Infinity;
+  line.forEach((q, i) => {
+    const d = (q.latitude - p.latitude) ** 2 + (q.longitude - p.longitude) ** 2;
+    if (d < bestDistance) [best, bestDistance] = [i, d];
+  });
+  return [
+    [...line.slice(0, best + 1), p],
+    [p, ...line.slice(best + 1)],
+  ];
+}
+
+const lineData = (parts: WalkPoint[][]): FeatureCollection => ({
+  type: 'FeatureCollection',
+  features: parts.map((part, i) => ({
+    type: 'Feature',
+    properties: { color: i === 0 ? '#9e9e9e' : '#00d1a0' },
+    geometry: { type: 'LineString', coordinates: part.map((q) => [q.longitude, q.latitude]) },
+  })),
+});
+
+Object.assign(window, {
+  startWalk(points: WalkPoint[]): void {
+    line = points;
+    map.addSource(LINE, { type: 'geojson', data: lineData([[], line]) });
+    map.addLayer({ id: LINE, type: 'line', source: LINE, paint: { 'line-color': ['get', 'color'], 'line-width': 8 } });
+    const dot = document.createElement('div');
+    dot.style.cssText = 'width:24px;height:24px;border-radius:50%;background:#1e88e5;border:3px solid white';
+    walker = new maplibregl.Marker({ element: dot }).setLngLat([line[0]!.longitude, line[0]!.latitude]).addTo(map);
+  },
+  walkTo(p: WalkPoint): void {
+    (map.getSource(LINE) as maplibregl.GeoJSONSource).setData(lineData(splitAt(p)));
+    walker?.setLngLat([p.longitude, p.latitude]);
+    map.jumpTo({ center: [p.longitude, p.latitude] });
+  },
+});

@@ -33,7 +33,7 @@ export interface AppSession {
   readonly browser: Browser;
   readonly places: number;
   readonly reports: number;
-  /** A new context with `login` signed in and past the onboarding, on home; each call a new account. */
+  /** A new context signed in and past the onboarding (home shown once); each call a new account. */
   signedIn(): Promise<BrowserContext>;
   close(): Promise<void>;
 }
@@ -84,14 +84,18 @@ export async function startAppSession(pages: string[], seed?: DemoSeed): Promise
     state,
     log: () => undefined,
   });
-  const site = await buildAndServe(['index.html', ...pages], {}, {
-    port: APP_PORT,
-    settings: {
-      VITE_WEB_SERVICE_BASE_ADDRESS: service.url,
-      VITE_BUG_REPORT_BASE_ADDRESS: service.url,
-      VITE_PASSWORD_ENCRYPTION_KEY: KEY,
+  const site = await buildAndServe(
+    ['index.html', ...pages],
+    {},
+    {
+      port: APP_PORT,
+      settings: {
+        VITE_WEB_SERVICE_BASE_ADDRESS: service.url,
+        VITE_BUG_REPORT_BASE_ADDRESS: service.url,
+        VITE_PASSWORD_ENCRYPTION_KEY: KEY,
+      },
     },
-  });
+  );
   writeBareData(site.dir, used, demo.icons);
   const browser = await launchChromium();
   let accounts = 0;
@@ -103,7 +107,13 @@ export async function startAppSession(pages: string[], seed?: DemoSeed): Promise
     reports: used.demoReports.length,
     async signedIn() {
       const login = `bench-${process.pid}-${++accounts}@example.fr`;
-      service.state.addUser({ login, password: PASSWORD, profile: { firstname: 'Léa', identityValidated: 'ACCEPTED' } });
+      const { userId } = service.state.addUser({
+        login,
+        password: PASSWORD,
+        profile: { firstname: 'Léa', identityValidated: 'ACCEPTED' },
+      });
+      // A default circle: a walk can start in it.
+      service.state.seed('TrustCircle', { userId, name: 'Famille', isDefault: true }, userId);
       const context = await walkerContext(browser);
       const page = await context.newPage();
       await signIn(page, site.url, login);

@@ -30,7 +30,8 @@ async function load(context: BrowserContext, url: string, want?: { places: numbe
     if (want) await page.addInitScript(watchMarkers, want);
     await page.goto(url);
     await page.waitForFunction(
-      () => performance.getEntriesByName('map-streets').length > 0 && performance.getEntriesByName('all-places').length > 0,
+      () =>
+        performance.getEntriesByName('map-streets').length > 0 && performance.getEntriesByName('all-places').length > 0,
       undefined,
       { timeout: TIMEOUT_MS, polling: 100 },
     );
@@ -97,11 +98,29 @@ export async function runHomeMap(session: AppSession, runs: number, goals: { str
   );
   console.log(`bare page, streets drawn:       ${showSpread(of(bare, (t) => t.streets))}`);
   console.log(`app, streets drawn:             ${showSpread(of(app, (t) => t.streets))}`);
-  console.log(`reload → streets, app / bare:   ${showRatio(of(app, (t) => t.streets), of(bare, (t) => t.streets), goals.streets)}`);
+  console.log(
+    `reload → streets, app / bare:   ${showRatio(
+      of(app, (t) => t.streets),
+      of(bare, (t) => t.streets),
+      goals.streets,
+    )}`,
+  );
   console.log(`bare page, every place drawn:   ${showSpread(of(bare, (t) => t.places))}`);
   console.log(`app, every marker drawn:        ${showSpread(of(app, (t) => t.places))}`);
-  console.log(`reload → places, app / bare:    ${showRatio(of(app, (t) => t.places), of(bare, (t) => t.places), goals.places)}`);
   console.log(
-    `script files before the streets: app ${showSpread(of(app, (t) => t.scripts), 'files')}, bare ${showSpread(of(bare, (t) => t.scripts), 'files')}`,
+    `reload → places, app / bare:    ${showRatio(
+      of(app, (t) => t.places),
+      of(bare, (t) => t.places),
+      goals.places,
+    )}`,
+  );
+  console.log(
+    `script files before the streets: app ${showSpread(
+      of(app, (t) => t.scripts),
+      'files',
+    )}, bare ${showSpread(
+      of(bare, (t) => t.scripts),
+      'files',
+    )}`,
   );
 }
