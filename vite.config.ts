@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { brotliAssets } from './scripts/brotli-assets.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), brotliAssets()],
   // The SQLite package ships its own wasm and worker files: pre-bundling would break their relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
