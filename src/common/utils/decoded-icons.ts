@@ -40,6 +40,14 @@ export class DecodedIcons {
     return this.get(`bytes:${contentKey(bytes)}@${width}`, () => platform.images.resizeToPng(bytes, width));
   }
 
+  /**
+   * The bytes first seen with the same content as `bytes`: markers drawn from the bytes as they are (the
+   * vendor map scales them itself) share one picture that way.
+   */
+  same(bytes: Uint8Array): Promise<Uint8Array> {
+    return this.get(`bytes:${contentKey(bytes)}`, async () => bytes);
+  }
+
   forget(): void {
     this.icons.clear();
   }
