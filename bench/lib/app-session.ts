@@ -10,9 +10,9 @@ import { startFakeWebService, type FakeWebService } from '../../fake-webservice/
 import { FakeStore } from '../../fake-webservice/store';
 import { buildAndServe, launchChromium, phoneContext, type Site } from './browser';
 
-/** The benchmarks' loopback ports: the fake web service and the preview server. */
-export const SERVICE_PORT = 8971;
-export const APP_PORT = 8972;
+/** The benchmarks' loopback ports: the fake web service and the preview server (BENCH_PORT moves both). */
+export const SERVICE_PORT = Number(process.env.BENCH_PORT ?? 8971);
+export const APP_PORT = SERVICE_PORT + 1;
 const KEY = 'bench-build-key!';
 export const PASSWORD = 'password';
 
