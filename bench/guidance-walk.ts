@@ -103,7 +103,10 @@ async function walk(page: Page, cdp: CDPSession, points: Point[], step: (p: Poin
   }
   const wall = (Date.now() - start) / 1000;
   const busy = (await taskSeconds(cdp)) - busyBefore;
-  const { frames, longTasks } = await page.evaluate(() => window as unknown as { frames: number[]; longTasks: number });
+  const { frames, longTasks } = await page.evaluate(() => {
+    const w = window as unknown as { frames: number[]; longTasks: number };
+    return { frames: w.frames, longTasks: w.longTasks };
+  });
   const intervals = frames
     .slice(1)
     .map((t, i) => t - frames[i]!)
@@ -111,13 +114,14 @@ async function walk(page: Page, cdp: CDPSession, points: Point[], step: (p: Poin
   return { busy: busy / wall, longTasks, frameP95: intervals[Math.floor(intervals.length * 0.95)] ?? NaN };
 }
 
-async function appWalk(context: BrowserContext, url: string, points: Point[]): Promise<WalkFigures> {
+async function appWalk(context: BrowserContext, url: string, points: Point[], first: boolean): Promise<WalkFigures> {
   const page = await context.newPage();
   try {
     await context.setGeolocation({ ...CASINO, accuracy: 5 });
     await page.goto(url);
     await page.getByTestId('home-screen').locator('canvas.maplibregl-canvas').waitFor({ timeout: 60_000 });
-    if (!(await guidanceStart(page))) throw new Error('guidance did not start');
+    // The map SDK asks its consent question on the device's first planning.
+    if (!(await guidanceStart(page, first))) throw new Error('guidance did not start');
     // The screen's own start settles first.
     await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
@@ -163,7 +167,7 @@ export async function run(): Promise<void> {
     const bare: WalkFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       bare.push(await bareWalk(bareContext, session.site.url, line, points));
-      app.push(await appWalk(appContext, `${session.site.url}/`, points));
+      app.push(await appWalk(appContext, `${session.site.url}/`, points, i === 0));
     }
     const of = (list: WalkFigures[], pick: (f: WalkFigures) => number) => list.map(pick);
     console.log(

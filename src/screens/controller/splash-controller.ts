@@ -102,10 +102,14 @@ export class SplashController extends Controller<SplashViewController> implement
    * tiles' index load during the splash's second instead of after it.
    */
   private async prepareHome(): Promise<void> {
-    const user = await UserManager.instance.getCurrentUser().catch(() => undefined);
-    if (!user?.token && user?.isDemoAccount !== true) return;
-    platform.tileMaps.prepare(mapStyleUrl());
-    void AppScreens.get().home();
+    try {
+      const user = await UserManager.instance.getCurrentUser();
+      if (!user?.token && user?.isDemoAccount !== true) return;
+      platform.tileMaps.prepare(mapStyleUrl());
+      await AppScreens.get().home();
+    } catch {
+      // Only a head start: the start's own decisions meet and show any failure.
+    }
   }
 
   /** The decisions of the start, a second after the screen opened. */
