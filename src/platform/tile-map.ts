@@ -98,10 +98,5 @@ export interface TileMapInstance extends TileMapController {
 
 /** The tile map view of the platform. The browser's draws with MapLibre, loaded on the first map. */
 export interface TileMaps {
-  /**
-   * Starts loading what the first map needs (its code, the style at `styleUrl`, the tiles' index) ahead of
-   * it, while the user waits on another screen; a failure is left for the map to meet.
-   */
-  prepare(styleUrl: string): void;
   create(container: HTMLElement, options: TileMapOptions, listeners: TileMapListeners): Promise<TileMapInstance>;
 }

@@ -148,12 +148,6 @@ export class MemoryTileMaps implements TileMaps {
   viewport: MemoryViewport = { width: 390, height: 844, devicePixelRatio: 1 };
   /** The next map cannot be made (a browser without WebGL). */
   failNext: Error | undefined;
-  /** The styles that maps were prepared with, in order. */
-  readonly prepared: string[] = [];
-
-  prepare(styleUrl: string): void {
-    this.prepared.push(styleUrl);
-  }
 
   async create(_container: HTMLElement, options: TileMapOptions, listeners: TileMapListeners): Promise<MemoryTileMap> {
     const failure = this.failNext;

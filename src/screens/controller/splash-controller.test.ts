@@ -20,8 +20,6 @@ import { UserManager } from '../../managers/user-manager';
 import { NotificationData } from '../../models/notification-data';
 import type { MemoryNetwork } from '../../platform/memory/memory-network';
 import type { MemoryPush } from '../../platform/memory/memory-push';
-import type { MemoryTileMaps } from '../../platform/memory/memory-tile-map';
-import { mapStyleUrl } from '../../platform/map-data/map-style';
 import { platform } from '../../platform/platform';
 import { SyncStep } from '../../synchro/sync-progress-callback';
 import { SIGN_OUT_DELAY_MS } from '../../managers/sync-utils';
@@ -251,15 +249,6 @@ describe('the splash screen', () => {
     await start(given);
     expect((platform.push as MemoryPush).requests).toBe(1);
     expect(world.requests('/apiMobile/manageFirebaseToken')).toEqual([]);
-  });
-
-  it.each<[string, Start, number]>([
-    ['signed in', { onboardingFinished: true }, 1],
-    ['the guest', { user: { token: undefined, isDemoAccount: true } }, 1],
-    ['nobody signed in', { user: null }, 0],
-  ])("loads home's map during the splash's second: %s", async (_case, given, prepared) => {
-    await start(given);
-    expect((platform.tileMaps as MemoryTileMaps).prepared).toEqual(Array(prepared).fill(mapStyleUrl()));
   });
 
   it('shows the version and build of the package', async () => {

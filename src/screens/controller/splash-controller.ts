@@ -4,14 +4,11 @@ import type { User } from '../../database/models/user';
 import { IdentityCheckViewMode } from '../../enums/identity-check-view-mode';
 import { IdentityStatusEnum } from '../../enums/identity-status-enum';
 import { UserExtensions } from '../../extensions/user-extensions';
-import { AppScreens } from '../../managers/app-screens';
 import { AppStateManager } from '../../managers/app-state-manager';
 import { NotificationAppManager } from '../../managers/notification-app-manager';
 import { SignOut } from '../../managers/sign-out';
 import { UserManager } from '../../managers/user-manager';
 import type { NotificationData } from '../../models/notification-data';
-import { mapStyleUrl } from '../../platform/map-data/map-style';
-import { platform } from '../../platform/platform';
 import { WSResponse } from '../../common/managers/ws-response';
 import { WSResult } from '../../common/managers/ws-result';
 import type { SyncProgressCallback, SyncStep } from '../../synchro/sync-progress-callback';
@@ -68,7 +65,6 @@ export class SplashController extends Controller<SplashViewController> implement
     super.initState();
     NotificationAppManager.instance.manageFirebaseToken();
     void this.setAppVersion();
-    void this.prepareHome();
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.startSync();
@@ -94,21 +90,6 @@ export class SplashController extends Controller<SplashViewController> implement
       });
     } catch (error) {
       FirebaseUtils.sendLog(TAG, `The version is unknown: ${String(error)}`);
-    }
-  }
-
-  /**
-   * A start with a signed-in user (or the guest) ends on home: home's code and its map's code, style and
-   * tiles' index load during the splash's second instead of after it.
-   */
-  private async prepareHome(): Promise<void> {
-    try {
-      const user = await UserManager.instance.getCurrentUser();
-      if (!user?.token && user?.isDemoAccount !== true) return;
-      platform.tileMaps.prepare(mapStyleUrl());
-      await AppScreens.get().home();
-    } catch {
-      // Only a head start: the start's own decisions meet and show any failure.
     }
   }
 

@@ -14,7 +14,6 @@ import type {
 } from '../../tile-map';
 import { placeTileMarkers, tileMarkerSize } from '../../tile-map-markers-placement';
 import { watchLongPress } from './long-press';
-import { prepareStyle, styleFor } from './prepared-style';
 import {
   addPictureMarker,
   BACKGROUND_STYLE,
@@ -23,7 +22,7 @@ import {
   cssColor,
   lngLat,
   whenIdle,
-  maplibregl,
+  type maplibregl,
 } from './maplibre-setup';
 
 const CIRCLES = 'ravix-circles';
@@ -201,13 +200,6 @@ class MapLibreTileMap implements TileMapInstance {
   }
 }
 
-/** Fetches the style and its tiles' index ahead of the first map (this chunk is loaded by now). */
-export function prepareMapLibre(styleUrl: string): void {
-  prepareStyle(styleUrl);
-  // The map's worker thread starts now rather than with the map.
-  maplibregl.prewarm();
-}
-
 export async function createMapLibreTileMap(
   container: HTMLElement,
   options: TileMapOptions,
@@ -216,7 +208,7 @@ export async function createMapLibreTileMap(
   const { initialCameraPosition: camera, gestures } = options;
   const map = await createMap({
     container,
-    style: options.styleUrl ? await styleFor(options.styleUrl) : BACKGROUND_STYLE,
+    style: options.styleUrl ?? BACKGROUND_STYLE,
     center: lngLat(camera.target),
     zoom: camera.zoom,
     bearing: camera.bearing,
