@@ -2,10 +2,11 @@
 import { DatabaseUnavailableError, WebDatabasePlatform } from './platform/web/web-database-platform';
 
 performance.mark('entry');
-// The SQLite worker starts first, before anything else is even loaded: its engine comes up meanwhile. A
-// failure (another tab holds the database) is the start-up's to show.
+// The SQLite worker starts as soon as the page's own splash is painted, before the app's modules are even
+// loaded: its engine comes up meanwhile, and its download (the largest of the start) does not hold up that
+// first paint. A failure (another tab holds the database) is the start-up's to show.
 const database = new WebDatabasePlatform();
-database.engine().catch(() => undefined);
+requestAnimationFrame(() => setTimeout(() => database.engine().catch(() => undefined)));
 const rootElement = document.getElementById('root')!;
 const devBuild = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === 'true';
 

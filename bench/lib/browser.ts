@@ -43,11 +43,15 @@ export const DEPLOYED_SETTINGS = {
  * Builds into a new temporary folder and serves it. `pages` are HTML files of the project (the app's
  * index.html by default); `config` is merged over the project's Vite config.
  */
-export async function buildAndServe(pages: string[] = ['index.html'], config: InlineConfig = {}): Promise<Site> {
+export async function buildAndServe(
+  pages: string[] = ['index.html'],
+  config: InlineConfig = {},
+  { settings = {}, port }: { settings?: Record<string, string>; port?: number } = {},
+): Promise<Site> {
   const dir = mkdtempSync(join(tmpdir(), 'ravix-bench-'));
   // The build reads its settings from the environment, which wins over the .env files. The benchmark runner's
   // own Vite server set NODE_ENV to development: the build must not inherit it.
-  Object.assign(process.env, DEPLOYED_SETTINGS, { NODE_ENV: 'production' });
+  Object.assign(process.env, DEPLOYED_SETTINGS, settings, { NODE_ENV: 'production' });
   await build({
     root: ROOT,
     mode: 'production',
@@ -63,7 +67,7 @@ export async function buildAndServe(pages: string[] = ['index.html'], config: In
       ...config.build,
     },
   });
-  const port = await freePort();
+  port ??= await freePort();
   const server = await preview({
     root: ROOT,
     logLevel: 'warn',

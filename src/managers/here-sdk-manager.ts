@@ -130,6 +130,20 @@ export class HereSDKManager {
   private requests = 0;
 
   /**
+   * Loads the routing engine's code and data ahead of the first request, while the user still picks the
+   * address: the first route then waits for the walk alone. A failure here is left for that request to meet
+   * and tell.
+   */
+  prepareRouting(): void {
+    try {
+      this.routingEngine ??= platform.mapSdk.createRoutingEngine();
+    } catch {
+      return;
+    }
+    this.routingEngine.prepare?.().catch(() => undefined);
+  }
+
+  /**
    * Hands the request to the routing engine and returns; the outcome reaches the callback later, through
    * exactly one call of `onSuccess` or `onError`.
    */

@@ -32,6 +32,8 @@ export class LocationManager {
   lastKnownPosition: LatLng | undefined;
   /** When `lastKnownPosition` was stored, in milliseconds since the epoch. */
   lastKnownPositionTime: number | undefined;
+  /** The running position watch gave `lastKnownPosition` and has not failed since. */
+  private watchHolds = false;
 
   getUserCurrentLocationPosition(screen: ScreenContext, showPermissionDialog: boolean): Promise<LatLng | undefined> {
     return this.determinePosition(screen, showPermissionDialog);
@@ -45,6 +47,21 @@ export class LocationManager {
   setLastKnownPosition(position: LatLng): void {
     this.lastKnownPosition = position;
     this.lastKnownPositionTime = Date.now();
+  }
+
+  /**
+   * A fix of the running position watch. A browser's watch reports moves, not stillness: until the watch
+   * fails or stops, its last fix stays the walker's position however old it is, and no device request (which
+   * may time out for a walker standing still indoors) is needed.
+   */
+  setWatchedPosition(position: LatLng): void {
+    this.setLastKnownPosition(position);
+    this.watchHolds = true;
+  }
+
+  /** The position watch failed or stopped: its last fix ages as any other. */
+  positionWatchLost(): void {
+    this.watchHolds = false;
   }
 
   /** The user's position at `zoom` (18 without one); France at zoom 5 without a position, whatever the zoom. */
@@ -108,10 +125,14 @@ export class LocationManager {
     }
   }
 
-  /** The stored position while it is younger than five whole minutes; a time ahead of the clock is stale. */
+  /**
+   * The stored position while it is younger than five whole minutes (a time ahead of the clock is stale), or
+   * while the position watch that gave it holds.
+   */
   private freshPosition(): LatLng | undefined {
     const { lastKnownPosition: position, lastKnownPositionTime: time } = this;
     if (position === undefined || time === undefined) return undefined;
+    if (this.watchHolds) return position;
     const elapsed = Date.now() - time;
     return elapsed >= 0 && Math.trunc(elapsed / MINUTE_MS) < CACHE_MINUTES ? position : undefined;
   }

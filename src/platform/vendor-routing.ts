@@ -43,4 +43,6 @@ export type RoutingAnswer =
  */
 export interface RoutingEngine {
   calculatePedestrianRoute(waypoints: readonly Waypoint[], options: PedestrianOptions): Promise<RoutingAnswer>;
+  /** Loads ahead what the first route needs (code, data); an engine that needs nothing has none. */
+  prepare?(): Promise<void>;
 }

@@ -11,8 +11,8 @@ import type { LatLng } from '../models/lat-lng';
 import { geodesicDestination } from '../platform/map-geometry/geodesy';
 import type { MemoryBackgroundLocation } from '../platform/memory/memory-background-location';
 import type { MemoryPermissions } from '../platform/memory/memory-permissions';
-import type { ScriptedAnswer, ScriptedLocation } from '../platform/memory/scripted-location';
-import { platform } from '../platform/platform';
+import { ScriptedLocation, type ScriptedAnswer } from '../platform/memory/scripted-location';
+import { installPlatform, platform } from '../platform/platform';
 import { RavixService } from './ravix-service';
 import { SensorsService } from './sensors-service';
 
@@ -94,6 +94,22 @@ describe('RavixService over scripted fixes', () => {
     expect(broadcast).toHaveLength(1);
     expect(reportFetches()).toBe(4);
     expect(positionPushes()).toHaveLength(0);
+  });
+
+  it('a still walker keeps the watched position past five minutes, until the watch fails', async () => {
+    // A browser's watch says nothing while the walker stands still; a fresh request times out indoors.
+    const still = new ScriptedLocation(3_600_000).answerNext(CASINO, 'timeout');
+    installPlatform({ location: still });
+    await startWith();
+    const screen = { context: {}, mounted: true };
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    expect(await LocationManager.instance.getUserCurrentLocationPosition(screen, false)).toMatchObject(CASINO);
+    expect(still.requests).toBe(0);
+
+    // The watch's next report is a failure: the old fix no longer stands for the walker's position.
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(await LocationManager.instance.getUserCurrentLocationPosition(screen, false)).toBeUndefined();
+    expect(still.requests).toBe(1);
   });
 
   it('ignores a fix without a latitude or a longitude', async () => {

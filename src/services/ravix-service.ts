@@ -157,6 +157,7 @@ export class RavixService {
     this.clearPermissionRetry();
     this.positionSubscription?.cancel();
     this.positionSubscription = undefined;
+    LocationManager.instance.positionWatchLost();
     this.push.stopAlertHeartbeat();
   }
 
@@ -176,9 +177,16 @@ export class RavixService {
     const watch: Watch = { generation, firstFixReceived: false, stopwatch: new TimeMethodDebug() };
     watch.stopwatch.start();
     this.positionSubscription?.cancel();
+    LocationManager.instance.positionWatchLost();
     this.lastBroadcast = undefined;
-    // Failures are the device's own business: the watch goes on and the next fix counts.
-    this.positionSubscription = platform.location.watchPosition((fix) => this.work.run(this.onFix(watch, fix)));
+    // Failures are the device's own business: the watch goes on and the next fix counts. Until then the
+    // last fix is no longer taken for the walker's position.
+    this.positionSubscription = platform.location.watchPosition(
+      (fix) => this.work.run(this.onFix(watch, fix)),
+      () => {
+        if (watch.generation === this.generation) LocationManager.instance.positionWatchLost();
+      },
+    );
   }
 
   private watchUserSensors(): void {
@@ -202,7 +210,7 @@ export class RavixService {
     const reference = this.lastBroadcast ?? previous;
     const moved =
       reference === undefined ? BROADCAST_STEP_METERS : MapDistances.getDistanceInMeters(position, reference);
-    locations.setLastKnownPosition(position);
+    locations.setWatchedPosition(position);
     if (moved >= BROADCAST_STEP_METERS) {
       this.lastBroadcast = position;
       this.positionController.add(position);

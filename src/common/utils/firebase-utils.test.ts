@@ -10,6 +10,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
   vi.useRealTimers();
   LogRedaction.forgetSecrets();
 });
@@ -28,6 +29,16 @@ describe('FirebaseUtils.sendLog', () => {
       '(1700000000123) quiet ===> only console',
     ]);
     expect(reporter().lines).toEqual(['doSync ===> start', ' ===> ']);
+  });
+
+  it('a production build writes nothing to the console, and keeps the line in the crash log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('VITE_E2E_HOOKS', '');
+    FirebaseUtils.sendLog('guidance', 'step');
+    await flush();
+    expect(log).not.toHaveBeenCalled();
+    expect(reporter().lines).toEqual(['guidance ===> step']);
   });
 
   it('never lets a secret of a sign-in answer through, in JSON, escaped JSON, forms or errors', async () => {

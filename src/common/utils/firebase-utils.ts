@@ -8,7 +8,9 @@ export const FirebaseUtils = {
     try {
       const now = Math.trunc(Date.now());
       const line = LogRedaction.redact(`${tag} ===> ${message}`);
-      console.log(`(${now}) ${line}`);
+      // A production build keeps its lines in the crash log's ring only: the console costs a guided walk
+      // dearly (a line a step) and tells a user nothing.
+      if (AppLog.isAvailable) console.log(`(${now}) ${line}`);
       AppLog.add(tag, line, now);
       if (sendToFirebase) {
         platform.crashReporter.log(line).catch((e: unknown) => recordFailure(e));

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { GeoPoint } from '../geo-point';
 
 /**
@@ -57,12 +57,12 @@ export interface Gazetteer {
   readonly houses: readonly GazetteerHouse[];
 }
 
-const index = z.number().int().min(-1);
-const coordinate = z.number().int();
+const index = z.int().check(z.minimum(-1));
+const coordinate = z.int();
 const fileSchema = z.object({
   version: z.literal(GAZETTEER_VERSION),
   origin: z.tuple([z.number(), z.number()]),
-  unit: z.number().positive(),
+  unit: z.number().check(z.positive()),
   towns: z.array(z.tuple([z.string(), z.string()])),
   streets: z.array(z.tuple([z.string(), index, z.array(z.array(coordinate)), z.array(z.array(coordinate))])),
   places: z.array(z.tuple([z.string(), z.string(), index, index, z.string(), coordinate, coordinate])),

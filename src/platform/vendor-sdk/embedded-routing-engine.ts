@@ -47,6 +47,11 @@ export class EmbeddedRoutingEngine implements RoutingEngine {
     return { routes: answer.routes.map((walk) => toRoute(graph, router, walk)) };
   }
 
+  /** Reads the graph and loads the router now; a failed read is tried again by the next route. */
+  async prepare(): Promise<void> {
+    await this.load();
+  }
+
   private load(): Promise<Loaded> {
     this.loaded ??= Promise.all([
       this.readGraph(),

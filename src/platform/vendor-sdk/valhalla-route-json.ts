@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { geoBoxContaining } from '../geo-shapes';
 import { GeoCoordinates } from '../vendor-map';
 import type { Maneuver, ManeuverAction, PedestrianOptions, RouteSection, VendorRoute, Waypoint } from '../vendor-route';
@@ -43,10 +43,10 @@ export function routeRequestBody(waypoints: readonly Waypoint[], options: Pedest
 const maneuverSchema = z.object({
   type: z.number(),
   instruction: z.string(),
-  street_names: z.array(z.string()).optional(),
+  street_names: z.optional(z.array(z.string())),
   length: z.number(),
   begin_shape_index: z.number(),
-  roundabout_exit_count: z.number().optional(),
+  roundabout_exit_count: z.optional(z.number()),
 });
 
 const tripSchema = z.object({
@@ -58,16 +58,16 @@ const tripSchema = z.object({
         shape: z.string(),
       }),
     )
-    .min(1),
+    .check(z.minLength(1)),
   summary: z.object({ length: z.number(), time: z.number() }),
 });
 
 export const routeAnswerSchema = z.object({
   trip: tripSchema,
-  alternates: z.array(z.object({ trip: tripSchema })).optional(),
+  alternates: z.optional(z.array(z.object({ trip: tripSchema }))),
 });
 
-export const errorAnswerSchema = z.object({ error_code: z.number(), error: z.string().optional() });
+export const errorAnswerSchema = z.object({ error_code: z.number(), error: z.optional(z.string()) });
 
 /** The answer's routes, the main one first. */
 export function decodeRoutes(answer: z.infer<typeof routeAnswerSchema>, requested: readonly Waypoint[]): VendorRoute[] {

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** What the push channel answers to a poll: the messages after the cursor, oldest first. */
 export const pollAnswer = z.object({
   messages: z.array(
     z.object({
-      id: z.number().int(),
+      id: z.int(),
       data: z.record(z.string(), z.string()),
-      notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
+      notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
     }),
   ),
 });

@@ -2,6 +2,9 @@ import { pathSegments, type Files } from '../files';
 
 /** The documents folder lives in the origin-private file system, beside (not inside) the databases. */
 export class WebFiles implements Files {
+  /** The file system's root, asked for once: every marker icon and picture read starts there. */
+  private root: Promise<FileSystemDirectoryHandle> | undefined;
+
   async documentsPath(): Promise<string> {
     return '/documents';
   }
@@ -48,7 +51,11 @@ export class WebFiles implements Files {
   }
 
   private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let folder = await navigator.storage.getDirectory();
+    this.root ??= navigator.storage.getDirectory().catch((e: unknown) => {
+      this.root = undefined;
+      throw e;
+    });
+    let folder = await this.root;
     for (const name of segments) folder = await folder.getDirectoryHandle(name, { create });
     return folder;
   }

@@ -34,8 +34,6 @@ import { TripStart } from './trip-start';
 
 /** Longer field texts are cut to this many characters and "...". */
 export const FIELD_TEXT_LENGTH = 28;
-/** The map view's start-up settles before the first request. */
-const LOAD_DELAY_MS = 200;
 const TAG = 'CreateItineraryController';
 
 /**
@@ -84,17 +82,17 @@ export class CreateItineraryController extends HereLocationController<CreateItin
   readonly openSheetRequests = new ValueNotifier(0);
   readonly routeDrawing = new RouteDrawing(this);
   readonly tripStart = new TripStart(this);
-  private loadTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the latest request ends the loading state and draws its routes. */
   private request = 0;
 
   override initState(): void {
     ItineraryManager.reset();
+    // The router's code and street graph load while the map starts: the first route needs them.
+    HereSDKManager.instance.prepareRouting();
     super.initState();
   }
 
   override dispose(): void {
-    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
     this.tripStart.withdrawUnstartedTrip();
     super.dispose();
     this.startTextController.dispose();
@@ -127,11 +125,8 @@ export class CreateItineraryController extends HereLocationController<CreateItin
 
   // ---- loading and the fields
 
+  /** The first request goes at once: the user tapped a destination and waits for its routes. */
   async _loadData(): Promise<void> {
-    await new Promise<void>((resolve) => {
-      this.loadTimer = setTimeout(resolve, LOAD_DELAY_MS);
-    });
-    this.loadTimer = undefined;
     if (!this.mounted) return;
     this.itineraryInProgress = AppStateManager.instance.currentItinerary ?? undefined;
     this._manageUserStartPosition();
@@ -231,7 +226,13 @@ export class CreateItineraryController extends HereLocationController<CreateItin
 
   /** Ends with the loading state off at every stop; on a request, once its callback answered. */
   private async _calculateHereItinerary(request: number): Promise<void> {
-    const position = await LocationManager.instance.getUserCurrentLocationPosition(this, true);
+    // The position, the network check and the default circle do not wait for each other.
+    const located = LocationManager.instance.getUserCurrentLocationPosition(this, true);
+    const online = NetworkUtils.instance.isNetworkAvailable();
+    const circle = this.manager.setDefaultTrustCircleIfNecessary();
+    // Waited for only on the way to a route; a stop before it must not leave its failure unheard.
+    circle.catch(() => undefined);
+    const position = await located;
     if (!position) {
       // The routes of the previous addresses must not stay under the new ones, to be started by mistake.
       this.manager.clearItineraries();
@@ -242,16 +243,16 @@ export class CreateItineraryController extends HereLocationController<CreateItin
     }
     if (!this.mounted) return;
     this.manager.clearItineraries();
-    await this.manager.setDefaultTrustCircleIfNecessary();
     const { startAddress, arrivalAddress } = this.widget;
     const start = startAddress?.getLatLng() ?? position;
     const destination = arrivalAddress?.getLatLng() ?? position;
     this.clearRoutesFromMap();
-    if (!(await NetworkUtils.instance.isNetworkAvailable())) {
+    if (!(await online)) {
       this.setLoading(false);
       if (this.mounted) ViewUtils.instance.showSnackbar(this.context, this.strings.planning_no_internet);
       return;
     }
+    await circle;
     const dangers = await this.dangerReportsAlong(start, destination);
     if (!dangers) return;
     // Settles once the answer is handled, whichever it is: the request's end is the screen's to wait for.

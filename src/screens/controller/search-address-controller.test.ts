@@ -15,7 +15,8 @@ import { ScriptedLocation } from '../../platform/memory/scripted-location';
 import { installPlatform, platform } from '../../platform/platform';
 import { RavixAddress } from '../../models/ravix-address';
 import { openAccountScreen } from '../../test/account-screen-test-support';
-import { CASINO_SQUARE } from '../../test/embedded-routing';
+import { CASINO_SQUARE, putStreetGraph } from '../../test/embedded-routing';
+import { STREET_GRAPH_ASSET } from '../../platform/map-data/embedded-map';
 import { embeddedAddressLookup } from '../../test/public-assets';
 import { withSignedInAna, type SyncWorld } from '../../test/sync-test-support';
 import { SavedAddressNameDialogViewController } from '../dialogs/saved-address-name-dialog-controller';
@@ -100,6 +101,18 @@ describe('the address search', () => {
     await settled(() => expect(streets()).toEqual(['Avenue de la Costa', 'Place du Casino']));
     await type('rue comte felix', 'Rue Comte Félix Gastaldi');
     expect(screen.controller.addresses.value[0]!.place).toBeDefined();
+  });
+
+  it('opened to plan a walk, loads the street graph before any route is asked; opened to save a place, not', async () => {
+    putStreetGraph();
+    const load = vi.spyOn(platform.assets, 'load');
+    const graphReads = () => load.mock.calls.filter(([key]) => key === STREET_GRAPH_ASSET).length;
+    screen = open(SearchAddressMode.FAVORITES);
+    await settled();
+    expect(graphReads()).toBe(0);
+    screen.unmount();
+    screen = open(SearchAddressMode.NEW_ADDRESS);
+    await vi.waitFor(() => expect(graphReads()).toBe(1));
   });
 
   it('with fewer than three characters, searches nothing and leaves no placeholders', async () => {

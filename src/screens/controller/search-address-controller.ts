@@ -8,6 +8,7 @@ import { SearchAddressRepository } from '../../database/repositories/search-addr
 import { SearchAddressMode } from '../../enums/search-address-mode';
 import { AppContext } from '../../extensions/app-context-extensions';
 import { LatLngExtensions } from '../../extensions/lat-lng-extensions';
+import { HereSDKManager } from '../../managers/here-sdk-manager';
 import { LocationManager } from '../../managers/location-manager';
 import { UserManager } from '../../managers/user-manager';
 import { RavixAddress } from '../../models/ravix-address';
@@ -114,6 +115,8 @@ export class SearchAddressController extends MainController<SearchAddressViewCon
   async _initializeSearchEngine(): Promise<void> {
     try {
       this._searchEngine = platform.mapSdk.createSearchEngine();
+      // A walk to the chosen place follows: its router and street graph load while the user types.
+      if (this.widget.mode !== SearchAddressMode.FAVORITES) HereSDKManager.instance.prepareRouting();
     } catch (e) {
       FirebaseUtils.sendLog('InitSearchEngine', `Error while instantiating HereSDK searchEngine (${errorKind(e)})`);
       if (this.mounted) ViewUtils.instance.showSnackbar(this.context, this.strings.common_error_occurred);

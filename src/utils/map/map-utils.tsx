@@ -51,6 +51,7 @@ export class MapUtils {
   static readonly createGoogleMapUserLocationMarker = TileMapMarkers.createGoogleMapUserLocationMarker;
   static readonly createGoogleMapClientMarker = TileMapMarkers.createGoogleMapClientMarker;
   static readonly createGoogleMapMarkerFromFilePath = TileMapMarkers.createGoogleMapMarkerFromFilePath;
+  static readonly iconFromFilePath = TileMapMarkers.iconFromFilePath;
   static readonly createGoogleMapMarkerAvatar = TileMapMarkers.createGoogleMapMarkerAvatar;
 
   static readonly createMapMarkerWithImagePath = VendorMapMarkers.createMapMarkerWithImagePath;

@@ -2,7 +2,7 @@ import { AssetUtils } from '../../common/utils/asset-utils';
 import { Dimens } from '../../common/themes/dimens';
 import { FirebaseUtils } from '../../common/utils/firebase-utils';
 import type { LatLng } from '../../models/lat-lng';
-import { platform } from '../../platform/platform';
+import { decodedIcons } from '../../common/utils/decoded-icons';
 import type { MarkerAnchor, TileMapMarker } from '../../platform/tile-map';
 import { ImageUtils } from '../image-utils';
 import type { ScreenContext } from '../screen-context';
@@ -111,21 +111,33 @@ export const TileMapMarkers = {
     onTap: () => void,
     widthFactor: number,
   ): Promise<TileMapMarker | undefined> {
+    const icon = await TileMapMarkers.iconFromFilePath(screen, filePath, widthFactor, markerId);
+    return icon && TileMapMarkers.createGoogleMapMarker(markerId, BOTTOM_CENTRE, position, icon, undefined, onTap);
+  },
+
+  /**
+   * The icon of a marker from a picture file, as `createGoogleMapMarkerFromFilePath` draws it; none when the
+   * file cannot be read or decoded (`markerId` names the marker in the log line). Markers of one picture and
+   * size share the bytes, decoded once.
+   */
+  async iconFromFilePath(
+    screen: ScreenContext,
+    filePath: string,
+    widthFactor: number,
+    markerId: string,
+  ): Promise<Uint8Array | undefined> {
     const bytes = await ImageUtils.readFileByte(filePath);
     if (!bytes || bytes.length === 0) return undefined;
-    let icon = bytes;
-    if (screen.mounted) {
-      try {
-        icon = await platform.images.resizeToPng(bytes, pixelWidth(screen, widthFactor));
-      } catch (e) {
-        FirebaseUtils.sendLog(
-          TAG,
-          `The marker icon of ${markerId} could not be decoded (${e instanceof Error ? e.name : typeof e})`,
-        );
-        return undefined;
-      }
+    if (!screen.mounted) return bytes;
+    try {
+      return await decodedIcons.resized(bytes, pixelWidth(screen, widthFactor));
+    } catch (e) {
+      FirebaseUtils.sendLog(
+        TAG,
+        `The marker icon of ${markerId} could not be decoded (${e instanceof Error ? e.name : typeof e})`,
+      );
+      return undefined;
     }
-    return TileMapMarkers.createGoogleMapMarker(markerId, BOTTOM_CENTRE, position, icon, undefined, onTap);
   },
 
   /**

@@ -1,13 +1,18 @@
 import { platform } from '../../platform/platform';
 import { MapMarker, type Anchor2D, type GeoCoordinates, type MapImage } from '../../platform/vendor-map';
 import type { Color } from '../../theme/color';
+import { decodedIcons } from '../../common/utils/decoded-icons';
 import { ImageUtils } from '../image-utils';
 import { drawRouteLengthBubble } from './marker-pictures';
 
 /** A packaged picture ("images/...") or a device file (an absolute path or a file URI). */
+/** The picture's bytes; every marker of the same picture gets the same bytes, which the map draws once. */
 async function readImage(path: string): Promise<Uint8Array | undefined> {
-  if (path.startsWith('/') || path.startsWith('file:')) return ImageUtils.readFileByte(path);
-  return platform.assets.load(path);
+  const bytes =
+    path.startsWith('/') || path.startsWith('file:')
+      ? await ImageUtils.readFileByte(path)
+      : await platform.assets.load(path);
+  return bytes && decodedIcons.same(bytes);
 }
 
 export const VendorMapMarkers = {

@@ -42,6 +42,8 @@ export async function createMap(options: maplibregl.MapOptions): Promise<maplibr
       map.off('error', onError);
       resolve();
     };
+    // For the benchmarks: when a map screen first shows its streets, every tile in view drawn.
+    map.once('idle', () => performance.mark('map-streets'));
     const onError = (): void => {
       if (map.isStyleLoaded()) return;
       map.off('load', onLoad);
@@ -105,9 +107,37 @@ export function addPictureMarker(
   };
 }
 
+/** The object address of each picture shown, and how many markers show it. */
+const pictures = new WeakMap<Uint8Array, { url: string; users: number }>();
+
+/**
+ * One address for every marker of the same picture bytes (the marker icons are shared, decoded once), so
+ * that the browser decodes it once too; freed when its last marker goes.
+ */
+function pictureUrl(png: Uint8Array): { url: string; release(): void } {
+  let shared = pictures.get(png);
+  if (!shared) {
+    shared = { url: URL.createObjectURL(new Blob([png.slice().buffer], { type: 'image/png' })), users: 0 };
+    pictures.set(png, shared);
+  }
+  shared.users++;
+  const entry = shared;
+  let released = false;
+  return {
+    url: entry.url,
+    release: () => {
+      if (released) return;
+      released = true;
+      if (--entry.users > 0) return;
+      URL.revokeObjectURL(entry.url);
+      pictures.delete(png);
+    },
+  };
+}
+
 /** A PNG as an image element drawn at `width` x `height` CSS px, its address freed with `release`. */
 function pngElement(png: Uint8Array, width: number, height: number): { element: HTMLImageElement; release(): void } {
-  const url = URL.createObjectURL(new Blob([png.slice().buffer], { type: 'image/png' }));
+  const { url, release } = pictureUrl(png);
   const element = document.createElement('img');
   element.src = url;
   element.alt = '';
@@ -116,7 +146,7 @@ function pngElement(png: Uint8Array, width: number, height: number): { element: 
   element.style.height = `${height}px`;
   // Taps go to the map, which tells from the geometry which item they hit.
   element.style.pointerEvents = 'none';
-  return { element, release: () => URL.revokeObjectURL(url) };
+  return { element, release };
 }
 
 const waiting = new WeakMap<maplibregl.Map, Set<string>>();

@@ -10,6 +10,7 @@ import { User } from '../../../database/models/user';
 import { UserRepository } from '../../../database/repositories/user-repository';
 import { DayEnum } from '../../../enums/day-enum';
 import type { MemoryAssets } from '../../../platform/memory/memory-assets';
+import { pngSize } from '../../../platform/map-geometry/png-size';
 import { platform } from '../../../platform/platform';
 import type { TileMapMarker } from '../../../platform/tile-map';
 import { ZERO_INSETS } from '../../../toolkit/media-query';
@@ -23,7 +24,7 @@ const at = { latitude: 43.7395, longitude: 7.4277 };
 const ICON = readPublicAsset('images/ic_marker_danger.png');
 const DOWNLOAD = '/file/showFileFromMobile';
 
-let screen: SafePlaceScreen & { mounted: boolean; refreshes: number };
+let screen: SafePlaceScreen & { mounted: boolean; useSmallMarkers: boolean; refreshes: number };
 let layer: SafePlaceLayer;
 
 const downloads = () => world().service.state.requests.filter((r) => r.path === DOWNLOAD).length;
@@ -100,18 +101,43 @@ beforeEach(async () => {
 
 describe('the safe-place markers', () => {
   it('download each missing icon once, draw every place, and the default pin where an icon is missing', async () => {
-    await Promise.all([layer.refreshChrMarkers(), layer.refreshChrMarkers()]);
+    await layer.refreshChrMarkers();
     // The café's icon, and one try for the bar's lost one.
     expect(downloads()).toBe(2);
     expect([...screen.markers.keys()].sort()).toEqual(['client_3', 'client_4', 'store_4']);
     const pin = iconOf('client_4');
     expect(iconOf('client_3')).not.toEqual(pin);
-    expect(iconOf('store_4')).toEqual(iconOf('client_3'));
+    // The café's icon was decoded once for both of its places.
+    expect(iconOf('store_4')).toBe(iconOf('client_3'));
 
     await layer.refreshChrMarkers();
     // The café's icon is stored now; only the bar's is still asked for.
     expect(downloads()).toBe(3);
     expect(iconOf('client_4')).toEqual(pin);
+  });
+
+  it('a refresh asked while one runs is not dropped: it runs once after it, and no place leaves the map meanwhile', async () => {
+    const drawn: string[][] = [];
+    const asked: Promise<void>[] = [];
+    screen.refreshGoogleMap = () => {
+      drawn.push([...screen.markers.keys()].sort());
+      // The user zooms in while the places are being drawn, and again.
+      if (asked.length > 0) return;
+      screen.useSmallMarkers = false;
+      asked.push(layer.refreshChrMarkers(), layer.refreshChrMarkers());
+    };
+    await layer.refreshChrMarkers();
+    await Promise.all(asked);
+
+    for (const id of ['client_3', 'client_4', 'store_4']) expect(pngSize(iconOf(id))?.width).toBe(175);
+    // The first run's two steps, then one more run for both requests.
+    expect(drawn).toEqual([
+      ['client_3', 'client_4'],
+      ['client_3', 'client_4', 'store_4'],
+      ['client_3', 'client_4', 'store_4'],
+      ['client_3', 'client_4', 'store_4'],
+    ]);
+    expect(downloads()).toBe(3);
   });
 
   it('a screen that closed draws nothing more', async () => {

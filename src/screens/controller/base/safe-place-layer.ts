@@ -27,6 +27,12 @@ import { tellLoadFailed } from './load-failure';
 const TAG_ICONS = '_manageGetCHRCategoryImages';
 export const DEFAULT_PLACE_ICON = 'images/ic_marker_safe_place.png';
 
+/** A place marker's point is the pin's tip. */
+const PIN_ANCHOR = { x: 0.5, y: 1 };
+
+/** The icons of one drawing run, by image path and width. */
+type PlaceIcons = Map<string, Promise<Uint8Array | undefined>>;
+
 /** What the safe-place layer needs of its map screen. */
 export interface SafePlaceScreen extends ScreenContext {
   readonly markers: Map<string, TileMapMarker>;
@@ -43,7 +49,6 @@ export type WeekOpeningTimes = Map<DayEnum, ChrOpeningTime[]>;
  * opening hours, for the details sheet.
  */
 export class SafePlaceLayer {
-  isRefreshingChrMarkers = false;
   /** The place whose details are open, or none. */
   readonly selectedChrObject = new ValueNotifier<ChrBaseMapObject | undefined>(undefined);
   selectedChrMainCategory: ChrCategory | undefined;
@@ -52,18 +57,41 @@ export class SafePlaceLayer {
 
   constructor(private readonly screen: SafePlaceScreen) {}
 
-  async refreshChrMarkers(): Promise<void> {
-    if (this.isRefreshingChrMarkers) return;
-    this.isRefreshingChrMarkers = true;
+  /** The run drawing the markers now, and the one asked for meanwhile, to start once it ended. */
+  private running: Promise<void> | undefined;
+  private again: Promise<void> | undefined;
+
+  get isRefreshingChrMarkers(): boolean {
+    return this.running !== undefined;
+  }
+
+  /**
+   * Downloads the missing icons and draws every place again; one run at a time. A refresh asked for while a
+   * run is going (a new marker size, a screen closed over this one) runs once more after it, so that what
+   * it asked for is never dropped; the callers that asked meanwhile share that one run.
+   */
+  refreshChrMarkers(): Promise<void> {
+    if (!this.running) {
+      this.running = this.drawAll().finally(() => (this.running = undefined));
+      return this.running;
+    }
+    this.again ??= this.running.then(() => {
+      this.again = undefined;
+      return this.refreshChrMarkers();
+    });
+    return this.again;
+  }
+
+  private async drawAll(): Promise<void> {
     try {
       await this.manageGetCHRCategoryImages();
-      await this.manageChrClientMarkers();
-      await this.manageChrStoreMarkers();
+      // One reading and decoding per icon and size for all the places of this run.
+      const icons: PlaceIcons = new Map();
+      await this.manageChrClientMarkers(icons);
+      await this.manageChrStoreMarkers(icons);
     } catch (e) {
       FirebaseUtils.sendLog('refreshChrMarkers', `The safe places could not be drawn (${String(e)})`);
       tellLoadFailed(this.screen);
-    } finally {
-      this.isRefreshingChrMarkers = false;
     }
   }
 
@@ -93,7 +121,7 @@ export class SafePlaceLayer {
     stopwatch.logTimeElapsed(TAG_ICONS);
   }
 
-  private async manageChrClientMarkers(): Promise<void> {
+  private async manageChrClientMarkers(icons: PlaceIcons): Promise<void> {
     const rows = await clients().getAllMarkerInfo();
     this.removeMarkers('client_');
     for (const row of rows) {
@@ -103,12 +131,13 @@ export class SafePlaceLayer {
         row.clientLongitude,
         row.chrCategoryImageLocalUrl,
         () => this.onChrClientMarkerClicked(row),
+        icons,
       );
     }
     this.screen.refreshGoogleMap();
   }
 
-  private async manageChrStoreMarkers(): Promise<void> {
+  private async manageChrStoreMarkers(icons: PlaceIcons): Promise<void> {
     this.removeMarkers('store_');
     const rows = await stores().getAllMarkerInfo();
     for (const row of rows) {
@@ -118,6 +147,7 @@ export class SafePlaceLayer {
         row.storeLongitude,
         row.chrCategoryImageLocalUrl,
         () => this.onChrStoreMarkerClicked(row),
+        icons,
       );
     }
     this.screen.refreshGoogleMap();
@@ -137,24 +167,35 @@ export class SafePlaceLayer {
     longitude: number,
     imagePath: string | undefined,
     onTap: () => Promise<void>,
+    icons: PlaceIcons,
   ): Promise<void> {
     const position = new LatLng(latitude, longitude);
     const width = this.screen.useSmallMarkers ? 0.2 : 0.45;
     const tap = () => void onTap();
-    const file = imagePath ? await ImageManager.instance.getImageFile(imagePath) : null;
+    const key = `${imagePath ?? ''}@${width}`;
+    let icon = icons.get(key);
+    if (!icon) icons.set(key, (icon = this.categoryIcon(imagePath, width, id)));
+    const bytes = await icon;
     if (!this.screen.mounted) return;
-    const marker =
-      (file && (await MapUtils.createGoogleMapClientMarker(position, this.screen, file.path, id, tap, { width }))) ||
-      (await MapUtils.createGoogleMapMarkerFromAsset(
-        position,
-        this.screen,
-        { handle: tap },
-        DEFAULT_PLACE_ICON,
-        id,
-        { x: 0.5, y: 1 },
-        width,
-      ));
+    const marker = bytes
+      ? MapUtils.createGoogleMapMarker(id, PIN_ANCHOR, position, bytes, undefined, tap)
+      : await MapUtils.createGoogleMapMarkerFromAsset(
+          position,
+          this.screen,
+          { handle: tap },
+          DEFAULT_PLACE_ICON,
+          id,
+          PIN_ANCHOR,
+          width,
+        );
     if (this.screen.mounted) this.screen.markers.set(id, marker);
+  }
+
+  /** The category's icon file decoded at `width`; none while it is missing or cannot be read. */
+  private async categoryIcon(imagePath: string | undefined, width: number, id: string) {
+    const file = imagePath ? await ImageManager.instance.getImageFile(imagePath) : null;
+    if (!file || !this.screen.mounted) return undefined;
+    return MapUtils.iconFromFilePath(this.screen, file.path, width, id);
   }
 
   async onChrClientMarkerClicked(row: ClientMarkerInfo): Promise<void> {

@@ -332,7 +332,7 @@ describe('camera, locating and lifecycle', () => {
 });
 
 describe('the markers of the vendor map', () => {
-  it('draws the safe places whose icon file is there, each with its row', async () => {
+  it('draws the safe places whose icon file is there, each with its row, one picture per icon', async () => {
     await platform.files.writeBytes(
       `${await platform.files.documentsPath()}/file_1`,
       readPublicAsset('images/ic_user_position.png'),
@@ -344,16 +344,22 @@ describe('the markers of the vendor map', () => {
     await db.chrClientDao.insertAll([
       new ChrClient({ serverId: 3, name: 'Café de Paris', latitude: 43.7395, longitude: 7.4275, ...dates }),
       new ChrClient({ serverId: 4, name: 'Hôtel sans icône', latitude: 43.74, longitude: 7.43, ...dates }),
+      new ChrClient({ serverId: 5, name: 'Café du Port', latitude: 43.735, longitude: 7.42, ...dates }),
     ]);
     await db.chrCategoryClientDao.insertAll([
       new ChrCategoryClient({ clientId: 3, categoryId: 7, isMain: true, ...dates }),
       new ChrCategoryClient({ clientId: 4, categoryId: 8, isMain: true, ...dates }),
+      new ChrCategoryClient({ clientId: 5, categoryId: 7, isMain: true, ...dates }),
     ]);
     const controller = await open();
-    await vi.waitFor(() => expect(controller.mapMarkers).toHaveLength(1));
-    const [marker] = controller.mapMarkers;
-    expect(marker!.metadata!.getCustomValue('clientMarkerInfo')).toMatchObject({ clientId: 3 });
+    await vi.waitFor(() => expect(controller.mapMarkers).toHaveLength(2));
+    const clientOf = (m: (typeof controller.mapMarkers)[number]) =>
+      (m.metadata!.getCustomValue('clientMarkerInfo') as { clientId: number }).clientId;
+    const [marker, other] = [...controller.mapMarkers].sort((a, b) => clientOf(a) - clientOf(b));
+    expect([clientOf(marker!), clientOf(other!)]).toEqual([3, 5]);
     expect([marker!.image.width, marker!.drawOrder]).toEqual([60, 1]);
+    // Both cafés show the same picture, which the map decodes once.
+    expect(other!.image.png).toBe(marker!.image.png);
   });
 
   it('keeps one marker per report through changes, and tells which reports were deleted, new or changed', async () => {
