@@ -24,8 +24,6 @@ class MapLibreVendorMap implements VendorMapEngine {
   private hiddenFeatures: readonly string[] = [];
   private gestures: EngineGestures | undefined;
   private principalPoint: ViewPoint | undefined;
-  /** The frame that will draw the lines again, while one is asked for. */
-  private linesFrame: number | undefined;
 
   constructor(private readonly map: MapLibreMap) {
     map.on('style.load', () => {
@@ -96,17 +94,17 @@ class MapLibreVendorMap implements VendorMapEngine {
 
   showPolyline(polyline: MapPolyline): void {
     this.lines.push(polyline);
-    this.drawLinesSoon();
+    this.drawLines();
   }
 
   hidePolyline(polyline: MapPolyline): void {
     const i = this.lines.indexOf(polyline);
     if (i >= 0) this.lines.splice(i, 1);
-    this.drawLinesSoon();
+    this.drawLines();
   }
 
   redrawPolyline(): void {
-    this.drawLinesSoon();
+    this.drawLines();
   }
 
   getCamera(): VendorCamera {
@@ -149,22 +147,8 @@ class MapLibreVendorMap implements VendorMapEngine {
   }
 
   destroy(): void {
-    if (this.linesFrame !== undefined) cancelAnimationFrame(this.linesFrame);
-    this.linesFrame = undefined;
     for (const marker of [...this.markers.keys()]) this.hideMarker(marker);
     this.map.remove();
-  }
-
-  /**
-   * The lines are drawn again once for all the changes of a frame: guidance swaps its walked and ahead parts
-   * at every position (two lines off, two on), and each drawing hands every line to the map's worker anew.
-   */
-  private drawLinesSoon(): void {
-    if (this.linesFrame !== undefined) return;
-    this.linesFrame = requestAnimationFrame(() => {
-      this.linesFrame = undefined;
-      this.drawLines();
-    });
   }
 
   private drawLines(): void {
