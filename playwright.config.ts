@@ -38,6 +38,12 @@ export default defineConfig({
       ],
     },
   },
+  // The walks that stray run once the other specs have ended: beside them on a busy machine, the route they read
+  // changed at once from the walk's start. Alone, and beside the specs that seed dangers, they pass.
+  projects: [
+    { name: 'app', testIgnore: /rerouting\.spec\.ts/ },
+    { name: 'rerouting', testMatch: /rerouting\.spec\.ts/, dependencies: ['app'] },
+  ],
   webServer: [
     {
       command: `npx vite preview --outDir dist-e2e --port ${previewPort} --strictPort`,
