@@ -38,11 +38,13 @@ export default defineConfig({
       ],
     },
   },
-  // The walks that stray run once the other specs have ended: beside them on a busy machine, the route they read
-  // changed at once from the walk's start. Alone, and beside the specs that seed dangers, they pass.
+  // The shared fake web service keeps what each spec leaves: the walks that stray run first (after the other
+  // specs the route they read changed at once from the walk's start), and the danger that a second user
+  // reports on a walk comes last (its report lies on the routes that other specs plan).
   projects: [
-    { name: 'app', testIgnore: /rerouting\.spec\.ts/ },
-    { name: 'rerouting', testMatch: /rerouting\.spec\.ts/, dependencies: ['app'] },
+    { name: 'rerouting', testMatch: /rerouting\.spec\.ts/, grepInvert: /danger reported ahead/ },
+    { name: 'app', testIgnore: /rerouting\.spec\.ts/, dependencies: ['rerouting'] },
+    { name: 'danger-ahead', testMatch: /rerouting\.spec\.ts/, grep: /danger reported ahead/, dependencies: ['app'] },
   ],
   webServer: [
     {
